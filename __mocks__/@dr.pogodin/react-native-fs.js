@@ -1,0 +1,19 @@
+// A fresh real folder per test file: tests create and inspect files with Node's fs.
+const os = require('node:os');
+const path = require('node:path');
+const fs = require('node:fs');
+const { createNodeFileSystem } = require('../../preview/nodeFileSystem');
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-fs-'));
+const nodeFs = createNodeFileSystem(root);
+
+module.exports = {
+  ...nodeFs,
+  exists: jest.fn(nodeFs.exists),
+  mkdir: jest.fn(nodeFs.mkdir),
+  readDir: jest.fn(nodeFs.readDir),
+  writeFile: jest.fn(nodeFs.writeFile),
+  moveFile: jest.fn(nodeFs.moveFile),
+  unlink: jest.fn(nodeFs.unlink),
+};
+module.exports.__root = root;

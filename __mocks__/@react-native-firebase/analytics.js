@@ -1,0 +1,6 @@
+const analytics = {};
+
+module.exports = {
+  getAnalytics: jest.fn(() => analytics),
+  logEvent: jest.fn(),
+};

@@ -1,0 +1,3 @@
+const FileViewer = { open: jest.fn(async () => undefined) };
+
+module.exports = { __esModule: true, default: FileViewer, ...FileViewer };

@@ -1,0 +1,3 @@
+const Share = { open: jest.fn(async () => ({ success: true, message: '' })) };
+
+module.exports = { __esModule: true, default: Share, ...Share };

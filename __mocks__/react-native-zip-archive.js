@@ -1,0 +1,3 @@
+const { unzip } = require('../preview/nodeArchive');
+
+module.exports = { unzip: jest.fn(unzip) };

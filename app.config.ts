@@ -1,0 +1,76 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every fixed value the app reads comes from here. The defaults are placeholders that build and
+// run; a release build supplies its own through the environment (see the README).
+const env = (name: string, fallback: string): string => process.env[name] || fallback;
+
+const facebookAppId = env('KALINTO_FACEBOOK_APP_ID', '0000000000000000');
+
+export const settings = {
+  appName: 'Kalinto',
+  appWebsite: env('KALINTO_APP_WEBSITE', 'https://kalinto.app'),
+  appDownloadLink: env(
+    'KALINTO_APP_DOWNLOAD_LINK',
+    'https://play.google.com/store/apps/details?id=app.kalinto',
+  ),
+  developerName: env('KALINTO_DEVELOPER_NAME', 'Kalinto Team'),
+  developerInstagram: env('KALINTO_DEVELOPER_INSTAGRAM', 'https://www.instagram.com/kalinto.app'),
+  developerEmail: env('KALINTO_DEVELOPER_EMAIL', 'hello@kalinto.app'),
+  facebookAppId,
+  interstitialPlacementId: env(
+    'KALINTO_INTERSTITIAL_PLACEMENT_ID',
+    `${facebookAppId}_0000000000000000`,
+  ),
+  webClientHost: env('KALINTO_WEB_CLIENT_HOST', 'web.whatsapp.com'),
+  mobileHomeHost: env('KALINTO_MOBILE_HOME_HOST', 'www.whatsapp.com'),
+  // Only the browser preview sets this: its web view loads a local chat page instead.
+  webClientUrl: env('KALINTO_WEB_CLIENT_URL', ''),
+};
+
+export type BuildSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kalinto',
+  slug: 'kalinto',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'app.kalinto',
+    versionCode: 1,
+    adaptiveIcon: {
+      backgroundColor: '#1658F2',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    googleServicesFile: env(
+      'KALINTO_GOOGLE_SERVICES_FILE',
+      './config/google-services.placeholder.json',
+    ),
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    'react-native-zip-archive',
+    ['react-native-share', { ios: [], android: [] }],
+    'expo-localization',
+    'expo-build-properties',
+    '@react-native-firebase/app',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: env('KALINTO_FACEBOOK_CLIENT_TOKEN', 'placeholder-client-token'),
+        displayName: 'Kalinto',
+        scheme: `fb${facebookAppId}`,
+        advertiserIDCollectionEnabled: true,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: false,
+      },
+    ],
+  ],
+  extra: { settings },
+});

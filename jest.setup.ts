@@ -1,0 +1,14 @@
+// The app's own native ads module is looked up strictly on the phone; under jest it is a spy.
+jest.mock('./modules/native-facebook-ads', () => ({
+  __esModule: true,
+  default: { setIsChildDirected: jest.fn(), loadInstertitialAd: jest.fn() },
+}));
+
+// The bundle reads its fixed values from the app config; tests read the same settings directly.
+jest.mock('@/platform/buildSettings', () => ({ buildSettings: require('./app.config').settings }));
+
+// Each test file works in a temporary folder of its own; leave nothing behind.
+afterAll(() => {
+  const { __root } = jest.requireMock('@dr.pogodin/react-native-fs');
+  require('node:fs').rmSync(__root, { recursive: true, force: true });
+});

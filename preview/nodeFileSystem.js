@@ -1,0 +1,105 @@
+// The phone's file library (@dr.pogodin/react-native-fs on Android) rebuilt over Node's fs, so that
+// tests and the browser preview work on real files and fail where the phone fails.
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const nodePath = require('node:path');
+
+// Android's decoder rejects anything but the base64 alphabet with its fill. Node skips such
+// characters silently, so they show as missing bytes; only the URL-safe letters, which Node
+// accepts, need a search of their own. A regular expression over a large text costs more than
+// the whole decode.
+function decodeBase64(text) {
+  const bytes = Buffer.from(text, 'base64');
+  const fill = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const wellFormed =
+    text.length % 4 !== 1 &&
+    bytes.length === Math.floor((text.length * 3) / 4) - fill &&
+    !text.includes('-') &&
+    !text.includes('_');
+  if (!wellFormed) throw new Error('bad base-64');
+  return bytes;
+}
+
+async function exists(path) {
+  try {
+    await fsp.lstat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Like File.mkdirs(): parents are made too, and an existing entry is no error.
+async function mkdir(path) {
+  if (await exists(path)) return;
+  await fsp.mkdir(path, { recursive: true });
+}
+
+// Android reports no creation time: ctime is null and mtime is the last change, in whole
+// milliseconds as a Date.
+async function readDir(dirPath) {
+  const names = await fsp.readdir(dirPath).catch(() => {
+    throw new Error('Folder does not exist');
+  });
+  return Promise.all(
+    names.map(async (name) => {
+      const path = nodePath.join(dirPath, name);
+      const stat = await fsp.lstat(path);
+      const directory = stat.isDirectory();
+      return {
+        ctime: null,
+        mtime: new Date(Math.floor(stat.mtimeMs)),
+        name,
+        path,
+        size: stat.size,
+        isFile: () => stat.isFile(),
+        isDirectory: () => directory,
+      };
+    }),
+  );
+}
+
+// Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
+// an empty file behind and rejects.
+async function writeFile(path, content, encoding) {
+  if (encoding !== 'base64') {
+    await fsp.writeFile(path, content, 'utf8');
+    return;
+  }
+  const handle = await fsp.open(path, 'w');
+  try {
+    await handle.writeFile(decodeBase64(content));
+  } finally {
+    await handle.close();
+  }
+}
+
+// A move replaces a file at the target, as the phone's does.
+async function moveFile(from, to) {
+  await fsp.lstat(from);
+  await fsp.rename(from, to);
+}
+
+async function unlink(path) {
+  await fsp.lstat(path).catch(() => {
+    throw new Error('File does not exist');
+  });
+  await fsp.rm(path, { recursive: true, force: true });
+}
+
+function createNodeFileSystem(root) {
+  fs.mkdirSync(root, { recursive: true });
+  return {
+    DocumentDirectoryPath: nodePath.join(root, 'files'),
+    ExternalDirectoryPath: nodePath.join(root, 'external'),
+    CachesDirectoryPath: nodePath.join(root, 'cache'),
+    exists,
+    mkdir,
+    readDir,
+    writeFile,
+    moveFile,
+    unlink,
+  };
+}
+
+module.exports = { createNodeFileSystem, decodeBase64 };

@@ -1,0 +1,103 @@
+// The app's view of each phone service. Every platform module and its browser twin is typed by
+// one of these, so the compiler keeps the two in step.
+import type { ComponentType } from 'react';
+
+export type DirectoryEntry = {
+  name: string;
+  path: string;
+  /** Creation time in ms since 1970; absent when the storage does not tell. */
+  ctime?: number;
+  isDirectory(): boolean;
+};
+
+export type Files = {
+  /** The app's own storage folder, writable without any permission. */
+  appStoragePath: string;
+  exists(path: string): Promise<boolean>;
+  createFolder(path: string): Promise<void>;
+  list(path: string): Promise<DirectoryEntry[]>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it. */
+  remove(path: string): Promise<void>;
+};
+
+export type Archive = {
+  /** Unpacks the archive at `source` into the folder `target`. */
+  extract(source: string, target: string): Promise<void>;
+};
+
+export type Opener = {
+  /** Opens a local file in an outside app picked from the system's chooser. */
+  openWith(path: string): Promise<void>;
+};
+
+export type ShareSheet = {
+  shareFile(url: string): Promise<void>;
+  shareText(message: string): Promise<void>;
+  shareLink(options: { message: string; title: string; url: string }): Promise<void>;
+};
+
+export type Clipboard = {
+  setText(text: string): Promise<void>;
+};
+
+export type Links = {
+  open(url: string): Promise<void>;
+  canOpen(url: string): Promise<boolean>;
+};
+
+export type DeviceInfo = {
+  getWebViewUserAgent(): Promise<string>;
+  getVersion(): string;
+  getBuildNumber(): string;
+};
+
+export type RemoteConfig = {
+  fetchAndActivate(): Promise<void>;
+  getString(key: string): string;
+};
+
+export type Analytics = {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+};
+
+export type Ads = {
+  setAdvertiserIdCollection(enabled: boolean): void;
+  setAppId(appId: string): void;
+  initializeSdk(): void;
+  setIsChildDirected(isChildDirected: boolean): void;
+  loadInterstitialAd(placementId: string): void;
+};
+
+export type ToastOptions = {
+  type: 'success' | 'error';
+  text1: string;
+  text2?: string;
+  visibilityTime: number;
+  autoHide: boolean;
+  position: 'top' | 'bottom';
+  onPress?: () => void;
+};
+
+export type Toasts = {
+  show(options: ToastOptions): void;
+  /** The host that draws toasts; one at the root and one inside each modal page with toasts. */
+  Host: ComponentType;
+};
+
+export type AppExit = {
+  exitApp(): void;
+};
+
+export type LocalFileUri = (path: string) => string;
+
+export type WebViewHandle = { injectJavaScript(script: string): void };
+
+export type ImageGalleryProps = {
+  images: { uri: string }[];
+  imageIndex: number;
+  visible: boolean;
+  onRequestClose: () => void;
+  FooterComponent?: ComponentType<{ imageIndex: number }>;
+};
