@@ -12,3 +12,15 @@ afterAll(() => {
   const { __root } = jest.requireMock('@dr.pogodin/react-native-fs');
   require('node:fs').rmSync(__root, { recursive: true, force: true });
 });
+
+// Native-driver animations never move their value under jest; run them in JS instead, so tests
+// can watch a value travel frame by frame with fake timers.
+{
+  const { Animated } = jest.requireActual('react-native');
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value: unknown, config: object) =>
+      timing(value, { ...config, useNativeDriver: false }),
+    );
+}

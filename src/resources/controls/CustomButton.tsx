@@ -1,0 +1,31 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { palette } from '@/resources/palette';
+
+type Props = { label: string; onPress: () => void };
+
+/** The app's rounded button; it fills the space its container gives it. */
+export function CustomButton({ label, onPress }: Props) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      activeOpacity={0.8}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 30,
+    backgroundColor: palette.customButtonBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: palette.customButtonLabel, fontSize: 16, fontWeight: 'bold' },
+});

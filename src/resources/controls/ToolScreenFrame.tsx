@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toast } from '@/platform/toast';
+import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { palette } from '@/resources/palette';
+
+import { Header } from './Header';
+
+type Props = {
+  isVisible: boolean;
+  closeModal: () => void;
+  title: string;
+  /** Drawn right under the header, such as the downloads browser's folder header. */
+  belowHeader?: ReactNode;
+  /** A toast host of the screen's own, so its toasts show above the modal page. */
+  hasToastHost?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * The full-screen page of a tool screen. A hidden Modal draws no children, so the screen that
+ * uses this frame keeps its own state; the frame holds none.
+ */
+export function ToolScreenFrame({
+  isVisible,
+  closeModal,
+  title,
+  belowHeader,
+  hasToastHost = false,
+  children,
+}: Props) {
+  const backgroundColor = useCustomColor(palette.darkGrey, palette.white);
+  return (
+    <Modal
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={closeModal}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <SafeAreaView style={[styles.page, { backgroundColor }]}>
+        <Header title={title} onPressBack={closeModal} />
+        {belowHeader}
+        <View style={styles.body}>{children}</View>
+      </SafeAreaView>
+      {hasToastHost && <toast.Host />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+import { useCallback, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+/**
+ * An animated number and its setter: each call animates from wherever the number stands to the
+ * new target over `durationMs`, so a call in mid-flight turns the animation around.
+ */
+export function useAnimation(
+  initialValue: number,
+  durationMs: number,
+): [Animated.Value, (target: number) => void] {
+  const value = useRef(new Animated.Value(initialValue)).current;
+  const animateTo = useCallback(
+    (target: number) => {
+      Animated.timing(value, {
+        toValue: target,
+        duration: durationMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }).start();
+    },
+    [value, durationMs],
+  );
+  return [value, animateTo];
+}
