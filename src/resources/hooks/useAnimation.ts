@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /**
@@ -9,7 +9,7 @@ export function useAnimation(
   initialValue: number,
   durationMs: number,
 ): [Animated.Value, (target: number) => void] {
-  const value = useRef(new Animated.Value(initialValue)).current;
+  const [value] = useState(() => new Animated.Value(initialValue));
   const animateTo = useCallback(
     (target: number) => {
       Animated.timing(value, {
