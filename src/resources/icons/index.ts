@@ -1,0 +1,13 @@
+export { ArrowDownIcon } from './ArrowDownIcon';
+export { ArrowLeftIcon } from './ArrowLeftIcon';
+export { DownloadIcon } from './DownloadIcon';
+export { ReloadIcon } from './ReloadIcon';
+export { EmptyMessageIcon } from './EmptyMessageIcon';
+export { DirectChatIcon } from './DirectChatIcon';
+export { PlayIcon } from './PlayIcon';
+export { DeleteIcon } from './DeleteIcon';
+export { ShareIcon } from './ShareIcon';
+export { EditIcon } from './EditIcon';
+export { RemoveAdIcon } from './RemoveAdIcon';
+export { AppInfoIcon } from './AppInfoIcon';
+export type { IconProps } from './IconProps';
