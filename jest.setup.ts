@@ -16,11 +16,15 @@ afterAll(() => {
 // Native-driver animations never move their value under jest; run them in JS instead, so tests
 // can watch a value travel frame by frame with fake timers.
 {
-  const { Animated } = jest.requireActual('react-native');
+  const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
   const timing = Animated.timing;
   jest
     .spyOn(Animated, 'timing')
-    .mockImplementation((value: unknown, config: object) =>
-      timing(value, { ...config, useNativeDriver: false }),
-    );
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
+
+// The real provider draws nothing until the phone has measured the insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

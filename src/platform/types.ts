@@ -101,3 +101,5 @@ export type ImageGalleryProps = {
   onRequestClose: () => void;
   FooterComponent?: ComponentType<{ imageIndex: number }>;
 };
+
+export type RootRegistration = (name: string, root: ComponentType) => void;

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+
 /**
  * An animated number and its setter: each call animates from wherever the number stands to the
  * new target over `durationMs`, so a call in mid-flight turns the animation around.
@@ -16,7 +18,7 @@ export function useAnimation(
         toValue: target,
         duration: durationMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     },
     [value, durationMs],

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appExit } from '@/platform/appExit';
+
+import { AppExitModal } from './AppExitModal';
+
+const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderShown() {
+  const setShowExitModal = jest.fn();
+  render(<AppExitModal showExitModal setShowExitModal={setShowExitModal} />);
+  act(() => jest.advanceTimersByTime(600));
+  return setShowExitModal;
+}
+
+describe('AppExitModal', () => {
+  it('lets every touch through while hidden and draws nothing', () => {
+    render(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
+    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(opacityOf('exit-backdrop')).toBe(0);
+  });
+
+  it('rises to a half-dark backdrop and takes touches while shown', () => {
+    renderShown();
+    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('auto');
+    expect(opacityOf('exit-backdrop')).toBe(0.5);
+    expect(screen.getByText('Would you like to exit the app, please?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap', 4.9, 4.9, true],
+    ['5 points across', 5, 0, false],
+    ['5 points down', 0, 5, false],
+    ['a swipe', 40, 120, false],
+  ])(
+    'closes on %s over the backdrop only when it moved less than 5 points',
+    (_c, dx, dy, closes) => {
+      const setShowExitModal = renderShown();
+      const backdrop = screen.getByTestId('exit-backdrop');
+      fireEvent(backdrop, 'touchStart', touch(100, 200));
+      fireEvent(backdrop, 'touchEnd', touch(100 + dx, 200 + dy));
+      expect(setShowExitModal).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
+
+  it('ignores a touch end without a touch start', () => {
+    const setShowExitModal = renderShown();
+    fireEvent(screen.getByTestId('exit-backdrop'), 'touchEnd', touch(1, 1));
+    expect(setShowExitModal).not.toHaveBeenCalled();
+  });
+
+  it('stays on cancel through the root flag, and ends the app on exit', () => {
+    const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    const setShowExitModal = renderShown();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(setShowExitModal).toHaveBeenCalledWith(false);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Exit'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns back from where it stands when hidden in mid-rise', () => {
+    const { rerender } = render(<AppExitModal showExitModal setShowExitModal={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(200));
+    const risen = opacityOf('exit-backdrop');
+    expect(risen).toBeGreaterThan(0);
+    expect(risen).toBeLessThan(0.5);
+
+    rerender(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
+    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    act(() => jest.advanceTimersByTime(50));
+    const sinking = opacityOf('exit-backdrop');
+    expect(sinking).toBeLessThan(risen);
+    expect(sinking).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(600));
+    expect(opacityOf('exit-backdrop')).toBe(0);
+  });
+});

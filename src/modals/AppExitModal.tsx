@@ -1,0 +1,106 @@
+import { useEffect, useRef } from 'react';
+import { Animated, type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+
+import { appExit } from '@/platform/appExit';
+import { CustomButton } from '@/resources/controls/CustomButton';
+import { useAnimation } from '@/resources/hooks/useAnimation';
+import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
+
+const SHOWN_LEVEL = 0.5;
+const SHEET_HEIGHT = 155;
+// A touch that ends this close to where it began, on both axes, is a tap.
+const TAP_SLOP = 5;
+
+type Props = {
+  showExitModal: boolean;
+  setShowExitModal: (show: boolean) => void;
+};
+
+/** The sheet the back button raises over the main screen: stay, or leave the app. */
+export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
+  const [level, animateLevel] = useAnimation(0, 500);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const sheetColor = useCustomColor(palette.darkGrey, palette.white);
+  const questionColor = useCustomColor(palette.white, palette.black);
+
+  useEffect(() => {
+    animateLevel(showExitModal ? SHOWN_LEVEL : 0);
+  }, [showExitModal, animateLevel]);
+
+  const handleTouchStart = (event: GestureResponderEvent) => {
+    touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  };
+
+  const handleTouchEnd = (event: GestureResponderEvent) => {
+    const start = touchStart.current;
+    if (!start) return;
+    const { pageX, pageY } = event.nativeEvent;
+    if (Math.abs(pageX - start.x) < TAP_SLOP && Math.abs(pageY - start.y) < TAP_SLOP) {
+      setShowExitModal(false);
+    }
+  };
+
+  const translateY = level.interpolate({
+    inputRange: [0, SHOWN_LEVEL],
+    outputRange: [SHEET_HEIGHT, 0],
+  });
+  const sheetOpacity = level.interpolate({
+    inputRange: [0, 0.01, SHOWN_LEVEL],
+    outputRange: [0, 1, 1],
+  });
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View
+        testID="exit-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: level }]}
+        pointerEvents={showExitModal ? 'auto' : 'none'}
+        onTouchStart={handleTouchStart}
+        onTouchEnd={handleTouchEnd}
+      />
+      <Animated.View
+        testID="exit-sheet"
+        style={[
+          styles.sheet,
+          { backgroundColor: sheetColor, opacity: sheetOpacity, transform: [{ translateY }] },
+        ]}
+        pointerEvents={showExitModal ? 'auto' : 'none'}
+      >
+        <Text
+          style={[styles.question, { color: questionColor }]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+        >
+          {strings.exitModalTitle}
+        </Text>
+        <View style={styles.buttons}>
+          <CustomButton
+            label={strings.exitModalLeftButtonTitle}
+            onPress={() => setShowExitModal(false)}
+          />
+          <CustomButton label={strings.exitModalRightButtonTitle} onPress={appExit.exitApp} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: palette.black },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SHEET_HEIGHT,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    justifyContent: 'space-between',
+  },
+  question: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  buttons: { height: 50, flexDirection: 'row', gap: 20 },
+});
