@@ -29,6 +29,8 @@ export const settings = {
 
 export type BuildSettings = typeof settings;
 
+const ACCENT = '#1658F2';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kalinto',
@@ -41,16 +43,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.kalinto',
     versionCode: 1,
     adaptiveIcon: {
-      backgroundColor: '#1658F2',
+      backgroundColor: ACCENT,
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      // Android 13 themed icons take only the layer's shape, so the white mark serves as well.
+      monochromeImage: './assets/android-icon-foreground.png',
     },
     googleServicesFile: env(
       'KALINTO_GOOGLE_SERVICES_FILE',
       './config/google-services.placeholder.json',
     ),
     predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.INTERNET'],
+    // The app writes only inside its own app-specific folder and neither draws over other apps
+    // nor vibrates: drop what the template and libraries would add for that.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [
@@ -71,6 +82,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAutoInitEnabled: false,
       },
     ],
+    [
+      'expo-splash-screen',
+      { backgroundColor: ACCENT, image: './assets/splash-icon.png', imageWidth: 120 },
+    ],
+    // Links the app asks about before opening: the chat app, e-mail, and files in the downloads.
+    [
+      './plugins/withPackageVisibility',
+      [
+        { action: 'android.intent.action.VIEW', data: { scheme: 'whatsapp' } },
+        { action: 'android.intent.action.SENDTO', data: { scheme: 'mailto' } },
+        // React Native's Linking asks with VIEW for every address, mailto: included.
+        { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
+        { action: 'android.intent.action.VIEW', data: { mimeType: '*/*' } },
+      ],
+    ],
+    // The entry registers the root under this name; the activity must start the same one.
+    ['./plugins/withMainComponentName', 'Kalinto'],
   ],
   extra: { settings },
 });

@@ -1,9 +1,8 @@
 import { requireNativeModule } from 'expo-modules-core';
 
-export type NativeFacebookAdsModule = {
-  setIsChildDirected(isChildDirected: boolean): void;
-  loadInstertitialAd(placementId: string): void;
-};
+import type { NativeFacebookAdsModule } from './NativeFacebookAds.types';
+
+export type { NativeFacebookAdsModule };
 
 // Strict: the module ships with the app's native layer, so a missing one is a build fault.
 export default requireNativeModule<NativeFacebookAdsModule>('NativeFacebookAds');

@@ -1,0 +1,4 @@
+export type NativeFacebookAdsModule = {
+  setIsChildDirected(isChildDirected: boolean): void;
+  loadInstertitialAd(placementId: string): void;
+};

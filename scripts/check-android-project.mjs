@@ -1,0 +1,161 @@
+// Checks what `expo prebuild` and `expo export` made, without an Android SDK:
+//   node scripts/check-android-project.mjs --project <prebuilt app root> --bundle <export dir>
+// Each option is optional; every failed check is listed before it exits with 1.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+
+// What the phone app must hold. Written out here, not read from the app config, so that a
+// wrong config fails the check instead of agreeing with it.
+const GRANTED_PERMISSIONS = ['android.permission.INTERNET'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const QUERIES = [
+  { action: 'android.intent.action.VIEW', scheme: 'whatsapp' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', mimeType: '*/*' },
+];
+const MAIN_COMPONENT_NAME = 'Kalinto';
+const LOCAL_MODULE = {
+  dir: 'modules/native-facebook-ads/android',
+  classifier: 'expo.modules.nativefacebookads.NativeFacebookAdsModule',
+};
+// Code that exists only for the browser preview; Metro would bundle some of it for the phone
+// without complaint if an import reached it.
+const WEB_ONLY_SOURCE =
+  /\/node_modules\/(react-dom|react-native-web)\/|^(?!.*\/node_modules\/).*\.web\.[cm]?[jt]sx?$/;
+// Hermes bytecode files start with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const failures = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+const describe = ({ action, scheme, mimeType }) =>
+  [action, scheme && `scheme ${scheme}`, mimeType && `type ${mimeType}`].filter(Boolean).join(', ');
+
+async function checkManifest(projectRoot) {
+  const manifestPath = join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+
+  const permissions = manifest['uses-permission'] ?? [];
+  const removed = (p) => p.$['tools:node'] === 'remove';
+  const granted = permissions.filter((p) => !removed(p)).map((p) => p.$['android:name']);
+  check(
+    JSON.stringify([...granted].sort()) === JSON.stringify([...GRANTED_PERMISSIONS].sort()),
+    `manifest asks for exactly ${GRANTED_PERMISSIONS.join(', ')} (found: ${granted.join(', ') || 'none'})`,
+  );
+  const blocked = new Set(permissions.filter(removed).map((p) => p.$['android:name']));
+  for (const name of BLOCKED_PERMISSIONS) {
+    check(blocked.has(name), `manifest removes ${name} that libraries would add`);
+  }
+
+  const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  for (const expected of QUERIES) {
+    const found = intents.some(
+      (intent) =>
+        (intent.action ?? []).some((a) => a.$['android:name'] === expected.action) &&
+        (intent.data ?? []).some(
+          (d) =>
+            d.$['android:scheme'] === expected.scheme &&
+            d.$['android:mimeType'] === expected.mimeType,
+        ),
+    );
+    check(found, `manifest queries ${describe(expected)}`);
+  }
+}
+
+async function checkMainActivity(projectRoot) {
+  const { path, contents } = await AndroidConfig.Paths.getMainActivityAsync(projectRoot);
+  const names = [
+    ...contents.matchAll(
+      /fun\s+getMainComponentName\s*\(\s*\)\s*:\s*String\??\s*(?:=|\{\s*return)\s*"([^"]*)"/g,
+    ),
+  ].map((match) => match[1]);
+  check(
+    names.length === 1 && names[0] === MAIN_COMPONENT_NAME,
+    `${path.slice(projectRoot.length + 1)} starts "${MAIN_COMPONENT_NAME}" (found: ${names.join(', ') || 'none'})`,
+  );
+}
+
+function checkLocalModule(projectRoot) {
+  // The same resolution that the generated settings.gradle runs when Gradle links the modules.
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const output = execFileSync(
+    process.execPath,
+    [autolinking, 'resolve', '--platform', 'android', '--json', '--project-root', projectRoot],
+    { cwd: projectRoot, encoding: 'utf8' },
+  );
+  const real = (dir) => (existsSync(dir) ? realpathSync(dir) : dir);
+  const expectedDir = real(join(projectRoot, LOCAL_MODULE.dir));
+  const linked = JSON.parse(output).modules.some((module) =>
+    (module.projects ?? []).some(
+      (project) =>
+        real(project.sourceDir) === expectedDir &&
+        (project.modules ?? []).some((m) => m.classifier === LOCAL_MODULE.classifier),
+    ),
+  );
+  check(linked, `autolinking links ${LOCAL_MODULE.classifier} from ${LOCAL_MODULE.dir}`);
+}
+
+function checkBundle(exportDir) {
+  const metadataPath = join(exportDir, 'metadata.json');
+  const bundle = existsSync(metadataPath)
+    ? JSON.parse(readFileSync(metadataPath, 'utf8')).fileMetadata?.android?.bundle
+    : undefined;
+  const bundlePath = bundle && join(exportDir, bundle);
+  const isHermes =
+    Boolean(bundlePath) &&
+    existsSync(bundlePath) &&
+    readFileSync(bundlePath).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+  check(isHermes, `export holds a Hermes bytecode bundle for Android (${bundle ?? 'none listed'})`);
+
+  // With --source-maps the map lists every file in the bundle.
+  const mapPath = bundlePath && `${bundlePath}.map`;
+  if (mapPath && existsSync(mapPath)) {
+    const webOnly = JSON.parse(readFileSync(mapPath, 'utf8')).sources.filter((source) =>
+      WEB_ONLY_SOURCE.test(source),
+    );
+    check(
+      webOnly.length === 0,
+      `phone bundle holds no web-only code${webOnly.length ? ` (found: ${webOnly.join(', ')})` : ''}`,
+    );
+  } else {
+    check(
+      false,
+      "export has the source map that lists the bundle's files (run it with --source-maps)",
+    );
+  }
+}
+
+const { values } = parseArgs({
+  options: { project: { type: 'string' }, bundle: { type: 'string' } },
+});
+if (!values.project && !values.bundle) {
+  console.error('usage: check-android-project.mjs [--project <dir>] [--bundle <export dir>]');
+  process.exit(2);
+}
+if (values.project) {
+  const projectRoot = realpathSync(resolve(values.project));
+  await checkManifest(projectRoot);
+  await checkMainActivity(projectRoot);
+  checkLocalModule(projectRoot);
+}
+if (values.bundle) checkBundle(resolve(values.bundle));
+
+if (failures.length > 0) {
+  console.error(`\n${failures.length} Android check(s) failed.`);
+  process.exit(1);
+}
