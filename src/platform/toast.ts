@@ -4,5 +4,6 @@ import type { Toasts } from './types';
 
 export const toast: Toasts = {
   show: (options) => Toast.show(options),
+  hide: () => Toast.hide(),
   Host: Toast,
 };

@@ -82,6 +82,7 @@ export type ToastOptions = {
 
 export type Toasts = {
   show(options: ToastOptions): void;
+  hide(): void;
   /** The host that draws toasts; one at the root and one inside each modal page with toasts. */
   Host: ComponentType;
 };

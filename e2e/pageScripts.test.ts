@@ -1,0 +1,291 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { downloadFile } from '@/webview/pageScripts';
+
+import { launchChromium } from './chromium';
+
+// What the page under test keeps for the test to read: the posted texts and what the page's own
+// listeners saw of each click.
+type Chat = Window & {
+  posted: string[];
+  ReactNativeWebView: { postMessage(text: string): void };
+  clicks: MouseEvent[];
+  seenOnWindow: string[];
+  seenOnElement: string[];
+};
+
+const ALL_BYTES = Buffer.from(Array.from({ length: 256 }, (_, value) => value));
+const NOTES = Buffer.from('notes for the chat\n');
+
+const CHAT_PAGE = `<!doctype html>
+<html><body>
+  <form action="submitted"><button id="button" type="submit">Send</button></form>
+  <input id="check" type="checkbox">
+  <a id="away" href="away.html">Another page</a>
+  <a id="named" href="/chat/files/bytes.bin" download="bytes.bin">Bytes</a>
+  <a id="unnamed" href="files/notes.txt">Notes</a>
+  <a id="empty-name" href="files/notes.txt?empty-name" download="">Notes</a>
+  <a id="path-name" href="files/notes.txt?path-name" download="../x/notes.txt">Notes</a>
+  <a id="wrapped" href="files/notes.txt?wrapped" download="wrapped.txt"><span id="icon">⬇</span></a>
+  <a id="missing" href="missing.bin" download="missing.bin">Missing</a>
+  <a id="dropped" href="dropped.bin" download="dropped.bin">Dropped</a>
+  <a id="empty-file" href="files/empty.bin" download="empty.bin">Empty</a>
+</body></html>`;
+
+const requests: string[] = [];
+const requestsFor = (path: string) => requests.filter((url) => url === path).length;
+
+// Everything the page may ask for lives under /chat/: a relative address that were resolved
+// against anything but the page's own address would miss.
+const server = http.createServer((request, response) => {
+  const url = request.url ?? '';
+  requests.push(url);
+  const path = url.split('?')[0];
+  const send = (type: string, body: Buffer | string) => {
+    response.writeHead(200, { 'Content-Type': type });
+    response.end(body);
+  };
+  if (path === '/chat/') send('text/html; charset=utf-8', CHAT_PAGE);
+  else if (path === '/chat/away.html') send('text/html', '<p>away</p>');
+  else if (path === '/chat/files/bytes.bin') send('application/octet-stream', ALL_BYTES);
+  else if (path === '/chat/files/notes.txt') send('text/plain', NOTES);
+  else if (path === '/chat/files/empty.bin') send('application/octet-stream', Buffer.alloc(0));
+  else if (path === '/chat/dropped.bin') request.socket.destroy();
+  else {
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('not found');
+  }
+});
+
+let origin: string;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+afterEach(async () => {
+  await page?.close();
+});
+
+/** Opens the chat page with a stand-in for the web view's message function, then runs the script. */
+async function openChat(runs = 1): Promise<void> {
+  page = await browser.newPage();
+  await page.goto(`${origin}/chat/`);
+  await page.evaluate(() => {
+    const chat = window as unknown as Chat;
+    chat.posted = [];
+    chat.ReactNativeWebView = { postMessage: (text) => chat.posted.push(text) };
+  });
+  for (let run = 0; run < runs; run += 1) {
+    // Indirect eval runs the text as the web view does: as a script in the page's global scope.
+    expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
+  }
+}
+
+const posted = () => page.evaluate(() => (window as unknown as Chat).posted);
+
+async function waitForPosts(count: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as Chat).posted.length >= n, count);
+  return posted();
+}
+
+const message = (body: Buffer, filename: string) =>
+  JSON.stringify({ type: 'download', payload: { base64data: body.toString('base64'), filename } });
+
+async function waitForRequest(path: string): Promise<void> {
+  for (let tries = 0; requestsFor(path) === 0; tries += 1) {
+    if (tries > 200) throw new Error(`no request for ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+describe('the download listener', () => {
+  it('leaves no names behind in the page', async () => {
+    page = await browser.newPage();
+    await page.goto(`${origin}/chat/`);
+    const names = () => page.evaluate(() => Object.getOwnPropertyNames(window).sort());
+    const before = await names();
+
+    expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
+    expect(await names()).toEqual(before);
+  });
+
+  it.each([
+    ['a link to another page', '#away'],
+    ['a submit button', '#button'],
+    ['a check box', '#check'],
+  ])('cancels %s and keeps the click from the window', async (_what, selector) => {
+    await openChat();
+    await page.evaluate((id) => {
+      const chat = window as unknown as Chat;
+      chat.clicks = [];
+      chat.seenOnWindow = [];
+      chat.seenOnElement = [];
+      window.addEventListener('click', (event) => chat.clicks.push(event), true);
+      window.addEventListener('click', (event) => {
+        chat.seenOnWindow.push((event.target as Element).id);
+      });
+      document.querySelector(id)!.addEventListener('click', () => chat.seenOnElement.push(id));
+    }, selector);
+
+    await page.click(selector);
+    // A download that ends after the click shows that the page was neither left nor reloaded.
+    await page.click('#named');
+    await page.waitForFunction(() =>
+      (window as unknown as Chat).posted.some((text) => text.includes('"bytes.bin"')),
+    );
+
+    const seen = await page.evaluate(() => {
+      const chat = window as unknown as Chat;
+      return {
+        prevented: chat.clicks.map((event) => event.defaultPrevented),
+        onWindow: chat.seenOnWindow,
+        onElement: chat.seenOnElement,
+        checked: (document.querySelector('#check') as HTMLInputElement).checked,
+      };
+    });
+    expect(seen).toEqual({
+      prevented: [true, true],
+      onWindow: [],
+      onElement: [selector],
+      checked: false,
+    });
+    expect(page.url()).toBe(`${origin}/chat/`);
+    expect(requestsFor('/chat/submitted?')).toBe(0);
+  });
+
+  it('posts the compact message whose base64 holds every byte value', async () => {
+    await openChat();
+    await page.click('#named');
+
+    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
+    expect(await page.getAttribute('#named', 'data-downloaded')).toBe('true');
+  });
+
+  it.each([
+    ['the download attribute', '#named', ALL_BYTES, 'bytes.bin'],
+    ['"download" without the attribute', '#unnamed', NOTES, 'download'],
+    ['"download" for an empty attribute', '#empty-name', NOTES, 'download'],
+    ['the attribute as written', '#path-name', NOTES, '../x/notes.txt'],
+  ])('proposes %s as the file name', async (_case, selector, body, filename) => {
+    await openChat();
+    await page.click(selector);
+
+    expect(await waitForPosts(1)).toEqual([message(body, filename)]);
+  });
+
+  it('fetches a relative address from the page’s own address', async () => {
+    await openChat();
+    await page.click('#unnamed');
+
+    await waitForPosts(1);
+    expect(requestsFor('/chat/files/notes.txt')).toBeGreaterThan(0);
+    expect(requestsFor('/files/notes.txt')).toBe(0);
+  });
+
+  it('fetches each anchor once, also when the script ran twice', async () => {
+    const before = requestsFor('/chat/files/notes.txt');
+    await openChat(2);
+
+    await page.click('#unnamed');
+    await waitForPosts(1);
+    await page.click('#unnamed');
+    await page.click('#named');
+
+    expect(await waitForPosts(2)).toEqual([
+      message(NOTES, 'download'),
+      message(ALL_BYTES, 'bytes.bin'),
+    ]);
+    expect(requestsFor('/chat/files/notes.txt') - before).toBe(1);
+  });
+
+  it('does not take a click on an element inside an anchor', async () => {
+    await openChat();
+    await page.click('#icon');
+    await page.click('#named');
+
+    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
+    expect(await page.getAttribute('#wrapped', 'data-downloaded')).toBeNull();
+    expect(requestsFor('/chat/files/notes.txt?wrapped')).toBe(0);
+    expect(page.url()).toBe(`${origin}/chat/`);
+  });
+
+  it.each([
+    ['status 404', '#missing', '/chat/missing.bin'],
+    ['a dropped connection', '#dropped', '/chat/dropped.bin'],
+  ])('posts nothing on %s, and a second click does nothing', async (_case, selector, path) => {
+    await openChat();
+    await page.click(selector);
+    await waitForRequest(path);
+    const asked = requestsFor(path);
+
+    await page.click(selector);
+    await page.click('#named');
+
+    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
+    expect(await page.getAttribute(selector, 'data-downloaded')).toBe('true');
+    expect(requestsFor(path)).toBe(asked);
+  });
+
+  it('posts an empty file as empty base64', async () => {
+    await openChat();
+    await page.click('#empty-file');
+
+    expect(await waitForPosts(1)).toEqual([message(Buffer.alloc(0), 'empty.bin')]);
+  });
+
+  it.each([
+    ['an empty text, as above the engine’s largest string', ''],
+    ['a cut-off text', 'data:application/octet-stream;base64,AAECAw=='],
+  ])('posts nothing when the reading of a file gives %s', async (_case, result) => {
+    await openChat();
+    await page.evaluate((text) => {
+      const RealReader = window.FileReader;
+      let first = true;
+      window.FileReader = function FileReader() {
+        const reader = new RealReader();
+        if (first) {
+          Object.defineProperty(reader, 'result', { get: () => text });
+          // Fires after the script's own load handler has seen the text.
+          reader.addEventListener('loadend', () => document.body.setAttribute('data-read', ''));
+        }
+        first = false;
+        return reader;
+      } as unknown as typeof FileReader;
+    }, result);
+
+    await page.click('#named');
+    await page.waitForSelector('body[data-read]', { state: 'attached' });
+    await page.click('#unnamed');
+
+    expect(await waitForPosts(1)).toEqual([message(NOTES, 'download')]);
+  });
+
+  it('leaves alone a click that the page stops on its way up', async () => {
+    await openChat();
+    await page.evaluate(() => {
+      document.querySelector('#named')!.addEventListener('click', (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+      });
+    });
+
+    await page.click('#named');
+    await page.click('#unnamed');
+
+    expect(await waitForPosts(1)).toEqual([message(NOTES, 'download')]);
+    expect(await page.getAttribute('#named', 'data-downloaded')).toBeNull();
+  });
+});

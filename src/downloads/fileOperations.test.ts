@@ -1,0 +1,347 @@
+import fs from 'node:fs';
+
+import * as RNFS from '@dr.pogodin/react-native-fs';
+import { waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
+import FileViewer from 'react-native-file-viewer';
+import Share from 'react-native-share';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { toast } from '@/platform/toast';
+import { strings } from '@/resources/strings';
+
+import {
+  extractFileName,
+  generateUniqueFileName,
+  generateUniqueFolderPathAndFolder,
+  handleOpenFile,
+  isAudioFile,
+  isImageFile,
+  isVideoFile,
+  renameFile,
+  shareFile,
+  showDeleteAlert,
+} from './fileOperations';
+
+const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
+const put = (...names: string[]) => names.forEach((name) => fs.writeFileSync(at(name), name));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let warnings: jest.SpyInstance;
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('generateUniqueFileName', () => {
+  it.each([
+    [['photo.jpg'], 'photo.jpg', 'photo (1).jpg'],
+    [['photo.jpg', 'photo (1).jpg'], 'photo.jpg', 'photo (2).jpg'],
+    [
+      ['photo.jpg', 'photo (1).jpg', 'photo (3).jpg', 'photo (9).jpg'],
+      'photo.jpg',
+      'photo (2).jpg',
+    ],
+    [['archive.tar.gz'], 'archive.tar.gz', 'archive.tar (1).gz'],
+    [['photo (1).jpg'], 'photo (1).jpg', 'photo (1) (1).jpg'],
+    [['report.pdf '], 'report.pdf ', 'report (1).pdf'],
+    [['file.'], 'file.', 'file (1).noext'],
+    [['.profile'], '.profile', ' (1).profile'],
+    [['download'], 'download', 'download (1)'],
+    [['download', 'download (1)'], 'download', 'download (2)'],
+  ])('with %j taken gives %j as %j', async (taken, name, expected) => {
+    put(...taken);
+    expect(await generateUniqueFileName(name)).toBe(expected);
+  });
+
+  it.each(['photo.jpg', 'report.pdf ', ' spaced ', 'download'])(
+    'gives the free name %j back unchanged',
+    async (name) => {
+      put('other.jpg');
+      expect(await generateUniqueFileName(name)).toBe(name);
+    },
+  );
+
+  it('counts a folder as taken and looks only in the download folder itself', async () => {
+    fs.mkdirSync(at('photo.jpg'));
+    fs.mkdirSync(at('album'));
+    put('album/photo (1).jpg');
+
+    expect(await generateUniqueFileName('photo.jpg')).toBe('photo (1).jpg');
+  });
+
+  it('finds the lowest free number past a thousand taken ones', async () => {
+    put('photo.jpg', ...Array.from({ length: 999 }, (_, i) => `photo (${i + 1}).jpg`));
+    expect(await generateUniqueFileName('photo.jpg')).toBe('photo (1000).jpg');
+  });
+
+  it('passes over a name the storage calls taken though the listing does not show it', async () => {
+    // As on storage that ignores letter case, where a file the listing shows as "PHOTO (1).JPG"
+    // takes "photo (1).jpg": the given name is taken, and so is the first numbered one.
+    put('photo.jpg');
+    jest.mocked(RNFS.exists).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+
+    expect(await generateUniqueFileName('photo.jpg')).toBe('photo (2).jpg');
+    expect(jest.mocked(RNFS.exists).mock.calls.map(([path]) => path)).toEqual(
+      ['photo.jpg', 'photo (1).jpg', 'photo (2).jpg'].map(at),
+    );
+  });
+
+  it('still finds a free name when the folder cannot be listed', async () => {
+    put('photo.jpg', 'photo (1).jpg');
+    jest.mocked(RNFS.readDir).mockRejectedValueOnce(new Error('no access'));
+
+    expect(await generateUniqueFileName('photo.jpg')).toBe('photo (2).jpg');
+  });
+
+  it.each([
+    ['photo.jpg', /^\d+\.jpg$/],
+    ['file.', /^\d+\.noext$/],
+    ['download', /^\d+\.noext$/],
+  ])('falls back to a time stamp for %j when the existence test fails', async (name, form) => {
+    jest.mocked(RNFS.exists).mockRejectedValueOnce(new Error('storage gone'));
+
+    expect(await generateUniqueFileName(name)).toMatch(form);
+    expect(warnings).toHaveBeenCalledWith(
+      'Failed to Generate File Name',
+      expect.stringContaining('storage gone'),
+    );
+  });
+});
+
+describe('generateUniqueFolderPathAndFolder', () => {
+  const wanted = at('photos');
+  const isFolder = (path: string) => fs.statSync(path).isDirectory();
+
+  it('creates the free path it was asked for', async () => {
+    expect(await generateUniqueFolderPathAndFolder(wanted)).toBe(wanted);
+    expect(isFolder(wanted)).toBe(true);
+  });
+
+  it.each([
+    ['a file has the name', () => put('photos'), 'photos_1'],
+    [
+      'the folder and _1 exist',
+      () => ['photos', 'photos_1'].forEach((n) => fs.mkdirSync(at(n))),
+      'photos_2',
+    ],
+  ])('numbers the path when %s', async (_case, arrange, expected) => {
+    arrange();
+    const before = fs.readdirSync(DOWNLOAD_PATH);
+
+    expect(await generateUniqueFolderPathAndFolder(wanted)).toBe(at(expected));
+    expect(isFolder(at(expected))).toBe(true);
+    expect(fs.readdirSync(DOWNLOAD_PATH).sort()).toEqual([...before, expected].sort());
+  });
+
+  it.each([
+    ['the wanted path', () => undefined],
+    ['the first numbered path', () => put('photos')],
+  ])('stops at a failed creation of %s with the time-stamp path', async (_case, arrange) => {
+    arrange();
+    jest.mocked(RNFS.mkdir).mockRejectedValueOnce(new Error('read-only'));
+
+    const result = await generateUniqueFolderPathAndFolder(wanted);
+
+    expect(result.startsWith(wanted)).toBe(true);
+    expect(result.slice(wanted.length)).toMatch(/^\d+$/);
+    expect(RNFS.mkdir).toHaveBeenCalledTimes(1);
+    expect(fs.existsSync(result)).toBe(false);
+    expect(warnings.mock.calls.map(([title]) => title)).toEqual([
+      'Folder Creation Failed',
+      'Failed to Generate File Name',
+    ]);
+  });
+});
+
+describe('extractFileName', () => {
+  it.each([
+    ['photo.jpg', 'photo'],
+    ['/storage/Downloads/photo.jpg', 'photo'],
+    ['a.b.c', 'a.b'],
+    ['archive.tar.gz', 'archive.tar'],
+    ['file.', 'file'],
+    ['.profile', ''],
+    ['dir\\report.txt', 'report'],
+    ['a/b\\c/d.txt', 'd'],
+    ['download', 'download'],
+    ['/storage/my.folder/download', 'download'],
+  ])('%j → %j', (text, stem) => {
+    expect(extractFileName(text)).toBe(stem);
+  });
+});
+
+describe('type tests', () => {
+  it.each([
+    [
+      'isAudioFile',
+      isAudioFile,
+      ['opus', 'ogg', 'm4a', 'mp3', 'wav', 'aac', 'amr', 'wma', 'MP3'],
+      ['mp4', 'mp3 ', '.mp3'],
+    ],
+    [
+      'isImageFile',
+      isImageFile,
+      ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tiff', 'webp', 'svg', 'ico', 'JPG'],
+      ['.jpg', 'jpg ', 'heic'],
+    ],
+    [
+      'isVideoFile',
+      isVideoFile,
+      ['mp4', 'mkv', 'avi', 'mov', '3gp', 'wmv', 'flv', 'webm', 'MP4'],
+      ['mp4 ', 'mp3', 'm4v'],
+    ],
+  ])('%s knows its extensions exactly, in any letter case', (_name, test, yes, no) => {
+    expect(yes.filter((ext) => !test(ext))).toEqual([]);
+    expect(no.filter((ext) => test(ext))).toEqual([]);
+  });
+});
+
+describe('handleOpenFile', () => {
+  it('opens the plain path through the open-with chooser and shows nothing', async () => {
+    handleOpenFile(at('report.pdf'));
+    await flush();
+
+    expect(FileViewer.open).toHaveBeenCalledWith(at('report.pdf'), { showOpenWithDialog: true });
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('shows the error toast at the top and logs when no app can open the file', async () => {
+    jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
+
+    expect(handleOpenFile(at('report.xyz'))).toBeUndefined();
+
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith({
+        type: 'error',
+        text1: strings.toastFileOpenFailTitle,
+        text2: strings.toastFileOpenFailMessage,
+        visibilityTime: 3000,
+        autoHide: true,
+        position: 'top',
+      }),
+    );
+    expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
+  });
+});
+
+describe('shareFile', () => {
+  it('shares the file by its file address', async () => {
+    await shareFile(at('photo.jpg'));
+    expect(Share.open).toHaveBeenCalledWith(
+      expect.objectContaining({ url: `file://${at('photo.jpg')}` }),
+    );
+  });
+
+  it('logs a failed share and ends normally', async () => {
+    jest.mocked(Share.open).mockRejectedValueOnce(new Error('share sheet gone'));
+
+    await expect(shareFile(at('photo.jpg'))).resolves.toBeUndefined();
+    expect(warnings).toHaveBeenCalledWith(
+      'Share File Failed',
+      expect.stringContaining('share sheet gone'),
+    );
+  });
+});
+
+describe('renameFile', () => {
+  beforeEach(() => {
+    fs.mkdirSync(at('album'));
+    put('album/photo.jpg');
+  });
+
+  it('moves an entry of a sub-folder within that sub-folder', async () => {
+    await renameFile(at('album/photo.jpg'), 'beach.jpg');
+
+    expect(fs.readdirSync(at('album'))).toEqual(['beach.jpg']);
+    expect(fs.readFileSync(at('album/beach.jpg'), 'utf8')).toBe('album/photo.jpg');
+  });
+
+  it('leaves the entry where it was when the move fails', async () => {
+    jest.mocked(RNFS.moveFile).mockRejectedValueOnce(new Error('busy'));
+
+    await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBeUndefined();
+    expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
+    expect(warnings).toHaveBeenCalledWith('Rename File Failed', expect.stringContaining('busy'));
+  });
+
+  it.each(['../photo.jpg', 'other/photo.jpg', 'dir\\photo.jpg', '..', '.', ''])(
+    'refuses %j, which would take the entry out of its folder',
+    async (newName) => {
+      await renameFile(at('album/photo.jpg'), newName);
+
+      expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
+      expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual(['album']);
+      expect(warnings).toHaveBeenCalledWith('Rename File Failed', expect.any(String));
+    },
+  );
+});
+
+describe('showDeleteAlert', () => {
+  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
+
+  function openDialog(path: string, afterDelete?: () => void): Dialog {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showDeleteAlert(path, afterDelete);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
+    return { buttons: buttons ?? [], options };
+  }
+
+  beforeEach(() => {
+    fs.mkdirSync(at('album'));
+    put('album/photo.jpg');
+  });
+
+  it('offers cancel, then delete, and can be dismissed', () => {
+    const { buttons, options } = openDialog(at('album'));
+
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      [strings.exitModalLeftButtonTitle, 'cancel'],
+      [strings.deleteAlertRightButtonTitle, undefined],
+    ]);
+    expect(options?.cancelable).toBe(true);
+  });
+
+  it('deletes a folder with its contents on delete, then runs afterDelete', async () => {
+    const albumGoneAfterDelete = new Promise<boolean>((resolve) => {
+      openDialog(at('album'), () => resolve(!fs.existsSync(at('album')))).buttons[1].onPress?.();
+    });
+
+    expect(await albumGoneAfterDelete).toBe(true);
+  });
+
+  it.each([
+    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
+    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
+  ])('deletes nothing and skips afterDelete on %s', async (_how, close) => {
+    const afterDelete = jest.fn();
+    close(openDialog(at('album/photo.jpg'), afterDelete));
+    await flush();
+
+    expect(fs.existsSync(at('album/photo.jpg'))).toBe(true);
+    expect(afterDelete).not.toHaveBeenCalled();
+  });
+
+  it('logs a delete of an entry already gone and still runs afterDelete', async () => {
+    const afterDelete = jest.fn();
+    openDialog(at('gone.jpg'), afterDelete).buttons[1].onPress?.();
+
+    await waitFor(() => expect(afterDelete).toHaveBeenCalledTimes(1));
+    expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
+  });
+
+  it('deletes without an afterDelete given', async () => {
+    openDialog(at('album/photo.jpg')).buttons[1].onPress?.();
+
+    await waitFor(() => expect(fs.readdirSync(at('album'))).toEqual([]));
+  });
+});

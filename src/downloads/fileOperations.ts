@@ -1,0 +1,186 @@
+import { Alert } from 'react-native';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { files } from '@/platform/files';
+import { warn } from '@/platform/log';
+import { opener } from '@/platform/opener';
+import { share } from '@/platform/share';
+import { toast } from '@/platform/toast';
+import { strings } from '@/resources/strings';
+
+import { createFolderUnlessTaken } from './createFolderIfDoesNotExists';
+
+const AUDIO_EXTENSIONS: readonly string[] = [
+  'opus',
+  'ogg',
+  'm4a',
+  'mp3',
+  'wav',
+  'aac',
+  'amr',
+  'wma',
+];
+const IMAGE_EXTENSIONS: readonly string[] = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'bmp',
+  'tiff',
+  'webp',
+  'svg',
+  'ico',
+];
+const VIDEO_EXTENSIONS: readonly string[] = [
+  'mp4',
+  'mkv',
+  'avi',
+  'mov',
+  '3gp',
+  'wmv',
+  'flv',
+  'webm',
+];
+
+const NAME_FAILED = 'Failed to Generate File Name';
+
+const inDownloads = (name: string) => `${DOWNLOAD_PATH}/${name}`;
+
+/**
+ * The numbered forms of a name: "photo.jpg" → "photo (n).jpg" (the extension trimmed, "noext"
+ * when nothing is left of it), and a name without a dot gets the number at its end.
+ */
+function nameForms(name: string) {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return { extension: 'noext', numbered: (n: number) => `${name} (${n})` };
+  const stem = name.slice(0, dot);
+  const extension = name.slice(dot + 1).trim() || 'noext';
+  return { extension, numbered: (n: number) => `${stem} (${n}).${extension}` };
+}
+
+/**
+ * The lowest numbered form that the listing does not show. Storage may ignore letter case, so
+ * names are compared that way; the caller still confirms the answer on the storage itself.
+ */
+async function lowestUnlisted(numbered: (n: number) => string): Promise<number> {
+  const taken = new Set((await files.list(DOWNLOAD_PATH)).map((entry) => entry.name.toLowerCase()));
+  let n = 1;
+  while (taken.has(numbered(n).toLowerCase())) n += 1;
+  return n;
+}
+
+/** A name under which nothing exists yet in the download folder, derived from `name`. */
+export async function generateUniqueFileName(name: string): Promise<string> {
+  const { extension, numbered } = nameForms(name);
+  try {
+    if (!(await files.exists(inDownloads(name)))) return name;
+
+    // One listing finds the answer for a name taken many times over; probing one number after
+    // another is the fallback when the listing fails or the storage disagrees with it.
+    let n = await lowestUnlisted(numbered).catch(() => 1);
+    while (await files.exists(inDownloads(numbered(n)))) n += 1;
+    return numbered(n);
+  } catch (error) {
+    warn(NAME_FAILED, error);
+    return `${Date.now()}.${extension}`;
+  }
+}
+
+/**
+ * Creates a folder at `path`, or at `path` + "_n" with the lowest n that is free, and gives the
+ * folder made. A failed creation ends the search at once.
+ */
+export async function generateUniqueFolderPathAndFolder(path: string): Promise<string> {
+  let candidate = path;
+  for (let n = 1; ; n += 1) {
+    const result = await createFolderUnlessTaken(candidate);
+    if (result === 'created') return candidate;
+    if (result === 'failed') break;
+    candidate = `${path}_${n}`;
+  }
+  warn(NAME_FAILED, new Error(`Could not create a folder for ${path}`));
+  return `${path}${Date.now()}`;
+}
+
+/** The stem of the last component: "dir/archive.tar.gz" → "archive.tar"; no dot → the whole name. */
+export function extractFileName(text: string): string {
+  const start = Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1;
+  const dot = text.lastIndexOf('.');
+  return dot >= start ? text.slice(start, dot) : text.slice(start);
+}
+
+export const isAudioFile = (ext: string): boolean => AUDIO_EXTENSIONS.includes(ext.toLowerCase());
+export const isImageFile = (ext: string): boolean => IMAGE_EXTENSIONS.includes(ext.toLowerCase());
+export const isVideoFile = (ext: string): boolean => VIDEO_EXTENSIONS.includes(ext.toLowerCase());
+
+async function openFile(path: string): Promise<void> {
+  try {
+    await opener.openWith(path);
+  } catch (error) {
+    toast.show({
+      type: 'error',
+      text1: strings.toastFileOpenFailTitle,
+      text2: strings.toastFileOpenFailMessage,
+      visibilityTime: 3000,
+      autoHide: true,
+      position: 'top',
+    });
+    warn('File Open Failed', error);
+  }
+}
+
+/** Opens the file in an outside app the user picks; returns at once. */
+export function handleOpenFile(path: string): void {
+  void openFile(path);
+}
+
+export async function shareFile(path: string): Promise<void> {
+  try {
+    await share.shareFile(`file://${path}`);
+  } catch (error) {
+    warn('Share File Failed', error);
+  }
+}
+
+// A name that is a path, or that names the folder itself, would take the entry out of its folder.
+function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+/** Gives the entry a new name in the same folder. The caller makes sure the name is free. */
+export async function renameFile(path: string, newName: string): Promise<void> {
+  try {
+    if (!isPlainName(newName)) throw new Error(`Not a plain file name: ${JSON.stringify(newName)}`);
+    await files.move(path, `${path.slice(0, path.lastIndexOf('/'))}/${newName}`);
+  } catch (error) {
+    warn('Rename File Failed', error);
+  }
+}
+
+async function deleteFile(path: string, afterDelete?: () => void): Promise<void> {
+  try {
+    await files.remove(path);
+  } catch (error) {
+    warn('Delete File Failed', error);
+  }
+  // The caller lists its folder again, so it runs whether or not the delete worked.
+  afterDelete?.();
+}
+
+/** Asks before deleting a file or a folder with its contents. */
+export function showDeleteAlert(path: string, afterDelete?: () => void): void {
+  Alert.alert(
+    strings.deleteAlertTitle,
+    strings.deleteAlertMessage,
+    [
+      { text: strings.exitModalLeftButtonTitle, style: 'cancel' },
+      {
+        text: strings.deleteAlertRightButtonTitle,
+        onPress: () => {
+          void deleteFile(path, afterDelete);
+        },
+      },
+    ],
+    { cancelable: true },
+  );
+}

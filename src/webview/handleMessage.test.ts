@@ -1,0 +1,227 @@
+import fs from 'node:fs';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { files } from '@/platform/files';
+import { toast } from '@/platform/toast';
+import { strings } from '@/resources/strings';
+
+import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
+import { WHATSAPP_WEB_URL } from './webConstants';
+
+const webClient = new URL(WHATSAPP_WEB_URL);
+const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
+const base64 = (text: string | Buffer) => Buffer.from(text).toString('base64');
+const download = (base64data: string, filename: string) =>
+  JSON.stringify({ type: 'download', payload: { base64data, filename } });
+const event = (data: string, url = webClient.origin): PageMessageEvent => ({
+  nativeEvent: { data, url },
+});
+const folder = () => fs.readdirSync(DOWNLOAD_PATH).sort();
+
+let toasts: jest.SpyInstance;
+let onDownloadToastPress: jest.Mock;
+let handleMessage: (event: PageMessageEvent) => Promise<void>;
+
+beforeEach(() => {
+  fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+  onDownloadToastPress = jest.fn();
+  handleMessage = createDownloadMessageHandler({ onDownloadToastPress });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('saving a download message', () => {
+  it('writes the decoded bytes under the proposed name and shows the toast', async () => {
+    const bytes = Buffer.from(Array.from({ length: 256 }, (_, value) => value));
+
+    await handleMessage(event(download(bytes.toString('base64'), 'all-bytes.bin')));
+
+    expect(fs.readFileSync(at('all-bytes.bin')).equals(bytes)).toBe(true);
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledWith({
+      type: 'success',
+      text1: strings.toastDownloadTitle,
+      text2: strings.toastDownloadMessage,
+      visibilityTime: 3500,
+      autoHide: true,
+      position: 'bottom',
+      onPress: expect.any(Function),
+    });
+
+    expect(onDownloadToastPress).not.toHaveBeenCalled();
+    toasts.mock.calls[0][0].onPress();
+    expect(onDownloadToastPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['photos/cat.jpg', 'cat.jpg'],
+    ['C:\\Users\\me\\cat.jpg', 'cat.jpg'],
+    ['../../outside.txt', 'outside.txt'],
+    ['mixed\\dir/name.txt', 'name.txt'],
+    ['.', 'download'],
+    ['..', 'download'],
+    ['some/dir/', 'download'],
+    ['dir\\..', 'download'],
+    ['', 'download'],
+    ['notes', 'notes'],
+  ])('saves the proposed name %j as %j inside the download folder', async (proposed, saved) => {
+    await handleMessage(event(download(base64('content'), proposed)));
+
+    expect(folder()).toEqual([saved]);
+    expect(fs.readFileSync(at(saved), 'utf8')).toBe('content');
+  });
+
+  it.each([
+    ['photo.jpg', 'photo.jpg', 'photo (1).jpg'],
+    ['download', 'download', 'download (1)'],
+    ['download', 'dir/download', 'download (1)'],
+  ])('with %j taken saves %j as %j, leaving the old file alone', async (taken, name, saved) => {
+    fs.writeFileSync(at(taken), 'old');
+
+    await handleMessage(event(download(base64('new'), name)));
+
+    expect(fs.readFileSync(at(taken), 'utf8')).toBe('old');
+    expect(fs.readFileSync(at(saved), 'utf8')).toBe('new');
+  });
+
+  it('saves many messages of one name at once under distinct names, each whole', async () => {
+    const contents = Array.from({ length: 50 }, (_, i) => `file number ${i} `.repeat(i + 1));
+
+    await Promise.all(
+      contents.map((text) => handleMessage(event(download(base64(text), 'same.txt')))),
+    );
+
+    const names = ['same.txt', ...contents.slice(1).map((_, i) => `same (${i + 1}).txt`)];
+    expect(folder()).toEqual([...names].sort());
+    // Handled in arrival order, so the n-th message owns the n-th name.
+    expect(names.map((name) => fs.readFileSync(at(name), 'utf8'))).toEqual(contents);
+    expect(toasts).toHaveBeenCalledTimes(50);
+  });
+});
+
+describe('messages that are not saved', () => {
+  const good = { type: 'download', payload: { base64data: base64('x'), filename: 'x.txt' } };
+
+  it.each([
+    ['not JSON', 'download x.txt'],
+    ['JSON null', 'null'],
+    ['a JSON text', JSON.stringify(download(base64('x'), 'x.txt'))],
+    ['an array', JSON.stringify([good])],
+    ['another type', JSON.stringify({ ...good, type: 'other' })],
+    ['a type in other letters', JSON.stringify({ ...good, type: 'Download' })],
+    ['no type', JSON.stringify({ payload: good.payload })],
+    ['no payload', JSON.stringify({ type: 'download' })],
+    ['a text payload', JSON.stringify({ type: 'download', payload: 'x.txt' })],
+    ['an array payload', JSON.stringify({ type: 'download', payload: [base64('x'), 'x.txt'] })],
+    ['no base64data', JSON.stringify({ type: 'download', payload: { filename: 'x.txt' } })],
+    ['no filename', JSON.stringify({ type: 'download', payload: { base64data: base64('x') } })],
+    ['numeric base64data', JSON.stringify({ ...good, payload: { base64data: 1, filename: 'x' } })],
+    ['a null filename', JSON.stringify({ ...good, payload: { ...good.payload, filename: null } })],
+    [
+      'fields only under __proto__',
+      `{"type":"download","payload":{"__proto__":${JSON.stringify(good.payload)}}}`,
+    ],
+    ['the whole message under __proto__', `{"__proto__":${JSON.stringify(good)}}`],
+  ])('ignores %s', async (_case, data) => {
+    await expect(handleMessage(event(data))).resolves.toBeUndefined();
+
+    expect(folder()).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('ignores an event without a text', async () => {
+    const noText = { nativeEvent: { url: webClient.origin } } as unknown as PageMessageEvent;
+    await expect(handleMessage(noText)).resolves.toBeUndefined();
+    expect(folder()).toEqual([]);
+  });
+
+  it.each([
+    ['a longer host', `${webClient.origin}.evil.example`],
+    ['the address in a path', `https://evil.example/${webClient.href}`],
+    ['the host as user name', `https://${webClient.host}@evil.example/`],
+    [
+      'another scheme',
+      `${webClient.protocol === 'https:' ? 'http:' : 'https:'}//${webClient.host}`,
+    ],
+    ['another port', `${webClient.protocol}//${webClient.hostname}:8443`],
+    ['a sub-domain', `${webClient.protocol}//sub.${webClient.host}`],
+    ['a text that is no address', webClient.host],
+    ['an empty text', ''],
+    ['an opaque origin', 'about:blank'],
+  ])('ignores a download message sent from %s', async (_case, url) => {
+    await handleMessage(event(download(base64('x'), 'x.txt'), url));
+
+    expect(folder()).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the origin alone, as on Android', webClient.origin],
+    ['a full address, as on iOS', new URL('/some/page?x=1#y', webClient).href],
+  ])('accepts the web client by %s', async (_case, url) => {
+    await handleMessage(event(download(base64('x'), 'x.txt'), url));
+    expect(folder()).toEqual(['x.txt']);
+  });
+});
+
+describe('a failed write', () => {
+  it.each([
+    ['text that is not base64', () => undefined, 'not base64!'],
+    [
+      'storage that fails midway',
+      () =>
+        jest.spyOn(files, 'writeBase64').mockImplementationOnce(async (path) => {
+          fs.writeFileSync(path, 'half a fi');
+          throw new Error('No space left on device');
+        }),
+      base64('half a file'),
+    ],
+  ])('on %s leaves no file and shows no toast', async (_case, breakIt, base64data) => {
+    breakIt();
+
+    await expect(handleMessage(event(download(base64data, 'broken.bin')))).resolves.toBeUndefined();
+
+    expect(folder()).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('does not stop the saves after it', async () => {
+    await Promise.all([
+      handleMessage(event(download('not base64!', 'a.txt'))),
+      handleMessage(event(download(base64('fine'), 'a.txt'))),
+    ]);
+
+    expect(folder()).toEqual(['a.txt']);
+    expect(fs.readFileSync(at('a.txt'), 'utf8')).toBe('fine');
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('nor does a toast that fails', async () => {
+    toasts.mockImplementationOnce(() => {
+      throw new Error('no toast host');
+    });
+
+    await Promise.all([
+      handleMessage(event(download(base64('first'), 'a.txt'))),
+      handleMessage(event(download(base64('second'), 'a.txt'))),
+    ]);
+
+    expect(folder()).toEqual(['a (1).txt', 'a.txt']);
+    expect(toasts).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a folder that took the chosen name in the meantime', async () => {
+    jest.spyOn(files, 'writeBase64').mockImplementationOnce(async (path) => {
+      fs.mkdirSync(path);
+      fs.writeFileSync(`${path}/inside.txt`, 'kept');
+      throw new Error('EISDIR');
+    });
+
+    await handleMessage(event(download(base64('x'), 'album')));
+
+    expect(fs.readFileSync(at('album/inside.txt'), 'utf8')).toBe('kept');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
