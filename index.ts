@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+// Expo's runtime set-up, which registerRootComponent would otherwise bring in.
+import 'expo';
 
-import App from './src/app/App';
+import { startUp } from './src/app/startUp';
 
-registerRootComponent(App);
+startUp();

@@ -1,13 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
+import { AppExitModal } from '@/modals/AppExitModal';
+import { toast } from '@/platform/toast';
+import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { palette } from '@/resources/palette';
+
+import MainWebViewScreen from './MainWebViewScreen';
+import { setUpAdvertising } from './setUpAdvertising';
+
+// Once, when the root's code is first loaded: before the platform creates the root.
+setUpAdvertising();
+
+/** The root: status bar, main screen, exit sheet, update dialog, and toasts above them all. */
 export default function App() {
   return (
-    <View style={styles.container}>
-      <Text>Kalinto</Text>
+    <SafeAreaProvider>
+      <Root />
+    </SafeAreaProvider>
+  );
+}
+
+function Root() {
+  const [showExitModal, setShowExitModal] = useState(false);
+  const barColor = useCustomColor(palette.black, palette.white);
+  const barStyle = useCustomColor('light-content', 'dark-content');
+
+  // Renewed on each change, so the toggle always starts from the current value. Modal pages
+  // take the back press before it reaches this listener.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setShowExitModal(!showExitModal);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [showExitModal]);
+
+  // Edge to edge (Android 15) ignores the status bar's own colour: the root paints the insets.
+  return (
+    <View style={[styles.fill, { backgroundColor: barColor }]}>
+      <StatusBar barStyle={barStyle} backgroundColor={barColor} />
+      <SafeAreaView style={styles.fill}>
+        <MainWebViewScreen />
+        <AppExitModal showExitModal={showExitModal} setShowExitModal={setShowExitModal} />
+        <CheckAppUpdateModal />
+      </SafeAreaView>
+      <toast.Host />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { Settings } from 'react-native-fbsdk-next';
+
+import NativeFacebookAds from '../../modules/native-facebook-ads';
+
+import App from './App';
+
+jest.mock('./MainWebViewScreen', () => () => null);
+
+// The listener the root has registered last; a press is handled when it returns true.
+function pressBack(): boolean {
+  const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
+  let handled = false;
+  act(() => {
+    handled = listener?.({} as never) === true;
+  });
+  return handled;
+}
+
+const sheetTakesTouches = () => screen.getByTestId('exit-backdrop').props.pointerEvents === 'auto';
+
+describe('App', () => {
+  beforeEach(() => {
+    jest.spyOn(BackHandler, 'addEventListener');
+  });
+
+  it('set up advertising once when its code loaded, in order, awaiting nothing', () => {
+    const calls = [
+      [Settings.setAdvertiserIDCollectionEnabled, true],
+      [Settings.setAppID, '0000000000000000'],
+      [Settings.initializeSDK],
+      [NativeFacebookAds.setIsChildDirected, false],
+      [NativeFacebookAds.loadInstertitialAd, '0000000000000000_0000000000000000'],
+    ] as const;
+    for (const [call, ...args] of calls) expect(call).toHaveBeenCalledWith(...args);
+    const order = calls.map(([call]) => jest.mocked(call).mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('shows the exit sheet on one back press and hides it on the next, keeping the app open', () => {
+    render(<App />);
+    expect(sheetTakesTouches()).toBe(false);
+
+    expect(pressBack()).toBe(true);
+    expect(sheetTakesTouches()).toBe(true);
+
+    expect(pressBack()).toBe(true);
+    expect(sheetTakesTouches()).toBe(false);
+  });
+});

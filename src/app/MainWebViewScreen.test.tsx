@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import WebViewModule from 'react-native-webview';
+
+import { deviceInfo } from '@/platform/deviceInfo';
+import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
+
+import MainWebViewScreen from './MainWebViewScreen';
+
+type MockHandle = { props: Record<string, (...args: unknown[]) => void> & { userAgent: string } };
+const instances = (WebViewModule as unknown as { instances: MockHandle[] }).instances;
+const latest = () => instances[instances.length - 1];
+
+const DESKTOP_116 =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/116.0.0.0 Safari/537.36';
+
+async function renderReady() {
+  render(<MainWebViewScreen />);
+  await screen.findByTestId('webview');
+}
+
+beforeEach(() => {
+  instances.length = 0;
+});
+
+describe('MainWebViewScreen', () => {
+  it('shows nothing until the identity settles, then one web view with the final identity', async () => {
+    let answer: (userAgent: string) => void = () => {};
+    jest
+      .spyOn(deviceInfo, 'getWebViewUserAgent')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<MainWebViewScreen />);
+
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(instances).toHaveLength(0);
+
+    await act(async () => answer('Mozilla/5.0 (Linux; Android 14; wv) Chrome/116.0.0.0 Mobile'));
+
+    expect(instances).toHaveLength(1);
+    expect(latest().props.userAgent).toBe(DESKTOP_116);
+    expect(latest().props.source).toEqual({ uri: WHATSAPP_WEB_URL });
+  });
+
+  it('rebuilds the web view on exactly the mobile home page, keeping the identity', async () => {
+    await renderReady();
+
+    act(() => latest().props.onNavigationStateChange({ url: `${WHATSAPP_MOBILE_URL}path` }));
+    expect(instances).toHaveLength(1);
+
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+    expect(instances).toHaveLength(2);
+    expect(latest().props.userAgent).toBe(DESKTOP_116);
+
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+    expect(instances).toHaveLength(3);
+  });
+
+  it('makes one rebuild of several reports that arrive before the next drawing', async () => {
+    await renderReady();
+    act(() => {
+      latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL });
+      latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL });
+    });
+    expect(instances).toHaveLength(2);
+  });
+
+  it('shows the error view on a load error, and retry creates a new web view', async () => {
+    await renderReady();
+
+    act(() => {
+      latest().props.onError({});
+      latest().props.onLoadEnd({});
+    });
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(instances).toHaveLength(2);
+    expect(latest().props.source).toEqual({ uri: WHATSAPP_WEB_URL });
+  });
+
+  it('shows no loading overlay during the first load', async () => {
+    await renderReady();
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    act(() => latest().props.onLoadEnd({}));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  it('runs the download listener after each page load and hands on page messages', async () => {
+    await renderReady();
+    expect(latest().props.injectedJavaScript).toContain('data-downloaded');
+    expect(typeof latest().props.onMessage).toBe('function');
+  });
+
+  it('gives pages at file addresses no reach beyond themselves', async () => {
+    await renderReady();
+    expect(latest().props).toMatchObject({
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      sharedCookiesEnabled: true,
+      mixedContentMode: 'compatibility',
+      originWhitelist: ['*'],
+      mediaPlaybackRequiresUserAction: false,
+    });
+  });
+});

@@ -1,0 +1,16 @@
+import { createFolderIfDoesNotExists } from '@/downloads/createFolderIfDoesNotExists';
+import { registerRoot } from '@/platform/rootRegistration';
+
+import App from './App';
+import { appName } from './appName';
+
+/** Runs once per process, before the root exists. */
+export function startUp(): void {
+  // The Firebase client would otherwise warn about its older style of calls.
+  (
+    globalThis as { RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS?: boolean }
+  ).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS = true;
+  // Not awaited: a failure is logged by the call itself and start-up goes on.
+  void createFolderIfDoesNotExists();
+  registerRoot(appName.name, App);
+}
