@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
+import { localFileUri } from '@/platform/localFileUri';
 import { warn } from '@/platform/log';
 import { opener } from '@/platform/opener';
 import { share } from '@/platform/share';
@@ -136,7 +137,7 @@ export function handleOpenFile(path: string): void {
 
 export async function shareFile(path: string): Promise<void> {
   try {
-    await share.shareFile(`file://${path}`);
+    await share.shareFile(localFileUri(path));
   } catch (error) {
     warn('Share File Failed', error);
   }
