@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DownloadsModal } from '@/downloads/DownloadsModal';
 import type { WebViewHandle } from '@/platform/types';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
@@ -57,6 +58,10 @@ export default function MainWebViewScreen() {
         setWebViewError={setWebViewError}
         isWebViewLoading={isWebViewLoading}
         setIsWebViewLoading={setIsWebViewLoading}
+      />
+      <DownloadsModal
+        isVisible={isDownloadsModalVisible}
+        closeModal={() => setIsDownloadsModalVisible(false)}
       />
     </View>
   );

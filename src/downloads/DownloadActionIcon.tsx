@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+type Props = {
+  onPress?: () => void;
+  Icon: ComponentType;
+  iconBackgroundColor: string;
+  /** Ignores presses, as the play badge on a video does. */
+  isDisabled?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** A small round button of a download tile with its icon in the middle. */
+export function DownloadActionIcon({
+  onPress,
+  Icon,
+  iconBackgroundColor,
+  isDisabled = false,
+  accessibilityLabel,
+}: Props) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, { backgroundColor: iconBackgroundColor }]}
+      activeOpacity={0.8}
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Icon />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A radius past half the side draws the square as a circle.
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

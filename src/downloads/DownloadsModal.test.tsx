@@ -1,0 +1,563 @@
+import fs from 'node:fs';
+import nodePath from 'node:path';
+
+import * as RNFS from '@dr.pogodin/react-native-fs';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { strToU8, zipSync } from 'fflate';
+import {
+  ActivityIndicator,
+  Alert,
+  FlatList,
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
+import FileViewer from 'react-native-file-viewer';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { toast } from '@/platform/toast';
+import { Vectors } from '@/resources/illustrations/Vectors';
+import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
+
+import { DownloadsModal } from './DownloadsModal';
+
+const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
+const T0 = 1_700_000_000;
+
+/**
+ * Makes the entries (a name ending in "/" is a folder), newest first: each is a second older
+ * than the one before it. Times are set once all exist, as adding to a folder changes its time.
+ */
+function put(...names: string[]) {
+  const paths = names.map((name) => at(name.replace(/\/$/, '')));
+  names.forEach((name, i) => {
+    fs.mkdirSync(nodePath.dirname(paths[i]), { recursive: true });
+    if (name.endsWith('/')) fs.mkdirSync(paths[i], { recursive: true });
+    else fs.writeFileSync(paths[i], name);
+  });
+  paths.forEach((path, i) => fs.utimesSync(path, T0 - i, T0 - i));
+}
+
+const onDisk = (...names: string[]) => fs.readdirSync(at(...names)).sort();
+const tileNames = () => screen.queryAllByTestId(/^tile:/).map((tile) => tile.props.testID.slice(5));
+const tile = (name: string) => within(screen.getByTestId(`tile:${name}`));
+const pressPicture = (name: string) => fireEvent.press(screen.getByLabelText(name));
+
+// A boolean, so that each wait's failed check does not print the whole spinner.
+const isSpinning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
+
+async function settled() {
+  await waitFor(() => expect(isSpinning()).toBe(false));
+}
+
+async function renderBrowser() {
+  const closeModal = jest.fn();
+  const view = render(<DownloadsModal isVisible closeModal={closeModal} />);
+  await settled();
+  const reopen = () => {
+    view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
+    view.rerender(<DownloadsModal isVisible closeModal={closeModal} />);
+  };
+  return { closeModal, reopen };
+}
+
+const readDir = jest.mocked(RNFS.readDir);
+const exists = jest.mocked(RNFS.exists);
+const realReadDir = readDir.getMockImplementation()!;
+const realExists = exists.getMockImplementation()!;
+
+// Storage that ignores letter case, as a phone's shared storage may.
+function ignoreLetterCase() {
+  exists.mockImplementation(async (path) => {
+    const name = nodePath.basename(path).toLowerCase();
+    const folder = nodePath.dirname(path);
+    return fs.existsSync(folder) && fs.readdirSync(folder).some((n) => n.toLowerCase() === name);
+  });
+}
+
+let warnings: jest.SpyInstance;
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+  // The phone's picture views measure images natively; the test renderer has no such module.
+  jest
+    .spyOn(Image, 'getSizeWithHeaders')
+    .mockImplementation(((_uri: string, _headers: unknown, ok: (w: number, h: number) => void) =>
+      ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  readDir.mockImplementation(realReadDir);
+  exists.mockImplementation(realExists);
+});
+
+const warningTitles = () => warnings.mock.calls.map(([title]) => title);
+
+describe('the body', () => {
+  it('shows the empty-folder picture for an empty folder, in its own toast host', async () => {
+    await renderBrowser();
+
+    expect(screen.UNSAFE_getByType(Vectors.EmptyFolder)).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    expect(within(screen.UNSAFE_getAllByType(Modal)[0]).UNSAFE_getByType(toast.Host)).toBeTruthy();
+    expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy();
+  });
+
+  it('puts a single entry in the left column of a two-column grid inset by 16', async () => {
+    put('notes.txt');
+    await renderBrowser();
+
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.numColumns).toBe(2);
+    expect(StyleSheet.flatten(grid.props.contentContainerStyle)).toMatchObject({
+      paddingHorizontal: 16,
+    });
+    // The grid's row: a single tile at its start is drawn in the left column.
+    let row = screen.getByTestId('tile:notes.txt').parent!;
+    while (StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent!;
+    expect(within(row).getAllByTestId(/^tile:/)).toHaveLength(1);
+    expect(['flex-start', 'space-between']).toContain(
+      StyleSheet.flatten(row.props.style).justifyContent ?? 'flex-start',
+    );
+  });
+
+  it("lists newest first and undated entries last, in the listing's own order", async () => {
+    put('new.txt', 'u-b.txt', 'mid/', 'u-c.txt', 'old.jpg', 'u-a.txt');
+    const givenOrder = ['u-c.txt', 'old.jpg', 'u-a.txt', 'new.txt', 'u-b.txt', 'mid'];
+    readDir.mockImplementation(async (path) => {
+      const items = await realReadDir(path);
+      return givenOrder
+        .map((name) => items.find((item) => item.name === name)!)
+        .map((item) => (item.name.startsWith('u-') ? { ...item, mtime: null } : item));
+    });
+    await renderBrowser();
+
+    expect(tileNames()).toEqual(['new.txt', 'mid', 'old.jpg', 'u-c.txt', 'u-a.txt', 'u-b.txt']);
+  });
+
+  it('lists again on each opening, without the spinner', async () => {
+    put('a.txt');
+    const { reopen } = await renderBrowser();
+    put('b.txt');
+    fs.utimesSync(at('b.txt'), T0 + 5, T0 + 5);
+
+    reopen();
+    // The last listing stays in view until the new one is in.
+    expect(isSpinning()).toBe(false);
+    expect(tileNames()).toEqual(['a.txt']);
+    await waitFor(() => expect(tileNames()).toEqual(['b.txt', 'a.txt']));
+  });
+
+  it('keeps the entries it shows when a listing fails, also in a newly entered folder', async () => {
+    put('album/', 'notes.txt', 'album/inside.txt');
+    await renderBrowser();
+
+    readDir.mockRejectedValueOnce(new Error('no access'));
+    pressPicture('album');
+
+    await settled();
+    expect(screen.getAllByLabelText('Back')).toHaveLength(2);
+    expect(screen.getAllByText('album')).toHaveLength(2);
+    expect(tileNames()).toEqual(['album', 'notes.txt']);
+    expect(warningTitles()).toEqual(['Load File Step Failed']);
+  });
+
+  /**
+   * Holds back the answer of the next listing of `path`: it is read at once, as the storage would,
+   * and delivered on release, after whatever listings started later.
+   */
+  function holdNextListingOf(path: string) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answer!: ReturnType<typeof realReadDir>;
+    readDir.mockImplementationOnce((asked) => {
+      expect(asked).toBe(path);
+      answer = realReadDir(asked);
+      return released.then(() => answer);
+    });
+    return {
+      isRead: () => act(() => answer.then(() => undefined)),
+      release: () =>
+        act(async () => {
+          release();
+          await answer;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }),
+    };
+  }
+
+  it('drops the listing of a folder already left', async () => {
+    put('album/', 'notes.txt', 'album/inside.txt');
+    await renderBrowser();
+
+    const albumListing = holdNextListingOf(at('album'));
+    pressPicture('album');
+    fireEvent.press(screen.getAllByLabelText('Back')[1]);
+    await settled();
+    await albumListing.release();
+
+    expect(tileNames()).toEqual(['album', 'notes.txt']);
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+  });
+
+  it('drops a listing that ends after a later one of the same folder', async () => {
+    put('a.txt');
+    const { reopen } = await renderBrowser();
+
+    const staleListing = holdNextListingOf(DOWNLOAD_PATH);
+    reopen();
+    await staleListing.isRead();
+    put('b.txt');
+    fs.utimesSync(at('b.txt'), T0 + 5, T0 + 5);
+    reopen();
+    await screen.findByTestId('tile:b.txt');
+    await staleListing.release();
+
+    expect(tileNames()).toEqual(['b.txt', 'a.txt']);
+  });
+});
+
+describe('folders', () => {
+  beforeEach(() =>
+    put('album/', 'top.txt', 'album/2024/', 'album/cover.jpg', 'album/2024/day.jpg'),
+  );
+
+  it("enters a folder and returns with the second header's back button", async () => {
+    await renderBrowser();
+
+    pressPicture('album');
+    await screen.findByTestId('tile:2024');
+    expect(tileNames()).toEqual(['2024', 'cover.jpg']);
+    expect(screen.getByText('album')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Back')[1]);
+    await screen.findByTestId('tile:top.txt');
+    expect(tileNames()).toEqual(['album', 'top.txt']);
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+  });
+
+  it('closes with the phone back button two folders deep and opens again there', async () => {
+    const { closeModal, reopen } = await renderBrowser();
+    pressPicture('album');
+    await screen.findByTestId('tile:2024');
+    pressPicture('2024');
+    await screen.findByTestId('tile:day.jpg');
+
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    put('album/2024/new.jpg');
+    reopen();
+
+    await screen.findByTestId('tile:new.jpg');
+    expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy();
+    expect(screen.getByText('2024')).toBeTruthy();
+    expect(tileNames()).toEqual(['new.jpg', 'day.jpg']);
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    expect(closeModal).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('rename', () => {
+  function rename(name: string, typed?: string) {
+    fireEvent.press(screen.getByText(name));
+    const field = screen.UNSAFE_getByType(TextInput);
+    if (typed !== undefined) fireEvent.changeText(field, typed);
+    fireEvent(field, 'blur');
+  }
+
+  const renameFailed = {
+    type: 'error',
+    text1: strings.toastRenameFailedTitle,
+    text2: strings.toastRenameFailedMessage,
+    visibilityTime: 3000,
+    autoHide: true,
+    position: 'top',
+  };
+
+  type RenameCase = {
+    names: string[];
+    name: string;
+    typed?: string;
+    /** Runs once the listing is shown. */
+    arrange?: () => void;
+  };
+
+  it.each<RenameCase & { case: string; expected: string[] }>([
+    {
+      case: 'nothing for an untouched name',
+      names: ['notes.txt'],
+      name: 'notes.txt',
+      expected: ['notes.txt'],
+    },
+    {
+      case: 'Photo.JPG to Photo.jpg',
+      names: ['Photo.JPG'],
+      name: 'Photo.JPG',
+      expected: ['Photo.jpg'],
+    },
+    {
+      case: 'Photo.JPG to Photo.jpg on storage that ignores case',
+      names: ['Photo.JPG'],
+      name: 'Photo.JPG',
+      arrange: ignoreLetterCase,
+      expected: ['Photo.jpg'],
+    },
+    {
+      case: 'to a new stem, keeping the extension',
+      names: ['clip.mp4', 'a.txt'],
+      name: 'clip.mp4',
+      typed: 'beach',
+      expected: ['a.txt', 'beach.mp4'],
+    },
+    {
+      case: 'the whole of a name without a dot',
+      names: ['README'],
+      name: 'README',
+      typed: 'NOTES',
+      expected: ['NOTES'],
+    },
+  ])('renames $case', async ({ names, name, typed, arrange, expected }) => {
+    put(...names);
+    await renderBrowser();
+    arrange?.();
+
+    rename(name, typed);
+
+    await waitFor(() => expect(onDisk()).toEqual(expected));
+    await waitFor(() => expect([...tileNames()].sort()).toEqual(expected));
+    expect(toasts).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+  });
+
+  it('asks nothing of the storage when the name is left as it was', async () => {
+    put('notes.txt');
+    await renderBrowser();
+    const listings = readDir.mock.calls.length;
+
+    rename('notes.txt');
+
+    expect(RNFS.exists).not.toHaveBeenCalled();
+    expect(RNFS.moveFile).not.toHaveBeenCalled();
+    expect(readDir.mock.calls.length).toBe(listings);
+  });
+
+  it.each<RenameCase & { case: string }>([
+    { case: 'its new spelling is listed', names: ['Photo.JPG', 'Photo.jpg'], name: 'Photo.JPG' },
+    {
+      case: "it is a folder's name",
+      names: ['notes.txt', 'album.txt/'],
+      name: 'notes.txt',
+      typed: 'album',
+    },
+    { case: 'it holds a slash', names: ['notes.txt'], name: 'notes.txt', typed: '../notes' },
+    { case: 'it holds a back-slash', names: ['notes.txt'], name: 'notes.txt', typed: 'sub\\notes' },
+    { case: 'it is ".."', names: ['README'], name: 'README', typed: '..' },
+    { case: 'it is "."', names: ['README'], name: 'README', typed: '.' },
+    { case: 'it is empty', names: ['README'], name: 'README', typed: '' },
+    {
+      case: 'it was taken after the listing',
+      names: ['notes.txt'],
+      name: 'notes.txt',
+      typed: 'late',
+      arrange: () => fs.writeFileSync(at('late.txt'), 'late'),
+    },
+    {
+      case: 'it is taken under another case on storage that ignores case',
+      names: ['draft.txt', 'Report.txt'],
+      name: 'draft.txt',
+      typed: 'report',
+      arrange: ignoreLetterCase,
+    },
+  ])(
+    'refuses a new name when $case, and changes nothing',
+    async ({ names, name, typed, arrange }) => {
+      put(...names);
+      await renderBrowser();
+      arrange?.();
+      const before = onDisk();
+
+      rename(name, typed);
+
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith(renameFailed));
+      expect(RNFS.moveFile).not.toHaveBeenCalled();
+      expect(onDisk()).toEqual(before);
+      expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
+      expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+    },
+  );
+
+  it('keeps the pictures still while a name is edited and refreshes them after', async () => {
+    put('photo.jpg', 'notes.txt', 'b.png');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    await renderBrowser();
+    const uris = () =>
+      screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri as string);
+    expect(uris()).toEqual([
+      `file://${at('photo.jpg')}?cache=1000`,
+      `file://${at('b.png')}?cache=1000`,
+    ]);
+
+    fireEvent.press(screen.getByText('notes.txt'));
+    fireEvent.changeText(screen.UNSAFE_getByType(TextInput), 'memo');
+    expect(screen.getByText('memo.txt')).toBeTruthy();
+    expect(uris()).toEqual([`file://${at('photo.jpg')}`, `file://${at('b.png')}`]);
+
+    now.mockReturnValue(2000);
+    fireEvent(screen.UNSAFE_getByType(TextInput), 'blur');
+    expect(uris()).toEqual([
+      `file://${at('photo.jpg')}?cache=2000`,
+      `file://${at('b.png')}?cache=2000`,
+    ]);
+    await screen.findByTestId('tile:memo.txt');
+  });
+});
+
+describe('tapping a file', () => {
+  const zipOf = (entries: Record<string, string>) =>
+    zipSync(
+      Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])),
+    );
+
+  it('extracts BACKUP.ZIP into BACKUP, then BACKUP_1, listed first at the top', async () => {
+    fs.writeFileSync(at('BACKUP.ZIP'), zipOf({ 'a.txt': 'A', 'docs/b.txt': 'B' }));
+    put('notes.txt');
+    fs.utimesSync(at('BACKUP.ZIP'), T0 - 10, T0 - 10);
+    await renderBrowser();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+    for (const folder of ['BACKUP', 'BACKUP_1']) {
+      pressPicture('BACKUP.ZIP');
+      await screen.findByTestId(`tile:${folder}`);
+
+      expect(tileNames()[0]).toBe(folder);
+      expect(onDisk(folder)).toEqual(['a.txt', 'docs']);
+      expect(fs.readFileSync(at(folder, 'docs', 'b.txt'), 'utf8')).toBe('B');
+    }
+    expect(toasts).toHaveBeenCalledTimes(2);
+    expect(toasts).toHaveBeenCalledWith({
+      type: 'success',
+      text1: strings.toastExtractedSuccessTitle,
+      visibilityTime: 3000,
+      autoHide: true,
+      position: 'top',
+    });
+    expect(scrolls).toHaveBeenCalledTimes(2);
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+  });
+
+  it.each<[string, string, Uint8Array, string]>([
+    ['one the extractor cannot read', 'photos.tar.gz', strToU8('not a zip'), 'photos.tar'],
+    [
+      'a crafted one reaching outside its folder',
+      'evil.zip',
+      zipOf({ 'ok.txt': 'ok', '../evil.txt': 'out', [`/kalinto-${process.pid}.txt`]: 'abs' }),
+      'evil',
+    ],
+  ])('leaves an empty folder behind for %s, silently', async (_case, name, bytes, folder) => {
+    fs.writeFileSync(at(name), bytes);
+    await renderBrowser();
+    const listings = readDir.mock.calls.length;
+
+    pressPicture(name);
+
+    await waitFor(() => expect(warningTitles()).toEqual(['Unzipping File Failed']));
+    expect(onDisk()).toEqual([folder, name].sort());
+    expect(onDisk(folder)).toEqual([]);
+    expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
+    expect(fs.existsSync(`/kalinto-${process.pid}.txt`)).toBe(false);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(readDir.mock.calls.length).toBe(listings);
+    expect(tileNames()).toEqual([name]);
+  });
+
+  it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {
+    put(name);
+    await renderBrowser();
+
+    pressPicture(name);
+
+    await waitFor(() =>
+      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true }),
+    );
+    expect(onDisk()).toEqual([name]);
+  });
+
+  it('deletes a folder with its contents after confirmation, and lists again', async () => {
+    put('album/', 'notes.txt', 'album/photo.jpg');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+
+    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
+    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+
+    await waitFor(() => expect(tileNames()).toEqual(['notes.txt']));
+    expect(onDisk()).toEqual(['notes.txt']);
+  });
+});
+
+describe('gallery', () => {
+  beforeEach(() => put('c.jpg', 'album.jpg/', 'notes.txt', 'b.PNG', 'a.gif'));
+
+  it.each([
+    ['c.jpg', '1 / 3'],
+    ['a.gif', '3 / 3'],
+  ])('opens at %s with the counter %s', async (name, counter) => {
+    await renderBrowser();
+
+    pressPicture(name);
+
+    const footer = await screen.findByText(counter);
+    expect(footer).toHaveStyle({ color: palette.white, textAlign: 'center' });
+    act(() => screen.UNSAFE_getAllByType(Modal).at(-1)!.props.onRequestClose());
+    await waitFor(() => expect(screen.queryByText(counter)).toBeNull());
+  });
+});
+
+// What the test renderer's tree gives for each node; its own types are not installed.
+type Node = { type: unknown; props: Record<string, unknown> };
+
+describe('a long folder', () => {
+  const VIEWPORT = 1334;
+  const ROW = 450;
+
+  it('mounts only a few screens of tiles out of 5,000', async () => {
+    for (let i = 0; i < 5000; i++) fs.writeFileSync(at(`f${String(i).padStart(4, '0')}.txt`), '');
+    await renderBrowser();
+    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },
+    });
+    fireEvent(scroller, 'contentSizeChange', 750, 2500 * ROW);
+
+    // Lay out each mounted row until the list stops mounting more.
+    let mounted = -1;
+    while (mounted !== tileNames().length) {
+      mounted = tileNames().length;
+      for (const cell of screen.UNSAFE_root.findAll(
+        (node: Node) => (node.type as { name?: string }).name === 'CellRenderer',
+      )) {
+        const host = cell.findAll(
+          (node: Node) =>
+            typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+        )[0];
+        fireEvent(host, 'layout', {
+          nativeEvent: { layout: { x: 0, y: cell.props.index * ROW, width: 718, height: ROW } },
+        });
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+
+    const tilesPerScreen = Math.ceil(VIEWPORT / ROW) * 2;
+    expect(mounted).toBeGreaterThanOrEqual(tilesPerScreen);
+    expect(mounted).toBeLessThanOrEqual(5 * tilesPerScreen);
+  });
+});

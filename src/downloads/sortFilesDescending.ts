@@ -1,0 +1,13 @@
+import type { DirectoryEntry } from '@/platform/types';
+
+// An entry that the storage gives no time for counts as the oldest.
+const timeOf = (entry: DirectoryEntry) =>
+  entry.ctime !== undefined && Number.isFinite(entry.ctime) ? entry.ctime : 0;
+
+/**
+ * Newest first, in place. Array.prototype.sort is stable, so entries of equal time (all undated
+ * ones among them) keep the order in which the folder listing gave them.
+ */
+export function sortFilesDescending(entries: DirectoryEntry[]): DirectoryEntry[] {
+  return entries.sort((a, b) => timeOf(b) - timeOf(a));
+}
