@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { IconProps } from '@/resources/icons';
+import { palette } from '@/resources/palette';
+
+import { DropDownTouchableOpacity } from './DropDownTouchableOpacity';
+
+export type DropDownItemProps = {
+  label: string;
+  onPress: () => void;
+  /** Slides the menu up when a touch on this item ends. */
+  close?: boolean;
+  Icon: ComponentType<IconProps>;
+};
+
+/** One entry of the top menu: its icon over its label. */
+export function DropDownItem({ label, onPress, close = false, Icon }: DropDownItemProps) {
+  return (
+    <DropDownTouchableOpacity
+      close={close}
+      style={styles.item}
+      activeOpacity={0.8}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <Icon />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </DropDownTouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    height: '100%',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  label: { color: palette.white, fontSize: 15, fontWeight: '500' },
+});

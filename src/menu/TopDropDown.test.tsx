@@ -1,0 +1,224 @@
+import { logEvent } from '@react-native-firebase/analytics';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
+
+import {
+  AppInfoIcon,
+  DirectChatIcon,
+  DownloadIcon,
+  EmptyMessageIcon,
+  ReloadIcon,
+  RemoveAdIcon,
+} from '@/resources/icons';
+import { en } from '@/resources/texts/en';
+
+import { DropDownItem } from './DropDownItem';
+import { createDropDownHandler } from './handleDropDownItems';
+import type { DropDownActionId } from './menuActions';
+import { MENU_ITEMS } from './menuItems';
+import { TopDropDown } from './TopDropDown';
+
+const HIDDEN = -121;
+const SHOWN = 10;
+
+function renderMenu() {
+  const deps = {
+    setIsWebViewLoading: jest.fn(),
+    setIsDownloadsModalVisible: jest.fn(),
+    setIsDirectChatModalVisible: jest.fn(),
+    setIsEmptyMessageModalVisible: jest.fn(),
+    setIsAppInfoModalVisible: jest.fn(),
+    injectScript: jest.fn(),
+  };
+  const handleDropDownItems = createDropDownHandler(deps);
+  render(
+    <TopDropDown>
+      {MENU_ITEMS.map((item) => (
+        <DropDownItem
+          key={item.actionId}
+          label={en[item.labelKey]}
+          Icon={item.Icon}
+          close
+          onPress={() => void handleDropDownItems(item.actionId)}
+        />
+      ))}
+    </TopDropDown>,
+  );
+  return deps;
+}
+
+const offset = () =>
+  StyleSheet.flatten(screen.getByTestId('top-menu').props.style).transform[0].translateY;
+const arrowAngle = () =>
+  StyleSheet.flatten(screen.getByTestId('top-menu-arrow').props.style).transform[0].rotate;
+const panelTouches = () => screen.getByTestId('top-menu-panel').props.pointerEvents;
+
+const pressHandle = () => fireEvent.press(screen.getByTestId('top-menu-handle'));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// On the phone one tap gives the item its press and then ends the touch on the wrapper around it.
+async function choose(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+    fireEvent(screen.getByText(label), 'touchEnd');
+  });
+}
+
+async function openMenu() {
+  pressHandle();
+  wait(520);
+  expect(offset()).toBe(SHOWN);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TopDropDown', () => {
+  it('starts hidden above the top edge, arrow down, letting touches through to the page', () => {
+    renderMenu();
+
+    expect(offset()).toBe(HIDDEN);
+    expect(arrowAngle()).toBe('0deg');
+    expect(panelTouches()).toBe('none');
+    expect(screen.getByTestId('top-menu').props.pointerEvents).toBe('box-none');
+  });
+
+  it('shows the six items in screen order, each with its own icon', () => {
+    renderMenu();
+
+    const items = screen.getAllByRole('button').filter((b) => b.props.testID !== 'top-menu-handle');
+    expect(
+      items.map((item) => [
+        within(item).getByText(/./).props.children,
+        within(item).UNSAFE_getByType(Svg).parent?.type,
+      ]),
+    ).toEqual([
+      ['Reload', ReloadIcon],
+      ['Downloads', DownloadIcon],
+      ['Direct Chat', DirectChatIcon],
+      ['App Info', AppInfoIcon],
+      ['Empty Message', EmptyMessageIcon],
+      ['Remove Ads', RemoveAdIcon],
+    ]);
+  });
+
+  it('slides down in 500 ms turning the arrow up, and back up on a second press', () => {
+    renderMenu();
+
+    pressHandle();
+    wait(250);
+    expect(offset()).toBeGreaterThan(HIDDEN);
+    expect(offset()).toBeLessThan(SHOWN);
+    expect(panelTouches()).toBe('auto');
+    wait(200);
+    expect(offset()).toBeLessThan(SHOWN);
+    wait(70);
+    expect(offset()).toBe(SHOWN);
+    expect(arrowAngle()).toBe('180deg');
+
+    pressHandle();
+    wait(250);
+    expect(panelTouches()).toBe('auto'); // still in sight on its way up
+    wait(270);
+    expect(offset()).toBe(HIDDEN);
+    expect(arrowAngle()).toBe('0deg');
+    expect(panelTouches()).toBe('none');
+  });
+
+  it('turns a slide around from where it stands when pressed mid-way', () => {
+    renderMenu();
+
+    pressHandle();
+    wait(250);
+    const turnedAt = offset();
+    pressHandle();
+    wait(50);
+
+    expect(offset()).toBeLessThan(turnedAt);
+    expect(offset()).toBeGreaterThan(HIDDEN);
+    wait(520);
+    expect(offset()).toBe(HIDDEN);
+  });
+
+  it('keeps taking touches when sent down again before it has slid away', () => {
+    renderMenu();
+    pressHandle();
+    wait(520);
+
+    pressHandle();
+    wait(300);
+    pressHandle();
+    wait(520);
+
+    expect(panelTouches()).toBe('auto');
+    expect(offset()).toBe(SHOWN);
+  });
+
+  it.each<[DropDownActionId, string, (deps: ReturnType<typeof renderMenu>) => void]>([
+    [
+      'reload',
+      en.menuFirstItemLabel,
+      (deps) => {
+        expect(deps.setIsWebViewLoading).toHaveBeenCalledWith(true);
+        expect(deps.injectScript).toHaveBeenCalledWith('location.reload()');
+      },
+    ],
+    [
+      'downloads',
+      en.menuSecondItemLabel,
+      (deps) => expect(deps.setIsDownloadsModalVisible).toHaveBeenCalledWith(true),
+    ],
+    [
+      'directChat',
+      en.menuThirdItemLabel,
+      (deps) => expect(deps.setIsDirectChatModalVisible).toHaveBeenCalledWith(true),
+    ],
+    [
+      'appInfo',
+      en.menuSixthItemLabel,
+      (deps) => expect(deps.setIsAppInfoModalVisible).toHaveBeenCalledWith(true),
+    ],
+    [
+      'emptyMessage',
+      en.menuFourthItemLabel,
+      (deps) => expect(deps.setIsEmptyMessageModalVisible).toHaveBeenCalledWith(true),
+    ],
+  ])('"%s" runs its action, logs its event once and slides up', async (id, label, expectAction) => {
+    const deps = renderMenu();
+    await openMenu();
+
+    await choose(label);
+
+    expectAction(deps);
+    const called = Object.values(deps).filter((fn) => fn.mock.calls.length > 0);
+    expect(called.length).toBe(id === 'reload' ? 2 : 1);
+    expect(jest.mocked(logEvent).mock.calls.map(([, name, params]) => [name, params])).toEqual([
+      [id, undefined],
+    ]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    wait(520);
+    expect(offset()).toBe(HIDDEN);
+    expect(panelTouches()).toBe('none');
+  });
+
+  it('"removeAds" only shows the notice and logs its event', async () => {
+    const deps = renderMenu();
+    await openMenu();
+
+    await choose(en.menuFifthItemLabel);
+
+    expect(Alert.alert).toHaveBeenCalledWith(en.removeAdsModalTitle, en.removeAdsModalMessage);
+    expect(jest.mocked(Alert.alert).mock.calls[0]).toHaveLength(2);
+    for (const fn of Object.values(deps)) expect(fn).not.toHaveBeenCalled();
+    expect(jest.mocked(logEvent).mock.calls.map(([, name, params]) => [name, params])).toEqual([
+      ['removeAds', undefined],
+    ]);
+    wait(520);
+    expect(offset()).toBe(HIDDEN);
+  });
+});

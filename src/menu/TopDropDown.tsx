@@ -1,0 +1,135 @@
+import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { gestureEnd } from '@/platform/gestureEnd';
+import { useAnimation } from '@/resources/hooks/useAnimation';
+import { ArrowDownIcon } from '@/resources/icons';
+import { palette } from '@/resources/palette';
+
+// The 120-high panel and the 1-high gap under it sit above the top edge while hidden.
+export const HIDDEN_OFFSET = -121;
+export const SHOWN_OFFSET = 10;
+export const SLIDE_MS = 500;
+
+const PANEL_HEIGHT = 120;
+const CELL_HEIGHT = 60;
+const HANDLE_WIDTH = 60;
+const HANDLE_HEIGHT = 25;
+
+type Props = { children: ReactNode };
+
+function hasCloseMarker(child: ReactNode): boolean {
+  return isValidElement<{ close?: boolean }>(child) && child.props.close === true;
+}
+
+/**
+ * The pull-down menu over the top of the main screen: a panel of items in rows of three and a
+ * handle under it. Only the handle shows while the menu is hidden.
+ */
+export function TopDropDown({ children }: Props) {
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  // Sliding up but still in sight. The panel keeps its touches until it has slid away: in the
+  // browser an item's press comes with the click after the touch, which must still land on it.
+  const [isClosing, setIsClosing] = useState(false);
+  const [offset, animateOffset] = useAnimation(HIDDEN_OFFSET, SLIDE_MS);
+
+  useEffect(() => {
+    if (!isClosing) return;
+    const timer = setTimeout(() => setIsClosing(false), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isClosing]);
+
+  // Starts from wherever the offset stands, so a press mid-slide turns it back.
+  const handleAnimation = () => {
+    animateOffset(isMenuOpen ? HIDDEN_OFFSET : SHOWN_OFFSET);
+    setIsClosing(isMenuOpen);
+    setIsMenuOpen(!isMenuOpen);
+  };
+
+  // Out of sight above the top edge, the panel lets touches through to the page under it.
+  const isPanelHidden = !isMenuOpen && !isClosing;
+
+  const arrowRotation = useMemo(
+    () =>
+      offset.interpolate({
+        inputRange: [HIDDEN_OFFSET, SHOWN_OFFSET],
+        outputRange: ['0deg', '180deg'],
+      }),
+    [offset],
+  );
+
+  return (
+    <Animated.View
+      testID="top-menu"
+      style={[styles.menu, { transform: [{ translateY: offset }] }]}
+      pointerEvents="box-none"
+    >
+      {/* A hidden panel still lies over the web view in the browser; it must let touches through. */}
+      <View
+        testID="top-menu-panel"
+        style={styles.panel}
+        pointerEvents={isPanelHidden ? 'none' : 'auto'}
+      >
+        {Children.toArray(children).map((child, index) => (
+          <View
+            key={isValidElement(child) && child.key != null ? child.key : index}
+            style={styles.cell}
+          >
+            {/* The item runs its action and the wrapper slides the panel up. */}
+            <View
+              style={styles.itemWrapper}
+              {...(hasCloseMarker(child) ? gestureEnd(handleAnimation) : undefined)}
+            >
+              {child}
+            </View>
+          </View>
+        ))}
+      </View>
+      <TouchableOpacity
+        testID="top-menu-handle"
+        style={styles.handle}
+        activeOpacity={0.8}
+        onPress={handleAnimation}
+        accessibilityRole="button"
+      >
+        <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
+          <ArrowDownIcon />
+        </Animated.View>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: {
+    width: '95%',
+    height: PANEL_HEIGHT,
+    alignSelf: 'center',
+    backgroundColor: palette.customButtonLabel,
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+  },
+  cell: {
+    width: '33.333%',
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemWrapper: { height: '100%', alignSelf: 'stretch' },
+  handle: {
+    width: HANDLE_WIDTH,
+    height: HANDLE_HEIGHT,
+    marginTop: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.customButtonLabel,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+});

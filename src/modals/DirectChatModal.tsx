@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomButton } from '@/resources/controls/CustomButton';
+import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
+import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
+
+import { openWhatsApp } from './openWhatsApp';
+
+// Long enough for the fade-in to settle before the keyboard comes up.
+const FOCUS_DELAY_MS = 400;
+const EXAMPLE_NUMBER = '+905551234567';
+
+// The numeric keyboard has no "+", so a first character typed into the field gets one. Anything
+// that arrives two or more characters at once (a paste) is left alone.
+function applyInputRule(text: string): string {
+  return Array.from(text).length === 1 && text !== '+' ? `+${text}` : text;
+}
+
+type Props = {
+  isVisible: boolean;
+  closeModal: () => void;
+  openDirectChatInKalinto: (phoneNumber: string) => void;
+};
+
+/** Starts a chat with any number, in the chat app or in the web client inside this app. */
+export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto }: Props) {
+  // Kept here, above the frame, so the number survives hiding the screen.
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const inputRef = useRef<TextInput>(null);
+  const textColor = useCustomColor(palette.white, palette.black);
+  const noteColor = useCustomColor(palette.offWhite, palette.black);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible]);
+
+  const handleOnOpenWhatsAppPress = async () => {
+    if (!phoneNumber) return;
+    if (await openWhatsApp(phoneNumber)) setPhoneNumber('');
+  };
+
+  const handleOnOpenWhatsAppWebPress = () => {
+    if (!phoneNumber) return;
+    openDirectChatInKalinto(phoneNumber);
+    setPhoneNumber('');
+  };
+
+  return (
+    <ToolScreenFrame
+      isVisible={isVisible}
+      closeModal={closeModal}
+      title={strings.menuThirdItemLabel}
+    >
+      <View style={styles.content}>
+        <TextInput
+          ref={inputRef}
+          style={[styles.input, { color: textColor }]}
+          value={phoneNumber}
+          onChangeText={(text) => setPhoneNumber(applyInputRule(text))}
+          keyboardType="numeric"
+          placeholder={EXAMPLE_NUMBER}
+        />
+        <View style={styles.buttonSlot}>
+          <CustomButton
+            label={strings.firstButtonTitle}
+            onPress={() => void handleOnOpenWhatsAppPress()}
+          />
+        </View>
+        <View style={styles.buttonSlot}>
+          <CustomButton label={strings.secondButtonTitle} onPress={handleOnOpenWhatsAppWebPress} />
+        </View>
+        <Text style={[styles.note, { color: noteColor }]}>{strings.bottomTitle}</Text>
+      </View>
+    </ToolScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', paddingTop: 30, gap: 20 },
+  input: {
+    width: '85%',
+    height: 50,
+    borderWidth: 1,
+    borderColor: palette.customButtonLabel,
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    fontSize: 16,
+  },
+  buttonSlot: { width: '85%', height: 50 },
+  note: {
+    position: 'absolute',
+    bottom: '5%',
+    left: '7.5%',
+    width: '85%',
+    textAlign: 'center',
+  },
+});
