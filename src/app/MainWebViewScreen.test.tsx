@@ -1,18 +1,31 @@
+import fs from 'node:fs';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import WebViewModule from 'react-native-webview';
 
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { toast } from '@/platform/toast';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import MainWebViewScreen from './MainWebViewScreen';
 
-type MockHandle = { props: Record<string, (...args: unknown[]) => void> & { userAgent: string } };
+type MockHandle = {
+  props: Record<string, (...args: unknown[]) => unknown> & { userAgent: string };
+  injectJavaScript: jest.Mock;
+};
 const instances = (WebViewModule as unknown as { instances: MockHandle[] }).instances;
 const latest = () => instances[instances.length - 1];
 
 const DESKTOP_116 =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/116.0.0.0 Safari/537.36';
+
+// The panel takes touches once the menu has been opened by its handle.
+function choose(label: string) {
+  fireEvent.press(screen.getByTestId('top-menu-handle'));
+  fireEvent.press(screen.getByText(label));
+}
 
 async function renderReady() {
   render(<MainWebViewScreen />);
@@ -107,5 +120,56 @@ describe('MainWebViewScreen', () => {
       originWhitelist: ['*'],
       mediaPlaybackRequiresUserAction: false,
     });
+  });
+
+  it('reloads behind the overlay; in the error view it injects nothing until retry', async () => {
+    await renderReady();
+    const first = instances[0];
+
+    choose('Reload');
+    expect(first.injectJavaScript).toHaveBeenCalledWith('location.reload()');
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    act(() => first.props.onLoadEnd({}));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+
+    act(() => first.props.onError({}));
+    choose('Reload');
+    expect(first.injectJavaScript).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    act(() => latest().props.onLoadEnd({}));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  it('keeps an open tool screen and the identity across a rebuild', async () => {
+    await renderReady();
+    choose('App Info');
+    expect(await screen.findByText('Share This App')).toBeTruthy();
+
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+
+    expect(instances).toHaveLength(2);
+    expect(screen.getByText('Share This App')).toBeTruthy();
+    expect(latest().props.userAgent).toBe(DESKTOP_116);
+  });
+
+  it('opens the downloads browser from the toast of a saved download', async () => {
+    const show = jest.spyOn(toast, 'show');
+    fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+    await renderReady();
+    const message = JSON.stringify({
+      type: 'download',
+      payload: { base64data: 'aGk=', filename: 'hi.txt' },
+    });
+
+    await act(() =>
+      latest().props.onMessage({ nativeEvent: { data: message, url: WHATSAPP_WEB_URL } }),
+    );
+    const savedToast = show.mock.calls.at(-1)?.[0];
+    expect(savedToast).toMatchObject({ type: 'success', position: 'bottom', visibilityTime: 3500 });
+
+    act(() => savedToast?.onPress?.());
+    expect(await screen.findByText('hi.txt')).toBeTruthy();
   });
 });

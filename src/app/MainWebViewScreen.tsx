@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DownloadsModal } from '@/downloads/DownloadsModal';
+import { DropDownItem } from '@/menu/DropDownItem';
+import { createDropDownHandler } from '@/menu/handleDropDownItems';
+import { MENU_ITEMS } from '@/menu/menuItems';
+import { createOpenDirectChatInKalinto } from '@/menu/openDirectChatInKalinto';
+import { TopDropDown } from '@/menu/TopDropDown';
+import { AppInfoModal } from '@/modals/AppInfoModal';
+import { DirectChatModal } from '@/modals/DirectChatModal';
+import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import type { WebViewHandle } from '@/platform/types';
+import { strings } from '@/resources/strings';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
@@ -19,6 +28,9 @@ export default function MainWebViewScreen() {
   const [webViewKeyToggle, setWebViewKeyToggle] = useState(false);
   const [userAgent, setUserAgent] = useState(DEFAULT_DESKTOP_IDENTITY);
   const [isDownloadsModalVisible, setIsDownloadsModalVisible] = useState(false);
+  const [isEmptyMessageModalVisible, setIsEmptyMessageModalVisible] = useState(false);
+  const [isDirectChatModalVisible, setIsDirectChatModalVisible] = useState(false);
+  const [isAppInfoModalVisible, setIsAppInfoModalVisible] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -40,6 +52,23 @@ export default function MainWebViewScreen() {
     [webViewKeyToggle],
   );
 
+  // The handle is read at each call: with no web view (the error view) nothing is injected.
+  const [injectScript] = useState(
+    () => (script: string) => webViewRef.current?.injectJavaScript(script),
+  );
+  const [handleDropDownItems] = useState(() =>
+    createDropDownHandler({
+      setIsWebViewLoading,
+      setIsDownloadsModalVisible,
+      setIsDirectChatModalVisible,
+      setIsEmptyMessageModalVisible,
+      setIsAppInfoModalVisible,
+      injectScript,
+    }),
+  );
+  const [openDirectChatInKalinto] = useState(() =>
+    createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
+  );
   const [handleMessage] = useState(() =>
     createDownloadMessageHandler({ onDownloadToastPress: () => setIsDownloadsModalVisible(true) }),
   );
@@ -59,9 +88,33 @@ export default function MainWebViewScreen() {
         isWebViewLoading={isWebViewLoading}
         setIsWebViewLoading={setIsWebViewLoading}
       />
+      <TopDropDown>
+        {MENU_ITEMS.map(({ labelKey, Icon, actionId }) => (
+          <DropDownItem
+            key={actionId}
+            label={strings[labelKey]}
+            Icon={Icon}
+            close
+            onPress={() => void handleDropDownItems(actionId)}
+          />
+        ))}
+      </TopDropDown>
       <DownloadsModal
         isVisible={isDownloadsModalVisible}
         closeModal={() => setIsDownloadsModalVisible(false)}
+      />
+      <DirectChatModal
+        isVisible={isDirectChatModalVisible}
+        closeModal={() => setIsDirectChatModalVisible(false)}
+        openDirectChatInKalinto={openDirectChatInKalinto}
+      />
+      <EmptyMessageModal
+        isVisible={isEmptyMessageModalVisible}
+        closeModal={() => setIsEmptyMessageModalVisible(false)}
+      />
+      <AppInfoModal
+        isVisible={isAppInfoModalVisible}
+        closeModal={() => setIsAppInfoModalVisible(false)}
       />
     </View>
   );

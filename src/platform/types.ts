@@ -1,6 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
 import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -104,3 +105,6 @@ export type ImageGalleryProps = {
 };
 
 export type RootRegistration = (name: string, root: ComponentType) => void;
+
+/** The props that make a view run `handler` when a touch or click on it ends. */
+export type GestureEnd = (handler: () => void) => ViewProps;
