@@ -1,9 +1,11 @@
+import { previewServer } from './previewServer.web';
 import type { Ads } from './types';
 
+// No ads in the browser: the preview server logs each call under the SDK's own name for it.
 const logged =
   (call: string) =>
   (...args: unknown[]) =>
-    console.info('ads', call, ...args);
+    previewServer.log('ads', call, args);
 
 export const ads: Ads = {
   setAdvertiserIdCollection: logged('setAdvertiserIDCollectionEnabled'),

@@ -1,5 +1,8 @@
+import { previewServer } from './previewServer.web';
 import type { Analytics } from './types';
 
+// The preview server writes each event into its log instead of sending it anywhere.
 export const analytics: Analytics = {
-  logEvent: async (name, params) => console.info('analytics', name, params ?? {}),
+  logEvent: async (name, params) =>
+    previewServer.log('analytics', 'logEvent', [name, params ?? {}]),
 };

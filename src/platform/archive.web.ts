@@ -1,4 +1,9 @@
-import { notInPreview } from './notInPreview.web';
+import { previewServer } from './previewServer.web';
 import type { Archive } from './types';
 
-export const archive: Archive = { extract: () => notInPreview('archive') };
+// The preview server unpacks the zip on disk and refuses entries that would leave the target.
+export const archive: Archive = {
+  extract: async (source, target) => {
+    await previewServer.call('archive/extract', { source, target });
+  },
+};

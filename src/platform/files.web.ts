@@ -1,12 +1,33 @@
-import { notInPreview } from './notInPreview.web';
-import type { Files } from './types';
+import { previewServer } from './previewServer.web';
+import type { DirectoryEntry, Files } from './types';
 
+/** What the preview server lists for each entry: the same fields, with the kind as a flag. */
+type ListedEntry = { name: string; path: string; ctime?: number | null; isDirectory: boolean };
+
+const toEntry = ({ name, path, ctime, isDirectory }: ListedEntry): DirectoryEntry => ({
+  name,
+  path,
+  ctime: ctime ?? undefined,
+  isDirectory: () => isDirectory,
+});
+
+// The app's storage folder as the app names it; the preview server maps its Downloads onto a
+// real folder and refuses every path outside it.
 export const files: Files = {
   appStoragePath: '/preview',
-  exists: async () => false,
-  createFolder: () => notInPreview('files'),
-  list: async () => [],
-  writeBase64: () => notInPreview('files'),
-  move: () => notInPreview('files'),
-  remove: () => notInPreview('files'),
+  exists: (path) => previewServer.call<boolean>('files/exists', { path }),
+  createFolder: async (path) => {
+    await previewServer.call('files/mkdir', { path });
+  },
+  list: async (path) =>
+    (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(toEntry),
+  writeBase64: async (path, base64) => {
+    await previewServer.call('files/writeBase64', { path, base64 });
+  },
+  move: async (from, to) => {
+    await previewServer.call('files/move', { from, to });
+  },
+  remove: async (path) => {
+    await previewServer.call('files/remove', { path });
+  },
 };

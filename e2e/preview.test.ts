@@ -1,0 +1,329 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { formatString } from '@/resources/formatString';
+import { en } from '@/resources/texts/en';
+
+import { buildBundle } from '../preview/buildBundle';
+import { makeChatFiles } from '../preview/chatFiles';
+import { createPreviewServer } from '../preview/server';
+import { launchChromium } from './chromium';
+
+// The whole app in the browser preview, on a real download folder: the server stands in for
+// the phone, the chat page for the web client.
+
+const PHONE = { width: 390, height: 844 };
+const DEVICE_DOWNLOADS = '/preview/Downloads';
+const chatFiles = makeChatFiles().files;
+
+let work: string;
+let downloads: string;
+let appInfo: string;
+let preview: ReturnType<typeof createPreviewServer>;
+let base: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const serverLog: string[] = [];
+
+const onDisk = (...parts: string[]) => path.join(downloads, ...parts);
+const folderNames = () => fs.readdirSync(downloads).sort();
+const chat = () => page.frameLocator('iframe');
+const tile = (name: string) => page.getByTestId(`tile:${name}`);
+const firstTileId = () =>
+  page.locator('[data-testid^="tile:"]').first().getAttribute('data-testid');
+const APP_INFO_NONE = { latest_app_version: '1.0', force_update: { version: '1.0' } };
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A raw request, so that the Host, Origin and type headers are exactly those given. */
+function post(route: string, body: unknown, headers: Record<string, string> = {}) {
+  const { port } = new URL(base);
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/api/${route}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+async function openApp(): Promise<void> {
+  page = await context.newPage();
+  await page.goto(`${base}/app/`);
+  await chat().locator('#image-attachment').waitFor();
+}
+
+/** Taps an attachment in the chat page and waits until its file is on disk. */
+async function download(selector: string, name: string): Promise<void> {
+  await chat().locator(selector).click();
+  await until(() => fs.existsSync(onDisk(name)), `${name} on disk`);
+}
+
+const downloadToast = () => page.getByText(en.toastDownloadTitle, { exact: true });
+// A hidden toast stays in the page, slid below the screen's edge.
+async function isToastOnScreen(): Promise<boolean> {
+  const box = await downloadToast().boundingBox();
+  return box !== null && box.y < PHONE.height && box.y + box.height > 0;
+}
+
+beforeAll(async () => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-preview-test-'));
+  downloads = path.join(work, 'Downloads');
+  appInfo = path.join(work, 'app_info.json');
+  fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
+  const dist = path.join(work, 'dist');
+  await buildBundle(dist, { quiet: true });
+  preview = createPreviewServer({
+    dist,
+    downloads,
+    appInfo,
+    log: (line: string) => serverLog.push(line),
+  });
+  base = await preview.listen(0);
+  browser = await launchChromium();
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.close();
+  if (work) fs.rmSync(work, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  fs.rmSync(downloads, { recursive: true, force: true });
+  fs.mkdirSync(downloads);
+  context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('the preview server keeps the app inside its download folder', () => {
+  const outside = () => path.join(work, 'outside');
+
+  beforeEach(() => {
+    fs.mkdirSync(outside(), { recursive: true });
+    fs.writeFileSync(path.join(outside(), 'secret.txt'), 'secret');
+    fs.writeFileSync(onDisk('keep.txt'), 'keep');
+    fs.writeFileSync(onDisk('dots.zip'), chatFiles['dots.zip'].bytes);
+    fs.symlinkSync(outside(), onDisk('outside-link'));
+  });
+
+  // Nothing outside the folder was made, changed or removed, and nothing inside was lost.
+  const expectUntouched = () => {
+    expect(fs.readdirSync(work).sort()).toEqual(['Downloads', 'app_info.json', 'dist', 'outside']);
+    expect(fs.readdirSync(outside())).toEqual(['secret.txt']);
+    expect(folderNames()).toEqual(['dots.zip', 'keep.txt', 'outside-link']);
+  };
+
+  it.each([
+    [
+      'a parent step',
+      'files/writeBase64',
+      { path: `${DEVICE_DOWNLOADS}/../escaped`, base64: 'eA==' },
+    ],
+    ['a deeper parent step', 'files/mkdir', { path: `${DEVICE_DOWNLOADS}/a/../../escaped` }],
+    [
+      'a NUL character',
+      'files/writeBase64',
+      { path: `${DEVICE_DOWNLOADS}/x\0.txt`, base64: 'eA==' },
+    ],
+    ['backslashes', 'files/mkdir', { path: `${DEVICE_DOWNLOADS}/..\\..\\escaped` }],
+    ['a look-alike folder', 'files/mkdir', { path: `${DEVICE_DOWNLOADS}2/escaped` }],
+    ['the storage above it', 'files/readDir', { path: '/preview' }],
+    ['an absolute path of this machine', 'files/readDir', { path: os.tmpdir() }],
+    ['a relative path', 'files/mkdir', { path: 'Downloads/escaped' }],
+    ['no text', 'files/exists', { path: 42 }],
+    ['a link that leads out', 'files/readDir', { path: `${DEVICE_DOWNLOADS}/outside-link` }],
+    [
+      'a file behind a link that leads out',
+      'files/remove',
+      { path: `${DEVICE_DOWNLOADS}/outside-link/secret.txt` },
+    ],
+    [
+      'a move out of the folder',
+      'files/move',
+      { from: `${DEVICE_DOWNLOADS}/keep.txt`, to: `${DEVICE_DOWNLOADS}/../escaped` },
+    ],
+    ['the removal of the folder itself', 'files/remove', { path: DEVICE_DOWNLOADS }],
+    [
+      'an extraction out of the folder',
+      'archive/extract',
+      { source: `${DEVICE_DOWNLOADS}/dots.zip`, target: `${DEVICE_DOWNLOADS}/../escaped` },
+    ],
+  ])('refuses %s', async (_case, route, body) => {
+    const { status } = await post(route, body);
+    expect(status).toBe(403);
+    expectUntouched();
+  });
+
+  it.each([
+    ['another host name', { Host: 'kalinto.example' }, 421],
+    ['another origin', { Origin: 'http://kalinto.example' }, 403],
+    ['a form post', { 'Content-Type': 'text/plain' }, 415],
+  ])('refuses a call with %s', async (_case, headers, status) => {
+    const body = { path: `${DEVICE_DOWNLOADS}/planted.txt`, base64: 'eA==' };
+    expect((await post('files/writeBase64', body, headers)).status).toBe(status);
+    expectUntouched();
+  });
+
+  afterEach(() => fs.rmSync(outside(), { recursive: true, force: true }));
+});
+
+describe('the download road in the browser', () => {
+  it('saves a tapped attachment, and the downloads browser extracts, renames and deletes', async () => {
+    await openApp();
+    await download('#zip-attachment', 'dots.zip');
+    await download('#video-attachment', 'clip.webm');
+    await download('#pdf-attachment', 'preview-guide.pdf');
+    // A new toast for the picture, not one left from the files before it.
+    await until(async () => !(await isToastOnScreen()), 'the earlier toast to hide');
+
+    await download('#image-attachment', 'sunset.png');
+    await until(isToastOnScreen, 'the toast of the picture');
+    const toastBox = await downloadToast().boundingBox();
+    expect(toastBox!.y).toBeGreaterThan(PHONE.height / 2);
+    const served = Buffer.from(
+      await (await fetch(`${base}/web-client/files/sunset.png`)).arrayBuffer(),
+    );
+    expect(fs.readFileSync(onDisk('sunset.png')).equals(served)).toBe(true);
+
+    await downloadToast().click();
+    await tile('sunset.png').waitFor();
+    expect(await firstTileId()).toBe('tile:sunset.png');
+    // The tiles draw the files from the server: the picture itself, and the clip's still.
+    const pictureWidth = (name: string) =>
+      tile(name)
+        .locator('img')
+        .first()
+        .evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0));
+    await until(async () => (await pictureWidth('sunset.png')) === 240, 'the picture in its tile');
+    await until(
+      async () => (await pictureWidth('clip.webm')) === 320,
+      'the clip still in its tile',
+    );
+
+    // The archive becomes a folder named after it, listed first.
+    await page.getByRole('button', { name: 'dots.zip', exact: true }).click();
+    await tile('dots').waitFor();
+    expect(await firstTileId()).toBe('tile:dots');
+    expect(fs.readFileSync(onDisk('dots', 'read-me.txt'), 'utf8')).toContain('Kalinto preview');
+    expect(fs.readdirSync(onDisk('dots', 'dots')).sort()).toEqual(['blue.png', 'red.png']);
+
+    // The picture opens in the gallery, with the app's footer.
+    await page.getByRole('button', { name: 'sunset.png', exact: true }).click();
+    const gallery = page.getByTestId('image-gallery');
+    await expect(gallery.getByText('1 / 1').count()).resolves.toBe(1);
+    await gallery.getByTestId('gallery-close').click();
+    await gallery.waitFor({ state: 'detached' });
+
+    await tile('sunset.png').getByText('sunset.png').click();
+    await tile('sunset.png').locator('input').fill('evening');
+    await tile('sunset.png').locator('input').blur();
+    await tile('evening.png').waitFor();
+    await expect(tile('sunset.png').count()).resolves.toBe(0);
+    expect(fs.readFileSync(onDisk('evening.png')).equals(served)).toBe(true);
+    expect(fs.existsSync(onDisk('sunset.png'))).toBe(false);
+
+    await tile('preview-guide.pdf')
+      .getByRole('button', { name: en.deleteAlertRightButtonTitle })
+      .click();
+    const question = page.getByTestId('system-alert');
+    await expect(question.textContent()).resolves.toContain(en.deleteAlertMessage);
+    await question.getByRole('button', { name: en.deleteAlertRightButtonTitle }).click();
+    await tile('preview-guide.pdf').waitFor({ state: 'detached' });
+    expect(folderNames()).toEqual(['clip.webm', 'dots', 'dots.zip', 'evening.png']);
+
+    // Open-with is a new browser tab on the file's bytes.
+    const [tab] = await Promise.all([
+      context.waitForEvent('page', { timeout: 5000 }),
+      // In the middle of the tile, where its play badge is: the tap belongs to the tile.
+      page.getByRole('button', { name: 'clip.webm', exact: true }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${base}/device${DEVICE_DOWNLOADS}/clip.webm`);
+    await expect(tab.locator('video').count()).resolves.toBe(1);
+  });
+
+  it('saves nothing for a 404, and a link without a download attribute as "download"', async () => {
+    await openApp();
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+
+    const missing = page.waitForResponse((response) => response.url().endsWith('/old-report.pdf'));
+    await chat().locator('#missing-attachment').click();
+    expect((await missing).status()).toBe(404);
+    // Past the time a save takes: still nothing on disk and no toast.
+    await page.waitForTimeout(1000);
+    expect(folderNames()).toEqual([]);
+    await expect(downloadToast().count()).resolves.toBe(0);
+    // The link stays taken: a second tap asks nothing.
+    await chat().locator('#missing-attachment').click();
+    await page.waitForTimeout(300);
+    expect(requests.filter((url) => url.endsWith('/old-report.pdf'))).toHaveLength(1);
+
+    await download('#plain-link', 'download');
+    expect(fs.readFileSync(onDisk('download')).equals(chatFiles['notes.txt'].bytes)).toBe(true);
+    expect(folderNames()).toEqual(['download']);
+    await until(isToastOnScreen, 'the toast of the notes');
+  });
+});
+
+describe('the phone around the app', () => {
+  it('shows the error view when the chat page cannot be reached, and loads it on retry', async () => {
+    page = await context.newPage();
+    await page.route('**/web-client/**', (route) => route.abort('connectionrefused'));
+    await page.goto(`${base}/app/`);
+    await page.getByTestId('webview-error').waitFor();
+
+    await page.unroute('**/web-client/**');
+    await page.getByText(en.tryAgain, { exact: true }).click();
+    await chat().locator('#image-attachment').waitFor();
+  });
+
+  it('takes Escape as the back button: the exit sheet, and Exit ends the app', async () => {
+    await openApp();
+    await page.keyboard.press('Escape');
+    await page.getByText(en.exitModalTitle).waitFor();
+    await page.getByText(en.exitModalRightButtonTitle, { exact: true }).click();
+    await page.getByTestId('app-closed').waitFor();
+    expect(serverLog).toContain('[app] exitApp []');
+  });
+
+  it('offers the update that the local app_info file names', async () => {
+    fs.writeFileSync(
+      appInfo,
+      JSON.stringify({ latest_app_version: '1.5', force_update: { version: '1.0' } }),
+    );
+    try {
+      page = await context.newPage();
+      await page.goto(`${base}/app/`);
+      await page.getByText(formatString(en.newVersionAvailable, '1.5')).waitFor();
+    } finally {
+      fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
+    }
+  });
+});

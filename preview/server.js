@@ -1,0 +1,421 @@
+// The browser preview's server: it serves the app's web bundle in a phone-sized frame and stands
+// in for the phone around it — a real folder as the download folder, zip extraction, the files'
+// bytes for the picture views and the open-with tab, the remote `app_info` value from a local
+// file, a log of the analytics and ad calls, and a local chat page in place of the web client.
+//
+//   node preview/server.js        (after a build; `npm run web` builds and starts it)
+//
+// Settings: KALINTO_PREVIEW_PORT (8088), KALINTO_PREVIEW_DOWNLOADS (.preview/Downloads),
+// KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST (.preview/dist).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const http = require('node:http');
+const nodePath = require('node:path');
+
+const { makeChatFiles } = require('./chatFiles');
+const { createDeviceFolder, DEVICE_DOWNLOADS, PathRefusedError } = require('./deviceFolder');
+const { unzip } = require('./nodeArchive');
+const { createNodeFileSystem } = require('./nodeFileSystem');
+
+const PROJECT = nodePath.resolve(__dirname, '..');
+const DEFAULTS = {
+  port: 8088,
+  downloads: nodePath.join(PROJECT, '.preview', 'Downloads'),
+  appInfo: nodePath.join(__dirname, 'app_info.json'),
+  dist: nodePath.join(PROJECT, '.preview', 'dist'),
+};
+const WEB_CLIENT = nodePath.join(__dirname, 'web-client');
+// A downloaded file may be large: the page sends it whole, as base64 in one message.
+const MAX_BODY = 768 * 1024 * 1024;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.svg': 'image/svg+xml',
+  '.tif': 'image/tiff',
+  '.tiff': 'image/tiff',
+  '.mp4': 'video/mp4',
+  '.m4v': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mkv': 'video/x-matroska',
+  '.mov': 'video/quicktime',
+  '.3gp': 'video/3gpp',
+  '.avi': 'video/x-msvideo',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const VIDEO_EXTENSIONS = new Set(['.mp4', '.m4v', '.webm', '.mkv', '.mov', '.3gp', '.avi']);
+
+const typeOf = (name) => TYPES[nodePath.extname(name).toLowerCase()] ?? 'application/octet-stream';
+const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+// What a picture view shows for a video the server cannot take a frame of: it decodes no video.
+const VIDEO_STILL = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<rect width="240" height="240" fill="#282828"/>
+<g fill="#3c3c3c">${Array.from({ length: 8 }, (_, i) => `<rect x="${10 + i * 29}" y="14" width="16" height="16" rx="3"/><rect x="${10 + i * 29}" y="210" width="16" height="16" rx="3"/>`).join('')}</g>
+<rect x="20" y="44" width="200" height="152" rx="8" fill="#1658f2"/>
+</svg>`;
+
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function send(response, status, type, body, headers = {}) {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
+  response.end(body);
+}
+
+const sendJson = (response, status, value) =>
+  send(response, status, 'application/json', JSON.stringify(value));
+
+async function readBody(request) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += chunk.length;
+    if (size > MAX_BODY) throw new HttpError(413, 'Request too large');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Sends a file's bytes, or the asked-for range of them, so that video players may seek. */
+async function sendFile(request, response, path, headers) {
+  const stat = await fsp.stat(path);
+  if (!stat.isFile()) throw new HttpError(404, 'Not a file');
+  const base = { 'Accept-Ranges': 'bytes', ...headers };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range && stat.size > 0 && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, stat.size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? stat.size - 1 : Number(range[2]);
+    if (start > end || start >= stat.size) {
+      response.writeHead(416, { 'Content-Range': `bytes */${stat.size}` });
+      response.end();
+      return;
+    }
+    const last = Math.min(end, stat.size - 1);
+    response.writeHead(206, {
+      ...base,
+      'Content-Range': `bytes ${start}-${last}/${stat.size}`,
+      'Content-Length': last - start + 1,
+    });
+    if (request.method === 'HEAD') response.end();
+    else fs.createReadStream(path, { start, end: last }).pipe(response);
+    return;
+  }
+  response.writeHead(200, { ...base, 'Content-Length': stat.size });
+  if (request.method === 'HEAD') response.end();
+  else fs.createReadStream(path).pipe(response);
+}
+
+/** A path under `folder` from URL path parts, or null when it would leave the folder. */
+function staticPath(folder, parts) {
+  if (parts.some((part) => part === '' || part === '.' || part === '..' || /[\\\0]/.test(part))) {
+    return null;
+  }
+  const path = nodePath.resolve(folder, ...parts);
+  return path.startsWith(folder + nodePath.sep) ? path : null;
+}
+
+function decodeParts(text) {
+  try {
+    return text.split('/').map((part) => decodeURIComponent(part));
+  } catch {
+    throw new HttpError(400, 'Bad address');
+  }
+}
+
+/**
+ * Creates the preview server (not yet listening). Options: downloads (the real folder), appInfo
+ * (the JSON file whose text is the remote `app_info` value), dist (the exported web bundle), log
+ * (where the analytics, ad and app calls are written; console.log by default).
+ */
+function createPreviewServer(options = {}) {
+  const downloads = nodePath.resolve(options.downloads ?? DEFAULTS.downloads);
+  const appInfo = nodePath.resolve(options.appInfo ?? DEFAULTS.appInfo);
+  const dist = nodePath.resolve(options.dist ?? DEFAULTS.dist);
+  const log = options.log ?? ((line) => console.log(line));
+
+  fs.mkdirSync(downloads, { recursive: true });
+  const folder = createDeviceFolder(downloads);
+  const rnfs = createNodeFileSystem(downloads);
+  const chat = makeChatFiles();
+  const stills = chat.stills.map(({ video, still }) => ({
+    size: video.length,
+    hash: sha256(video),
+    still,
+  }));
+
+  const entryOf = (entry) => ({
+    name: entry.name,
+    path: folder.toDevice(entry.path),
+    // The phone gives no creation time; the last change stands in for it there too.
+    ctime: (entry.ctime ?? entry.mtime)?.getTime(),
+    isDirectory: entry.isDirectory(),
+  });
+
+  // The phone's file library, on device paths. Every path is checked before it is touched.
+  const fileCalls = {
+    exists: async ({ path }) => rnfs.exists(await folder.confine(path)),
+    mkdir: async ({ path }) => void (await rnfs.mkdir(await folder.confine(path))),
+    readDir: async ({ path }) => (await rnfs.readDir(await folder.confine(path))).map(entryOf),
+    writeBase64: async ({ path, base64 }) => {
+      if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
+      await rnfs.writeFile(await folder.confine(path), base64, 'base64');
+    },
+    move: async ({ from, to }) => {
+      await rnfs.moveFile(await folder.confine(from), await folder.confine(to));
+    },
+    remove: async ({ path }) => {
+      const real = await folder.confine(path);
+      // The folder itself stays: the app only ever removes what lies in it.
+      if (real === folder.root) throw new PathRefusedError(path, 'the download folder itself');
+      await rnfs.unlink(real);
+    },
+  };
+
+  const apiCalls = {
+    'archive/extract': async ({ source, target }) => {
+      await unzip(await folder.confine(source), await folder.confine(target));
+    },
+    // Re-read on every fetch, so a person can edit the file and restart the app to see it.
+    'remote-config': async () => ({ app_info: await fsp.readFile(appInfo, 'utf8') }),
+    'preview-info': async () => ({ downloads, appInfo }),
+    log: async ({ service, call, args }) => {
+      log(`[${String(service)}] ${String(call)} ${JSON.stringify(args ?? [])}`);
+    },
+  };
+  for (const [name, call] of Object.entries(fileCalls)) apiCalls[`files/${name}`] = call;
+
+  async function handleApi(request, response, route) {
+    if (request.method !== 'POST') throw new HttpError(405, 'POST only');
+    // JSON only: a page of another site cannot send that without asking first, and is not let.
+    if (!/^application\/json\b/.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(415, 'JSON only');
+    }
+    const call = Object.hasOwn(apiCalls, route) ? apiCalls[route] : null;
+    if (!call) throw new HttpError(404, `No call ${route}`);
+    let body;
+    try {
+      body = JSON.parse(await readBody(request));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, 'Body is not JSON');
+    }
+    if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is no object');
+    try {
+      sendJson(response, 200, { result: (await call(body)) ?? null });
+    } catch (error) {
+      const status = error instanceof PathRefusedError ? 403 : (error.status ?? 500);
+      sendJson(response, status, { error: error.message });
+    }
+  }
+
+  // Only a file of a known clip's size is read and compared.
+  async function knownStill(real) {
+    const size = (await fsp.stat(real)).size;
+    const candidates = stills.filter((known) => known.size === size);
+    if (candidates.length === 0) return null;
+    const hash = sha256(await fsp.readFile(real));
+    return candidates.find((known) => known.hash === hash)?.still ?? null;
+  }
+
+  async function handleDeviceFile(request, response, rest) {
+    const devicePath = decodeParts(rest).join('/');
+    let real;
+    try {
+      real = await folder.confine(devicePath);
+    } catch {
+      throw new HttpError(403, 'Outside the download folder');
+    }
+    const extension = nodePath.extname(real).toLowerCase();
+    // A picture view asks for a video's still: the preview's own clip has a real one.
+    if (request.headers['sec-fetch-dest'] === 'image' && VIDEO_EXTENSIONS.has(extension)) {
+      const still = await knownStill(real);
+      if (still) send(response, 200, 'image/png', still);
+      else send(response, 200, 'image/svg+xml', VIDEO_STILL);
+      return;
+    }
+    const name = nodePath.basename(real);
+    await sendFile(request, response, real, {
+      'Content-Type': typeOf(name),
+      'Cache-Control': 'no-store',
+      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'X-Content-Type-Options': 'nosniff',
+      // Saved pages run in a sandbox, never as the preview itself.
+      'Content-Security-Policy': 'sandbox',
+    });
+  }
+
+  async function handleWebClient(request, response, rest) {
+    if (rest === '' || rest === 'send') {
+      await sendFile(request, response, nodePath.join(WEB_CLIENT, 'index.html'), {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-store',
+      });
+      return;
+    }
+    if (rest.startsWith('files/')) {
+      const name = decodeParts(rest.slice('files/'.length)).join('/');
+      const file = Object.hasOwn(chat.files, name) ? chat.files[name] : null;
+      if (!file) throw new HttpError(404, 'No such attachment');
+      send(response, 200, file.type, request.method === 'HEAD' ? undefined : file.bytes, {
+        'Content-Length': file.bytes.length,
+      });
+      return;
+    }
+    const path = staticPath(WEB_CLIENT, decodeParts(rest));
+    if (!path || !fs.existsSync(path)) throw new HttpError(404, 'Not found');
+    await sendFile(request, response, path, { 'Content-Type': typeOf(path) });
+  }
+
+  async function handleBundle(request, response, pathname) {
+    const parts = pathname === '/app/' ? ['index.html'] : decodeParts(pathname.slice(1));
+    const path = staticPath(dist, parts);
+    if (!path || !fs.existsSync(path) || !fs.statSync(path).isFile()) {
+      if (pathname === '/app/') {
+        throw new HttpError(503, 'The web bundle is not built yet: run `npm run web`.');
+      }
+      throw new HttpError(404, 'Not found');
+    }
+    await sendFile(request, response, path, {
+      'Content-Type': typeOf(path),
+      'Cache-Control': 'no-store',
+    });
+  }
+
+  async function handle(request, response) {
+    const url = new URL(request.url ?? '/', 'http://preview.invalid');
+    const { pathname } = url;
+    if (pathname.startsWith('/api/')) return handleApi(request, response, pathname.slice(5));
+    if (!['GET', 'HEAD'].includes(request.method ?? '')) throw new HttpError(405, 'GET only');
+    if (pathname === '/') {
+      return sendFile(request, response, nodePath.join(__dirname, 'frame.html'), {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-store',
+      });
+    }
+    if (pathname === '/app') {
+      response.writeHead(302, { Location: '/app/' });
+      return response.end();
+    }
+    if (pathname === '/web-client') {
+      response.writeHead(302, { Location: '/web-client/' });
+      return response.end();
+    }
+    if (pathname.startsWith('/web-client/')) {
+      return handleWebClient(request, response, pathname.slice('/web-client/'.length));
+    }
+    if (pathname.startsWith(`/device${DEVICE_DOWNLOADS}`)) {
+      return handleDeviceFile(request, response, pathname.slice('/device'.length));
+    }
+    return handleBundle(request, response, pathname);
+  }
+
+  const server = http.createServer((request, response) => {
+    // Only this machine's own names: a page elsewhere may not reach the folder by renaming us.
+    const host = request.headers.host ?? '';
+    const port = server.address()?.port;
+    const allowed = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+    if (!allowed.includes(host)) {
+      send(response, 421, 'text/plain', 'Unknown host');
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}` && request.method !== 'GET') {
+      send(response, 403, 'text/plain', 'Other origins may not call the preview');
+      return;
+    }
+    handle(request, response).catch((error) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      const status = error.status ?? (error.code === 'ENOENT' ? 404 : 500);
+      send(response, status, 'text/plain; charset=utf-8', error.message);
+    });
+  });
+
+  return {
+    server,
+    downloads,
+    /** Starts listening on 127.0.0.1; port 0 picks a free one. Gives the base address. */
+    listen(port = DEFAULTS.port) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(`http://127.0.0.1:${server.address().port}`);
+        });
+      });
+    },
+    close() {
+      server.closeAllConnections?.();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function settingsFromEnvironment(env = process.env) {
+  return {
+    port: Number(env.KALINTO_PREVIEW_PORT || DEFAULTS.port),
+    downloads: env.KALINTO_PREVIEW_DOWNLOADS || DEFAULTS.downloads,
+    appInfo: env.KALINTO_PREVIEW_APP_INFO || DEFAULTS.appInfo,
+    dist: env.KALINTO_PREVIEW_DIST || DEFAULTS.dist,
+  };
+}
+
+async function startFromEnvironment() {
+  const settings = settingsFromEnvironment();
+  const preview = createPreviewServer(settings);
+  let address;
+  try {
+    address = await preview.listen(settings.port);
+  } catch (error) {
+    if (error.code === 'EADDRINUSE') {
+      console.error(
+        `Port ${settings.port} is taken: set KALINTO_PREVIEW_PORT to another port and try again.`,
+      );
+      process.exit(1);
+    }
+    throw error;
+  }
+  console.log(`Kalinto preview: ${address}/`);
+  console.log(`  download folder: ${preview.downloads}`);
+  console.log(`  app_info value:  ${settings.appInfo}`);
+  console.log('  (Ctrl+C stops it)');
+  return preview;
+}
+
+if (require.main === module) {
+  startFromEnvironment().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+module.exports = { createPreviewServer, settingsFromEnvironment, startFromEnvironment, DEFAULTS };

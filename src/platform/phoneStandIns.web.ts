@@ -1,0 +1,174 @@
+// What the phone itself gives the app and a browser does not: the back button, the system's
+// alert dialogs and its short notices. React Native for the web leaves Alert and BackHandler
+// empty, so without these a delete could never be confirmed and the exit sheet never raised.
+import { Alert, BackHandler, type AlertButton, type AlertOptions } from 'react-native';
+
+import { palette } from '@/resources/palette';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+type OpenAlert = { cancelable: boolean; dismiss: () => void };
+
+const STAND_IN_LAYER = '2147483000';
+const backListeners: BackListener[] = [];
+let openAlert: OpenAlert | null = null;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+const isDark = () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** A short notice at the bottom of the screen, as the phone's system shows one. */
+export function showSystemNotice(text: string): void {
+  document.getElementById('preview-notice')?.remove();
+  clearTimeout(noticeTimer);
+  const notice = element('div', {
+    position: 'fixed',
+    left: '24px',
+    right: '24px',
+    bottom: '32px',
+    padding: '12px 16px',
+    borderRadius: '12px',
+    background: isDark() ? palette.offWhite : palette.darkGrey,
+    color: isDark() ? palette.black : palette.white,
+    font: '14px/1.4 system-ui, sans-serif',
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    zIndex: STAND_IN_LAYER,
+    pointerEvents: 'none',
+  });
+  notice.id = 'preview-notice';
+  notice.setAttribute('role', 'status');
+  notice.textContent = text;
+  document.body.append(notice);
+  noticeTimer = setTimeout(() => notice.remove(), 4000);
+}
+
+// The phone's alert dialog: title, message, up to three buttons in the given order at the right,
+// each closing the dialog before its own action runs.
+function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  openAlert?.dismiss();
+  const choices: AlertButton[] = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{}];
+  const cancelable = options?.cancelable ?? false;
+  const dark = isDark();
+
+  const backdrop = element('div', {
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0,0,0,0.45)',
+    zIndex: STAND_IN_LAYER,
+  });
+  backdrop.setAttribute('data-testid', 'system-alert');
+  const box = element('div', {
+    width: '300px',
+    padding: '22px 22px 12px',
+    borderRadius: '24px',
+    background: dark ? palette.darkGrey : palette.white,
+    color: dark ? palette.white : palette.black,
+    font: '15px/1.4 system-ui, sans-serif',
+    boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
+  });
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-label', title);
+  box.append(element('div', { fontSize: '19px', fontWeight: '600', marginBottom: '12px' }, title));
+  if (message) box.append(element('div', { marginBottom: '12px', opacity: '0.85' }, message));
+  const row = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '4px' });
+
+  const close = () => {
+    backdrop.remove();
+    if (openAlert === current) openAlert = null;
+  };
+  const current: OpenAlert = {
+    cancelable,
+    dismiss: () => {
+      close();
+      options?.onDismiss?.();
+    },
+  };
+
+  for (const choice of choices) {
+    const button = element(
+      'button',
+      {
+        padding: '10px 12px',
+        border: '0',
+        borderRadius: '18px',
+        background: 'transparent',
+        color: palette.blue,
+        font: 'inherit',
+        fontWeight: '600',
+        cursor: 'pointer',
+      },
+      // The phone's own label for a dialog without buttons.
+      choice.text ?? 'OK',
+    );
+    button.type = 'button';
+    button.addEventListener('click', (event) => {
+      event.stopPropagation();
+      close();
+      choice.onPress?.();
+    });
+    row.append(button);
+  }
+  box.append(row);
+  box.addEventListener('click', (event) => event.stopPropagation());
+  backdrop.addEventListener('click', () => {
+    if (cancelable) current.dismiss();
+  });
+  backdrop.append(box);
+  document.body.append(backdrop);
+  openAlert = current;
+}
+
+// The back button, pressed as the Escape key (the preview's frame sends that key too). An open
+// dialog takes it first; a modal page then closes itself (React Native for the web does that on
+// Escape); only when neither is shown do the app's own listeners get it, newest first.
+function handleBackKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  if (openAlert) {
+    event.stopImmediatePropagation();
+    if (openAlert.cancelable) openAlert.dismiss();
+    return;
+  }
+  if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+  const press = { type: 'hardwareBackPress', timeStamp: event.timeStamp };
+  for (const listener of [...backListeners].reverse()) {
+    if (listener(press)) return;
+  }
+}
+
+let installed = false;
+
+/** Puts the stand-ins in place; runs once, before the app's root is created. */
+export function installPhoneStandIns(): void {
+  if (installed) return;
+  installed = true;
+  Alert.alert = showAlert;
+  BackHandler.addEventListener = (_event, handler) => {
+    backListeners.push(handler);
+    return {
+      remove: () => {
+        const index = backListeners.lastIndexOf(handler);
+        if (index >= 0) backListeners.splice(index, 1);
+      },
+    };
+  };
+  // Before the modal pages' own Escape listeners on the document, so that they see the same state.
+  window.addEventListener('keyup', handleBackKey, true);
+}
