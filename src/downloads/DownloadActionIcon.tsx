@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 type Props = {
   onPress?: () => void;
@@ -18,12 +18,19 @@ export function DownloadActionIcon({
   isDisabled = false,
   accessibilityLabel,
 }: Props) {
+  // A disabled icon is only a picture: touches go through it to what lies underneath.
+  if (isDisabled) {
+    return (
+      <View style={[styles.button, { backgroundColor: iconBackgroundColor }]} pointerEvents="none">
+        <Icon />
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       style={[styles.button, { backgroundColor: iconBackgroundColor }]}
       activeOpacity={0.8}
       onPress={onPress}
-      disabled={isDisabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
