@@ -20,6 +20,14 @@ function decodeBase64(text) {
   return bytes;
 }
 
+// The phone's storage (ext4 or f2fs, under FUSE) holds no name with NUL, nor one longer than 255
+// bytes of UTF-8. Refuse them here as well, whatever the machine's own file system allows.
+function assertStorableNames(path) {
+  const tooLong = path.split('/').find((name) => Buffer.byteLength(name) > 255);
+  if (path.includes('\0')) throw new Error(`Invalid path: ${JSON.stringify(path)}`);
+  if (tooLong !== undefined) throw new Error(`ENAMETOOLONG: name too long, ${path}`);
+}
+
 async function exists(path) {
   try {
     await fsp.lstat(path);
@@ -32,36 +40,51 @@ async function exists(path) {
 // Like File.mkdirs(): parents are made too, and an existing entry is no error.
 async function mkdir(path) {
   if (await exists(path)) return;
+  assertStorableNames(path);
   await fsp.mkdir(path, { recursive: true });
 }
 
+// Read once: under jest every global name is looked up through the test's own context, which
+// costs more than the rest of the work for one entry of a large folder.
+const { floor } = Math;
+const NodeDate = Date;
+
+// Shared answers instead of a closure per entry that would keep the whole stat alive.
+const yes = () => true;
+const no = () => false;
+
 // Android reports no creation time: ctime is null and mtime is the last change, in whole
 // milliseconds as a Date.
+function entryOf(name, path, stat) {
+  return {
+    ctime: null,
+    mtime: new NodeDate(floor(stat.mtimeMs)),
+    name,
+    path,
+    size: stat.size,
+    isFile: stat.isFile() ? yes : no,
+    isDirectory: stat.isDirectory() ? yes : no,
+  };
+}
+
+// Folders of ten thousand entries are listed, so the work per entry stays small: all the stats
+// at once as plain promises, then one pass that builds the entries (an async function per entry
+// becomes a generator under jest), and one path.join per folder: a listed name is a single plain
+// component, so join(folder, name) is always the same prefix followed by the name.
 async function readDir(dirPath) {
   const names = await fsp.readdir(dirPath).catch(() => {
     throw new Error('Folder does not exist');
   });
-  return Promise.all(
-    names.map(async (name) => {
-      const path = nodePath.join(dirPath, name);
-      const stat = await fsp.lstat(path);
-      const directory = stat.isDirectory();
-      return {
-        ctime: null,
-        mtime: new Date(Math.floor(stat.mtimeMs)),
-        name,
-        path,
-        size: stat.size,
-        isFile: () => stat.isFile(),
-        isDirectory: () => directory,
-      };
-    }),
-  );
+  const prefix = nodePath.join(dirPath, 'x').slice(0, -1);
+  const paths = names.map((name) => prefix + name);
+  const stats = await Promise.all(paths.map((path) => fsp.lstat(path)));
+  return stats.map((stat, index) => entryOf(names[index], paths[index], stat));
 }
 
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
 // an empty file behind and rejects.
 async function writeFile(path, content, encoding) {
+  assertStorableNames(path);
   if (encoding !== 'base64') {
     await fsp.writeFile(path, content, 'utf8');
     return;
@@ -77,6 +100,7 @@ async function writeFile(path, content, encoding) {
 // A move replaces a file at the target, as the phone's does.
 async function moveFile(from, to) {
   await fsp.lstat(from);
+  assertStorableNames(to);
   await fsp.rename(from, to);
 }
 

@@ -45,6 +45,18 @@ const VIDEO_EXTENSIONS: readonly string[] = [
 
 const NAME_FAILED = 'Failed to Generate File Name';
 
+// Saves and renames in the download folder take turns. Each one tests that a name is free and
+// then uses it; another change between the two would be replaced (a move and a write both
+// replace what is at their target).
+let folderChanges: Promise<unknown> = Promise.resolve();
+
+/** Runs `change` once every change started before it has ended. */
+export function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const result = folderChanges.then(change);
+  folderChanges = result.catch(() => undefined);
+  return result;
+}
+
 const inDownloads = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 
 /**
@@ -148,11 +160,30 @@ function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
-/** Gives the entry a new name in the same folder. The caller makes sure the name is free. */
+/**
+ * Whether an entry other than the one at `path` stands at `target`, in the same folder. Storage
+ * that ignores letter case finds the entry itself under a new spelling of its name.
+ */
+async function isTakenByAnother(path: string, target: string): Promise<boolean> {
+  if (!(await files.exists(target))) return false;
+  const name = target.slice(target.lastIndexOf('/') + 1);
+  if (name.toLowerCase() !== path.slice(path.lastIndexOf('/') + 1).toLowerCase()) return true;
+  const folder = await files.list(path.slice(0, path.lastIndexOf('/')));
+  return folder.some((entry) => entry.name === name && entry.path !== path);
+}
+
+/**
+ * Gives the entry a new name in the same folder. The caller tells the user when the name is
+ * taken; the test is made again here, in turn with saves, since the move would replace the entry.
+ */
 export async function renameFile(path: string, newName: string): Promise<void> {
   try {
     if (!isPlainName(newName)) throw new Error(`Not a plain file name: ${JSON.stringify(newName)}`);
-    await files.move(path, `${path.slice(0, path.lastIndexOf('/'))}/${newName}`);
+    const target = `${path.slice(0, path.lastIndexOf('/'))}/${newName}`;
+    await inTurn(async () => {
+      if (await isTakenByAnother(path, target)) throw new Error(`Name taken: ${target}`);
+      await files.move(path, target);
+    });
   } catch (error) {
     warn('Rename File Failed', error);
   }

@@ -1,5 +1,5 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { generateUniqueFileName } from '@/downloads/fileOperations';
+import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
@@ -56,10 +56,16 @@ function readDownloadMessage(data: unknown): DownloadMessage | null {
   return { base64data: payload.base64data, filename: payload.filename };
 }
 
+// A lone surrogate half has no UTF-8 form: the storage would write some other character in its
+// place, and the listing would then never show the file under the name the app chose.
+const LONE_SURROGATE_OR_PAIR = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+const wellFormed = (text: string) =>
+  text.replace(LONE_SURROGATE_OR_PAIR, (match) => (match.length === 2 ? match : '\ufffd'));
+
 /** The page proposes any text; only its last path component may become a name in the folder. */
 function plainFileName(proposed: string): string {
   const name = proposed.slice(Math.max(proposed.lastIndexOf('/'), proposed.lastIndexOf('\\')) + 1);
-  return name === '' || name === '.' || name === '..' ? 'download' : name;
+  return name === '' || name === '.' || name === '..' ? 'download' : wellFormed(name);
 }
 
 // A failed write may leave a partial file. Only a file is removed: a folder of that name was made
@@ -98,14 +104,11 @@ async function saveDownload(
   });
 }
 
-// One save at a time across the whole app: a name is free only until its file is written, so
-// two saves side by side could pick the same name and the second would replace the first.
-let saves: Promise<void> = Promise.resolve();
-
+// One save at a time across the whole app, in turn with renames: a name is free only until its
+// file is written, so two saves side by side could pick the same name and the second would
+// replace the first.
 function enqueueSave(task: () => Promise<void>): Promise<void> {
-  const next = saves.then(task).catch(() => undefined);
-  saves = next;
-  return next;
+  return inTurn(task).catch(() => undefined);
 }
 
 /**

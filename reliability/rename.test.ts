@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+
+import { act, renderHook } from '@testing-library/react-native';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { useRename } from '@/downloads/useRename';
+import { files } from '@/platform/files';
+import { toast } from '@/platform/toast';
+import type { DirectoryEntry } from '@/platform/types';
+
+import { ignoreLetterCase, restoreFileSystem, TEST_ROOT } from './fileSystemDouble';
+import { seeded, SEED, type Random } from './random';
+import { changedPaths, snapshotTree } from './snapshotTree';
+
+const RENAMES = 300;
+const FOLDER = `${DOWNLOAD_PATH}/album`;
+// The entries of the folder the browser shows, and their contents.
+const ENTRIES: Record<string, string> = {
+  'entry.txt': 'the entry with an extension',
+  README: 'the entry without one',
+  'Other.txt': 'a neighbour that must never be replaced',
+  'notes.TXT': 'another neighbour',
+};
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+function typedName(random: Random): string {
+  const word = () => random.pick(['beach', 'a b', 'ünï', '😀', '.hidden', 'x'.repeat(20), '']);
+  return random.pick<() => string>([
+    () => word(),
+    () => `${word()}/${word()}`,
+    () => `${word()}\\${word()}`,
+    () => `${'../'.repeat(random.int(1, 4))}${word()}`,
+    () => `${'..\\'.repeat(random.int(1, 4))}${word()}`,
+    () => `/${word()}`,
+    () => `${word()}/`,
+    () => random.pick(['', '.', '..', '...', './', '.\\', '..\\', '/', '\\', '//']),
+    () => `${word()}\0${word()}`,
+    () => random.pick(['other', 'OTHER', 'oThEr', 'Other', 'notes', 'NOTES', 'readme', 'Entry']),
+    () => 'y'.repeat(random.int(250, 300)),
+    () => random.text(random.int(1, 12)),
+  ])();
+}
+
+/** Where the entry must be after the rename, from the rename's rules alone. */
+function expectedName(name: string, newName: string, ignoresCase: boolean): string {
+  if (newName === name) return name;
+  if (['', '.', '..'].includes(newName) || /[/\\\0]/.test(newName)) return name;
+  const others = Object.keys(ENTRIES).filter((other) => other !== name);
+  const fold = (text: string) => (ignoresCase ? text.toLowerCase() : text);
+  if (others.some((other) => fold(other) === fold(newName))) return name;
+  if (utf8Bytes(newName) > 255) return name;
+  // A lone surrogate half reaches the storage as U+FFFD.
+  return Buffer.from(newName, 'utf8').toString('utf8');
+}
+
+const figures = { renames: 0, movedOut: 0, replaced: 0, wrong: 0, refused: 0 };
+
+afterAll(() => {
+  process.stdout.write(
+    `rename (seed ${SEED}): ${figures.renames} generated names (${figures.refused} refused), ` +
+      `${figures.movedOut} moved out of the folder, ${figures.replaced} replaced, ` +
+      `${figures.wrong} other outcomes\n`,
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreFileSystem();
+});
+
+it.each([
+  { storage: 'keeps letter case', ignoresCase: false },
+  { storage: 'ignores letter case', ignoresCase: true },
+])(
+  `keeps ${RENAMES} generated renames in their folder on storage that $storage`,
+  async ({ ignoresCase }) => {
+    const random = seeded(`rename ${ignoresCase}`);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (ignoresCase) ignoreLetterCase();
+    let ended: () => void = () => undefined;
+    jest.spyOn(toast, 'show').mockImplementation(() => ended());
+    const listingRef: { current: readonly DirectoryEntry[] } = { current: [] };
+    const loadFiles = async () => {
+      listingRef.current = await files.list(FOLDER).catch(() => listingRef.current);
+      ended();
+    };
+    const { result } = renderHook(() => useRename(listingRef, loadFiles));
+    const faults: string[] = [];
+
+    for (let i = 0; i < RENAMES; i += 1) {
+      fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+      fs.mkdirSync(FOLDER, { recursive: true });
+      fs.writeFileSync(`${DOWNLOAD_PATH}/outside.txt`, 'beside the folder');
+      for (const [name, text] of Object.entries(ENTRIES))
+        fs.writeFileSync(`${FOLDER}/${name}`, text);
+      listingRef.current = await files.list(FOLDER);
+      const outsideBefore = snapshotTree(TEST_ROOT, [FOLDER]);
+
+      const name = random.pick(['entry.txt', 'README', 'notes.TXT']);
+      const extension = name.includes('.')
+        ? name.slice(name.lastIndexOf('.') + 1).toLowerCase()
+        : '';
+      const typed = typedName(random);
+      const newName = typed + (extension ? `.${extension}` : '');
+      const target = expectedName(name, newName, ignoresCase);
+
+      const done = new Promise<void>((resolve) => (ended = resolve));
+      act(() => result.current.onPressFileName(name, `${FOLDER}/${name}`, extension));
+      act(() => result.current.setEditedFileName(typed));
+      act(() => result.current.handleOnBlurTextInput(`${FOLDER}/${name}`));
+      if (newName !== name) await act(() => done);
+
+      figures.renames += 1;
+      if (target === name && newName !== name) figures.refused += 1;
+      const label = `${JSON.stringify(name)} to ${JSON.stringify(newName)}`;
+      if (changedPaths(outsideBefore, snapshotTree(TEST_ROOT, [FOLDER])).length > 0) {
+        figures.movedOut += 1;
+        faults.push(`moved out: ${label}`);
+      }
+      const inFolder = Object.fromEntries(
+        fs
+          .readdirSync(FOLDER)
+          .sort()
+          .map((entry) => [entry, fs.readFileSync(`${FOLDER}/${entry}`, 'utf8')]),
+      );
+      const expected = { ...ENTRIES };
+      delete expected[name];
+      expected[target] = ENTRIES[name];
+      const neighboursWhole = Object.keys(ENTRIES)
+        .filter((other) => other !== name)
+        .every((other) => inFolder[other] === ENTRIES[other]);
+      if (!neighboursWhole) {
+        figures.replaced += 1;
+        faults.push(`replaced: ${label}`);
+      } else if (JSON.stringify(inFolder) !== JSON.stringify(sortKeys(expected))) {
+        figures.wrong += 1;
+        faults.push(`${label}: ${JSON.stringify(Object.keys(inFolder))}, expected ${target}`);
+      }
+    }
+
+    expect(faults.slice(0, 10)).toEqual([]);
+    expect(figures.refused).toBeGreaterThan(RENAMES / 10);
+  },
+);
+
+function sortKeys(record: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(record).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+}
