@@ -2,11 +2,13 @@
 // are plain old JavaScript, wrapped so that they leave no names behind in the page.
 
 /**
- * Posts the download message to the app. It runs inside `downloadFile`, where `base64data` and
- * `filename` are in scope. JSON.stringify keeps the fields in the order written here.
+ * Posts the download message to the app: the compact JSON text of
+ * `{ type: "download", payload: { base64data, filename } }`, fields in that order. It runs inside
+ * `downloadFile`, where `base64data` and `filename` are in scope. The base64 text, tens of
+ * megabytes, is put in place as it is: its letters need no escaping in JSON, and JSON.stringify
+ * would copy and scan all of it once more before the post.
  */
-export const downloadFilePostMessage =
-  'window.ReactNativeWebView.postMessage(JSON.stringify({ type: "download", payload: { base64data: base64data, filename: filename } }));';
+export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + '}}');`;
 
 /**
  * Takes over every click in the page: a click on a link not taken before fetches the link's

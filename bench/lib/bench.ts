@@ -1,0 +1,116 @@
+// What every benchmark shares: sizes for a full or a quick run, timing of the app's path against
+// a raw baseline in the same process, and the record that `bench/run.js` prints.
+import fs from 'node:fs';
+// The preset's global `performance.now` is a mock that counts whole milliseconds since 1970.
+import { performance } from 'node:perf_hooks';
+
+export const isQuick = process.env.BENCH_QUICK === '1';
+
+/** The full size, or the small one under `--quick`. */
+export const sized = <T>(full: T, quick: T): T => (isQuick ? quick : full);
+
+export const MiB = 1024 * 1024;
+
+export type RatioResult = {
+  kind: 'ratio';
+  goal: number;
+  name: string;
+  size: string;
+  unit: 'ms' | 'µs' | 'MiB';
+  runs: number;
+  app: number;
+  raw: number;
+  /** The baseline's label in the table: what the raw path does. */
+  rawLabel: string;
+  limit: number;
+};
+
+export type CountResult = {
+  kind: 'count';
+  goal: number;
+  name: string;
+  size: string;
+  value: number;
+  limit: number;
+};
+
+export type BenchResult = RatioResult | CountResult;
+
+/** Hands a result to the runner, which prints the table and the goals at the end. */
+export function record(result: BenchResult): void {
+  const out = process.env.BENCH_RESULTS;
+  if (out) fs.appendFileSync(out, `${JSON.stringify(result)}\n`);
+  else process.stdout.write(`${JSON.stringify(result)}\n`);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// Runs under `node --expose-gc` (bench/run.js starts jest that way); without it, no collection
+// between samples, which only makes the figures noisier.
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+type Step = () => unknown;
+
+export type CompareOptions = {
+  runs: number;
+  /** Untimed runs of each path first, so both are compiled and warm. */
+  warmups?: number;
+  /** Calls per sample, for steps too short to time one at a time. */
+  repeat?: number;
+  /** Untimed set-up before every sample of either path (a fresh folder, a fresh list). */
+  before?: () => unknown;
+};
+
+async function sample(step: Step, repeat: number, before?: () => unknown): Promise<number> {
+  await before?.();
+  collectGarbage();
+  const start = performance.now();
+  for (let i = 0; i < repeat; i += 1) await step();
+  return (performance.now() - start) / repeat;
+}
+
+/**
+ * Times both paths `runs` times each, alternating which goes first so that a drift of the machine
+ * falls on both alike, and gives the samples in milliseconds.
+ */
+export async function compare(
+  app: Step,
+  raw: Step,
+  { runs, warmups = 2, repeat = 1, before }: CompareOptions,
+): Promise<{ app: number[]; raw: number[] }> {
+  for (let i = 0; i < warmups; i += 1) {
+    await sample(app, repeat, before);
+    await sample(raw, repeat, before);
+  }
+  const samples = { app: [] as number[], raw: [] as number[] };
+  for (let run = 0; run < runs; run += 1) {
+    const order = run % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
+    for (const which of order) {
+      samples[which].push(await sample(which === 'app' ? app : raw, repeat, before));
+    }
+  }
+  if (process.env.BENCH_DUMP) process.stdout.write(`${JSON.stringify(samples)}\n`);
+  return samples;
+}
+
+/** Records the medians of a comparison, in ms or, for short steps, µs. */
+export function recordTimes(
+  samples: { app: number[]; raw: number[] },
+  result: Omit<RatioResult, 'kind' | 'app' | 'raw' | 'runs' | 'unit'> & { unit?: 'ms' | 'µs' },
+): void {
+  const scale = result.unit === 'µs' ? 1000 : 1;
+  record({
+    kind: 'ratio',
+    unit: 'ms',
+    ...result,
+    runs: samples.app.length,
+    app: median(samples.app) * scale,
+    raw: median(samples.raw) * scale,
+  });
+}
