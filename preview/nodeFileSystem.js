@@ -81,6 +81,13 @@ async function readDir(dirPath) {
   return stats.map((stat, index) => entryOf(names[index], paths[index], stat));
 }
 
+// The names alone, as the file library's readdir gives them.
+function readdir(dirPath) {
+  return fsp.readdir(dirPath).catch(() => {
+    throw new Error('Folder does not exist');
+  });
+}
+
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
 // an empty file behind and rejects.
 async function writeFile(path, content, encoding) {
@@ -120,6 +127,7 @@ function createNodeFileSystem(root) {
     exists,
     mkdir,
     readDir,
+    readdir,
     writeFile,
     moveFile,
     unlink,

@@ -12,6 +12,7 @@ module.exports = {
   exists: jest.fn(nodeFs.exists),
   mkdir: jest.fn(nodeFs.mkdir),
   readDir: jest.fn(nodeFs.readDir),
+  readdir: jest.fn(nodeFs.readdir),
   writeFile: jest.fn(nodeFs.writeFile),
   moveFile: jest.fn(nodeFs.moveFile),
   unlink: jest.fn(nodeFs.unlink),

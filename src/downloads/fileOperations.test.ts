@@ -96,7 +96,7 @@ describe('generateUniqueFileName', () => {
 
   it('still finds a free name when the folder cannot be listed', async () => {
     put('photo.jpg', 'photo (1).jpg');
-    jest.mocked(RNFS.readDir).mockRejectedValueOnce(new Error('no access'));
+    jest.mocked(RNFS.readdir).mockRejectedValueOnce(new Error('no access'));
 
     expect(await generateUniqueFileName('photo.jpg')).toBe('photo (2).jpg');
   });

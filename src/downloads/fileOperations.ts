@@ -76,7 +76,7 @@ function nameForms(name: string) {
  * names are compared that way; the caller still confirms the answer on the storage itself.
  */
 async function lowestUnlisted(numbered: (n: number) => string): Promise<number> {
-  const taken = new Set((await files.list(DOWNLOAD_PATH)).map((entry) => entry.name.toLowerCase()));
+  const taken = new Set((await files.listNames(DOWNLOAD_PATH)).map((name) => name.toLowerCase()));
   let n = 1;
   while (taken.has(numbered(n).toLowerCase())) n += 1;
   return n;

@@ -19,6 +19,7 @@ export const files: Files = {
   exists: (path) => RNFS.exists(path),
   createFolder: (path) => RNFS.mkdir(path),
   list: async (path) => (await RNFS.readDir(path)).map(toEntry),
+  listNames: (path) => RNFS.readdir(path),
   writeBase64: (path, base64) => RNFS.writeFile(path, base64, 'base64'),
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),

@@ -21,6 +21,8 @@ export const files: Files = {
   },
   list: async (path) =>
     (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(toEntry),
+  listNames: async (path) =>
+    (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(({ name }) => name),
   writeBase64: async (path, base64) => {
     await previewServer.call('files/writeBase64', { path, base64 });
   },

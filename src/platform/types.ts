@@ -17,6 +17,8 @@ export type Files = {
   exists(path: string): Promise<boolean>;
   createFolder(path: string): Promise<void>;
   list(path: string): Promise<DirectoryEntry[]>;
+  /** The names in a folder alone: cheaper than `list` where only the names count. */
+  listNames(path: string): Promise<string[]>;
   writeBase64(path: string, base64: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
