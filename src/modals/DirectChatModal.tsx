@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
+import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -56,22 +57,22 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
       closeModal={closeModal}
       title={strings.menuThirdItemLabel}
     >
-      <View style={styles.content}>
+      <View style={toolScreenStyles.content}>
         <TextInput
           ref={inputRef}
-          style={[styles.input, { color: textColor }]}
+          style={[toolScreenStyles.field, { color: textColor }]}
           value={phoneNumber}
           onChangeText={(text) => setPhoneNumber(applyInputRule(text))}
           keyboardType="numeric"
           placeholder={EXAMPLE_NUMBER}
         />
-        <View style={styles.buttonSlot}>
+        <View style={toolScreenStyles.buttonSlot}>
           <CustomButton
             label={strings.firstButtonTitle}
             onPress={() => void handleOnOpenWhatsAppPress()}
           />
         </View>
-        <View style={styles.buttonSlot}>
+        <View style={toolScreenStyles.buttonSlot}>
           <CustomButton label={strings.secondButtonTitle} onPress={handleOnOpenWhatsAppWebPress} />
         </View>
         <Text style={[styles.note, { color: noteColor }]}>{strings.bottomTitle}</Text>
@@ -81,17 +82,6 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 30, gap: 20 },
-  input: {
-    width: '85%',
-    height: 50,
-    borderWidth: 1,
-    borderColor: palette.customButtonLabel,
-    borderRadius: 10,
-    paddingHorizontal: 15,
-    fontSize: 16,
-  },
-  buttonSlot: { width: '85%', height: 50 },
   note: {
     position: 'absolute',
     bottom: '5%',

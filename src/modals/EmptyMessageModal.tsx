@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
@@ -7,6 +7,7 @@ import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
+import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -63,26 +64,26 @@ export function EmptyMessageModal({ isVisible, closeModal }: Props) {
       title={strings.menuFourthItemLabel}
       hasToastHost
     >
-      <View style={styles.content}>
+      <View style={toolScreenStyles.content}>
         <TextInput
           testID="empty-message-field"
-          style={[styles.field, { color: textColor }]}
+          style={[toolScreenStyles.field, { color: textColor }]}
           value={EMPTY_MARK}
           editable={false}
         />
-        <View style={styles.buttonSlot}>
+        <View style={toolScreenStyles.buttonSlot}>
           <CustomButton
             label={strings.emptyFirstButtonTitle}
             onPress={() => void handleCopyPress()}
           />
         </View>
-        <View style={styles.buttonSlot}>
+        <View style={toolScreenStyles.buttonSlot}>
           <CustomButton
             label={strings.emptySecondButtonTitle}
             onPress={() => void handleSendPress()}
           />
         </View>
-        <View style={styles.buttonSlot}>
+        <View style={toolScreenStyles.buttonSlot}>
           <CustomButton
             label={strings.emptyThirdButtonTitle}
             onPress={() => void handleSharePress()}
@@ -92,17 +93,3 @@ export function EmptyMessageModal({ isVisible, closeModal }: Props) {
     </ToolScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 30, gap: 20 },
-  field: {
-    width: '85%',
-    height: 50,
-    borderWidth: 1,
-    borderColor: palette.customButtonLabel,
-    borderRadius: 10,
-    paddingHorizontal: 15,
-    fontSize: 16,
-  },
-  buttonSlot: { width: '85%', height: 50 },
-});
