@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -10,22 +9,12 @@ import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { strings } from '@/resources/strings';
 import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
-import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { fileSystem, realFileSystem, restoreFileSystem } from './fileSystemDouble';
+import { pageEvent, sha1 } from './downloadEvents';
 import { seeded, SEED } from './random';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
-const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
-const pageEvent = (bytes: Buffer, filename: string): PageMessageEvent => ({
-  nativeEvent: {
-    data: JSON.stringify({
-      type: 'download',
-      payload: { base64data: bytes.toString('base64'), filename },
-    }),
-    url: new URL(WHATSAPP_WEB_URL).origin,
-  },
-});
 
 /** Makes files ("name") and folders ("name/") below the download folder. */
 function put(...names: string[]) {

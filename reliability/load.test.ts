@@ -1,25 +1,14 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
-import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
+import { createDownloadMessageHandler } from '@/webview/handleMessage';
 
 import { ignoreLetterCase, restoreFileSystem } from './fileSystemDouble';
+import { pageEvent, sha1 } from './downloadEvents';
 import { seeded, SEED } from './random';
 
 const SAVES = 200;
-const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
-const pageEvent = (bytes: Buffer, filename: string): PageMessageEvent => ({
-  nativeEvent: {
-    data: JSON.stringify({
-      type: 'download',
-      payload: { base64data: bytes.toString('base64'), filename },
-    }),
-    url: new URL(WHATSAPP_WEB_URL).origin,
-  },
-});
 
 const figures = { saves: 0, files: 0, thrown: 0, replaced: 0, lost: 0 };
 

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import nodePath from 'node:path';
 
@@ -7,6 +6,7 @@ import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
+import { sha1 } from './downloadEvents';
 import { seeded, SEED, type Random } from './random';
 import { changedPaths, snapshotTree } from './snapshotTree';
 
@@ -44,7 +44,6 @@ const OTHER_SENDERS: unknown[] = [
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 // Node writes a lone surrogate half as U+FFFD, as it lands on disk.
 const asStored = (name: string) => Buffer.from(name, 'utf8').toString('utf8');
-const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
 
 /** The last path component, "download" for nothing or a dot name. */
 function reduced(proposed: string): string {
