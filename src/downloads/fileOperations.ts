@@ -10,6 +10,7 @@ import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 
 import { createFolderUnlessTaken } from './createFolderIfDoesNotExists';
+import { isUnsafeNewName, nameOfPath } from './entryNames';
 
 const AUDIO_EXTENSIONS: readonly string[] = [
   'opus',
@@ -155,21 +156,19 @@ export async function shareFile(path: string): Promise<void> {
   }
 }
 
-// A name that is a path, or that names the folder itself, would take the entry out of its folder.
-function isPlainName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 /**
- * Whether an entry other than the one at `path` stands at `target`, in the same folder. Storage
- * that ignores letter case finds the entry itself under a new spelling of its name.
+ * Whether an entry other than the one at `path` stands at `newName` in its folder right now.
+ * Storage that ignores letter case finds the entry itself under a new spelling of its name; only
+ * then does the folder's listing decide.
  */
-async function isTakenByAnother(path: string, target: string): Promise<boolean> {
-  if (!(await files.exists(target))) return false;
-  const name = target.slice(target.lastIndexOf('/') + 1);
-  if (name.toLowerCase() !== path.slice(path.lastIndexOf('/') + 1).toLowerCase()) return true;
-  const folder = await files.list(path.slice(0, path.lastIndexOf('/')));
-  return folder.some((entry) => entry.name === name && entry.path !== path);
+export async function isTakenByAnother(path: string, newName: string): Promise<boolean> {
+  if (!(await files.exists(`${folderOf(path)}/${newName}`))) return false;
+  if (newName.toLowerCase() !== nameOfPath(path).toLowerCase()) return true;
+  return (await files.list(folderOf(path))).some(
+    (entry) => entry.name === newName && entry.path !== path,
+  );
 }
 
 /**
@@ -178,10 +177,11 @@ async function isTakenByAnother(path: string, target: string): Promise<boolean> 
  */
 export async function renameFile(path: string, newName: string): Promise<void> {
   try {
-    if (!isPlainName(newName)) throw new Error(`Not a plain file name: ${JSON.stringify(newName)}`);
-    const target = `${path.slice(0, path.lastIndexOf('/'))}/${newName}`;
+    // A name that is a path, or names the folder itself, would take the entry out of its folder.
+    if (isUnsafeNewName(newName)) throw new Error(`Not a plain name: ${JSON.stringify(newName)}`);
+    const target = `${folderOf(path)}/${newName}`;
     await inTurn(async () => {
-      if (await isTakenByAnother(path, target)) throw new Error(`Name taken: ${target}`);
+      if (await isTakenByAnother(path, newName)) throw new Error(`Name taken: ${target}`);
       await files.move(path, target);
     });
   } catch (error) {

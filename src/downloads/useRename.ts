@@ -1,13 +1,12 @@
 import { useCallback, type RefObject } from 'react';
 
-import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { strings } from '@/resources/strings';
 
 import { isUnsafeNewName, nameOfPath } from './entryNames';
-import { extractFileName, renameFile } from './fileOperations';
+import { extractFileName, isTakenByAnother, renameFile } from './fileOperations';
 import { useStateWithRef } from './useStateWithRef';
 
 function showRenameFailedToast() {
@@ -21,20 +20,11 @@ function showRenameFailedToast() {
   });
 }
 
-/**
- * Whether something other than the entry itself stands at the new name right now. The phone's
- * move replaces its target, the listing may be out of date, and storage that ignores letter case
- * reports the entry itself under its new spelling: that one alone may be renamed over.
- */
+// Unsure means taken: better no rename than a lost file.
 async function isTakenOnStorage(path: string, newName: string): Promise<boolean> {
-  const folder = path.slice(0, path.lastIndexOf('/'));
   try {
-    if (!(await files.exists(`${folder}/${newName}`))) return false;
-    if (newName.toLowerCase() !== nameOfPath(path).toLowerCase()) return true;
-    // Only a new spelling of the entry's own name: taken only if the folder lists it as such.
-    return (await files.list(folder)).some((entry) => entry.name === newName);
+    return await isTakenByAnother(path, newName);
   } catch (error) {
-    // Unsure means taken: better no rename than a lost file.
     warn('Rename File Failed', error);
     return true;
   }
