@@ -4,20 +4,79 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const nodePath = require('node:path');
 
-// Android's decoder rejects anything but the base64 alphabet with its fill. Node skips such
-// characters silently, so they show as missing bytes; only the URL-safe letters, which Node
-// accepts, need a search of their own. A regular expression over a large text costs more than
-// the whole decode.
+// The phone decodes with android.util.Base64.decode(text, DEFAULT) (writeFile in
+// node_modules/@dr.pogodin/react-native-fs/android/src/main/java/com/drpogodin/reactnativefs/
+// ReactNativeFsModule.kt). That decoder skips every character outside A-Z a-z 0-9 + / (white
+// space, '-', '_', anything beyond ASCII); it refuses only a '=' where no fill may stand, anything
+// but skipped characters after the fill, a single '=' where two are due, and a last group of one
+// character. The fill may be left out.
+const SKIP = -1;
+const FILL = -2;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUE = new Int8Array(128).fill(SKIP);
+for (let index = 0; index < ALPHABET.length; index += 1) VALUE[ALPHABET.charCodeAt(index)] = index;
+VALUE['='.charCodeAt(0)] = FILL;
+
+function badBase64() {
+  return new Error('bad base-64');
+}
+
+// Android's state machine, one character at a time: states 0-3 within a group of four, 4 after
+// one '=' of two, 5 after the fill.
+function decodeLikeAndroid(text) {
+  const out = Buffer.alloc(Math.floor((text.length * 3) / 4));
+  let length = 0;
+  let state = 0;
+  let value = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    const digit = code < 128 ? VALUE[code] : SKIP;
+    if (digit === SKIP) continue;
+    if (state === 4 || state === 5) {
+      if (state === 5 || digit !== FILL) throw badBase64();
+      state = 5;
+    } else if (digit >= 0) {
+      value = (value << 6) | digit;
+      state += 1;
+      if (state === 4) {
+        out[length++] = value >> 16;
+        out[length++] = value >> 8;
+        out[length++] = value;
+        state = 0;
+        value = 0;
+      }
+    } else if (state === 2) {
+      out[length++] = value >> 4;
+      state = 4;
+    } else if (state === 3) {
+      out[length++] = value >> 10;
+      out[length++] = value >> 2;
+      state = 5;
+    } else {
+      throw badBase64();
+    }
+  }
+  if (state === 1 || state === 4) throw badBase64();
+  if (state === 2) out[length++] = value >> 4;
+  if (state === 3) {
+    out[length++] = value >> 10;
+    out[length++] = value >> 2;
+  }
+  return out.subarray(0, length);
+}
+
+// Node decodes plain, padded base64 the same way, natively; only a text that Node reads short
+// (a character it skips or stops at) or reads differently ('-' and '_', which Node takes as
+// URL-safe letters) takes the slow road. A download can be hundreds of megabytes.
 function decodeBase64(text) {
   const bytes = Buffer.from(text, 'base64');
   const fill = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const wellFormed =
-    text.length % 4 !== 1 &&
-    bytes.length === Math.floor((text.length * 3) / 4) - fill &&
+  const plain =
+    text.length % 4 === 0 &&
+    bytes.length === (text.length / 4) * 3 - fill &&
     !text.includes('-') &&
     !text.includes('_');
-  if (!wellFormed) throw new Error('bad base-64');
-  return bytes;
+  return plain ? bytes : decodeLikeAndroid(text);
 }
 
 // The phone's storage (ext4 or f2fs, under FUSE) holds no name with NUL, nor one longer than 255
@@ -134,4 +193,4 @@ function createNodeFileSystem(root) {
   };
 }
 
-module.exports = { createNodeFileSystem, decodeBase64 };
+module.exports = { assertStorableNames, createNodeFileSystem, decodeBase64 };

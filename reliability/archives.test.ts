@@ -113,13 +113,20 @@ describe('archives that try to write outside their folder', () => {
   it.each<[string, Uint8Array]>([
     ['a truncated archive', complete.subarray(0, Math.floor(complete.length / 2))],
     ['an archive cut before its directory', complete.subarray(0, complete.length - 10)],
-    ['an empty file', new Uint8Array(0)],
     ['a text that is no archive', text('just some notes')],
   ])('%s takes the failure path and writes nothing outside', async (_label, bytes) => {
     const outcome = await extract('broken.zip', bytes, []);
 
     expect(outcome).toMatchObject({ extracted: false, outside: [], unreported: false });
     expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Unzipping File Failed']);
+  });
+
+  // The phone's extractor reads a file of no bytes as an archive with no entries.
+  it('unpacks an empty file into an empty folder', async () => {
+    const outcome = await extract('empty.zip', new Uint8Array(0), []);
+
+    expect(outcome).toMatchObject({ extracted: true, outside: [], unreported: false });
+    expect(fs.readdirSync(outcome.folder)).toEqual([]);
   });
 });
 
@@ -168,13 +175,15 @@ it('keeps every generated archive inside its folder and reports every failure', 
     if (outcome.unreported) figures.unreported += 1;
     if (outcome.extracted) figures.extracted += 1;
     else figures.refused += 1;
-    // An archive with nothing odd in it comes out whole.
+    // An archive with nothing odd in it comes out whole: every file, and every folder that
+    // holds one (the phone's extractor makes no folder for a folder entry of its own).
     const isWhole = () =>
       unique.every(({ name, data }) => {
         const path = `${outcome.folder}/${name}`;
-        return name.endsWith('/')
-          ? fs.existsSync(path) && fs.statSync(path).isDirectory()
-          : fs.existsSync(path) && Buffer.from(data).equals(fs.readFileSync(path));
+        return (
+          name.endsWith('/') ||
+          (fs.existsSync(path) && Buffer.from(data).equals(fs.readFileSync(path)))
+        );
       });
     if (!hazardous && (!outcome.extracted || !isWhole())) figures.incomplete += 1;
   }

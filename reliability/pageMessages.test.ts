@@ -106,14 +106,18 @@ function data(random: Random, huge: boolean): Data {
   const roll = random.next();
   if (roll < 0.7) return { base64, bytes };
   if (roll < 0.8) return { base64: base64.replace(/=+$/, ''), bytes };
-  // Characters outside the alphabet, or fill in the middle: the phone's decoder refuses them.
-  let broken = base64 || 'QUJD';
+  // Stray characters in a padded text. The phone's decoder skips every character outside the
+  // alphabet, URL-safe letters included, and refuses a fill anywhere but at the end.
+  const whole = base64 || 'QUJD';
+  let broken = whole;
   for (let i = random.pick([1, 2, 4]); i > 0; i -= 1) {
     const at = random.int(0, broken.length);
     const bad = random.pick([' ', '\n', '*', '-', '_', '!', '%', 'é', '=', '\0']);
     broken = broken.slice(0, at) + bad + broken.slice(at);
   }
-  return { base64: broken };
+  const fills = (text: string) => text.split('=').length - 1;
+  const readable = fills(broken) === fills(whole);
+  return { base64: broken, bytes: readable ? Buffer.from(whole, 'base64') : undefined };
 }
 
 const event = (data: unknown, url: unknown) => ({ nativeEvent: { data, url } });
@@ -365,7 +369,7 @@ describe('names the storage cannot take as they are', () => {
     ['256 bytes of UTF-8', `${'é'.repeat(126)}.txt`, bytes.toString('base64'), []],
     ['a lone surrogate half', 'photo\ud83d.jpg', bytes.toString('base64'), ['photo\ufffd.jpg']],
     // The failed write's empty file must be found again to be removed.
-    ['a lone surrogate half, with unreadable data', 'photo\ud83d.jpg', 'QUJD*', []],
+    ['a lone surrogate half, with unreadable data', 'photo\ud83d.jpg', 'QUJD=', []],
   ])(
     'a name with %s leaves only what it should',
     async (_label, filename, base64data, expected) => {
