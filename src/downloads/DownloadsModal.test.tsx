@@ -454,30 +454,35 @@ describe('tapping a file', () => {
     expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
-  it.each<[string, string, Uint8Array, string]>([
-    ['one the extractor cannot read', 'photos.tar.gz', strToU8('not a zip'), 'photos.tar'],
+  // The phone's extractor stops at the first entry it refuses and keeps what came before it.
+  it.each<[string, string, Uint8Array, string, string[]]>([
+    ['one the extractor cannot read', 'photos.tar.gz', strToU8('not a zip'), 'photos.tar', []],
     [
       'a crafted one reaching outside its folder',
       'evil.zip',
       zipOf({ 'ok.txt': 'ok', '../evil.txt': 'out', [`/kalinto-${process.pid}.txt`]: 'abs' }),
       'evil',
+      ['ok.txt'],
     ],
-  ])('leaves an empty folder behind for %s, silently', async (_case, name, bytes, folder) => {
-    fs.writeFileSync(at(name), bytes);
-    await renderBrowser();
-    const listings = readDir.mock.calls.length;
+  ])(
+    'leaves the folder as extracted for %s, silently',
+    async (_case, name, bytes, folder, kept) => {
+      fs.writeFileSync(at(name), bytes);
+      await renderBrowser();
+      const listings = readDir.mock.calls.length;
 
-    pressPicture(name);
+      pressPicture(name);
 
-    await waitFor(() => expect(warningTitles()).toEqual(['Unzipping File Failed']));
-    expect(onDisk()).toEqual([folder, name].sort());
-    expect(onDisk(folder)).toEqual([]);
-    expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
-    expect(fs.existsSync(`/kalinto-${process.pid}.txt`)).toBe(false);
-    expect(toasts).not.toHaveBeenCalled();
-    expect(readDir.mock.calls.length).toBe(listings);
-    expect(tileNames()).toEqual([name]);
-  });
+      await waitFor(() => expect(warningTitles()).toEqual(['Unzipping File Failed']));
+      expect(onDisk()).toEqual([folder, name].sort());
+      expect(onDisk(folder)).toEqual(kept);
+      expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
+      expect(fs.existsSync(`/kalinto-${process.pid}.txt`)).toBe(false);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(readDir.mock.calls.length).toBe(listings);
+      expect(tileNames()).toEqual([name]);
+    },
+  );
 
   it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {
     put(name);
