@@ -20,6 +20,8 @@ const transformedPackages = [
 module.exports = {
   ...preset,
   testTimeout: 30000,
+  globalSetup: '<rootDir>/testing/globalSetup.js',
+  globalTeardown: '<rootDir>/testing/globalTeardown.js',
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>

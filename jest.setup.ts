@@ -7,9 +7,10 @@ jest.mock('./modules/native-facebook-ads', () => ({
 // The bundle reads its fixed values from the app config; tests read the same settings directly.
 jest.mock('@/platform/buildSettings', () => ({ buildSettings: require('./app.config').settings }));
 
-// Each test file works in a temporary folder of its own; leave nothing behind.
+// Each test file works in a temporary folder of its own; leave nothing behind. A plain require
+// gives the copy of the mock the test file used (jest.requireMock would load a second one).
 afterAll(() => {
-  const { __root } = jest.requireMock('@dr.pogodin/react-native-fs');
+  const { __root } = require('@dr.pogodin/react-native-fs');
   require('node:fs').rmSync(__root, { recursive: true, force: true });
 });
 

@@ -3,13 +3,21 @@
 const path = require('node:path');
 
 // Run-wide options stay at the top; a project takes only its own.
-const { testTimeout: _perRun, watchPlugins: _watch, ...app } = require('../jest.config.js');
+const {
+  testTimeout: _perRun,
+  watchPlugins: _watch,
+  globalSetup,
+  globalTeardown,
+  ...app
+} = require('../jest.config.js');
 
 const rootDir = path.resolve(__dirname, '..');
 
 module.exports = {
   rootDir,
   testTimeout: 300000,
+  globalSetup,
+  globalTeardown,
   projects: [
     {
       ...app,

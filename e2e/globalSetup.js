@@ -4,6 +4,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const setUpRunTempRoot = require('../testing/globalSetup');
+
 module.exports = async function globalSetup() {
+  await setUpRunTempRoot();
   process.env.KALINTO_E2E_WORK = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-e2e-'));
 };

@@ -1,6 +1,9 @@
 const fs = require('node:fs');
 
+const tearDownRunTempRoot = require('../testing/globalTeardown');
+
 module.exports = async function globalTeardown() {
   const work = process.env.KALINTO_E2E_WORK;
   if (work) fs.rmSync(work, { recursive: true, force: true });
+  await tearDownRunTempRoot();
 };

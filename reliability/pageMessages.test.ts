@@ -20,7 +20,8 @@ type Expected =
 type Case = { event: unknown; expected: Expected; proposed?: string };
 
 const MESSAGES = 2000;
-const { __root: ROOT } = jest.requireMock('@dr.pogodin/react-native-fs') as { __root: string };
+// The file double's own folder, through a plain require: jest.requireMock would load a copy.
+const { __root: ROOT } = require('@dr.pogodin/react-native-fs') as { __root: string };
 const client = new URL(WHATSAPP_WEB_URL);
 const otherProtocol = client.protocol === 'https:' ? 'http:' : 'https:';
 
