@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 
 import { Settings } from 'react-native-fbsdk-next';
 
@@ -22,8 +22,18 @@ function pressBack(): boolean {
 const sheetTakesTouches = () => screen.getByTestId('exit-backdrop').props.pointerEvents === 'auto';
 
 describe('App', () => {
+  let warnings: jest.SpyInstance;
+  // The exit sheet animates in and out; here its animations end at once, within the press.
+  const timing = jest.mocked(Animated.timing);
+  const runsInJs = timing.getMockImplementation()!;
   beforeEach(() => {
     jest.spyOn(BackHandler, 'addEventListener');
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    timing.mockImplementation((value, config) => runsInJs(value, { ...config, duration: 0 }));
+  });
+  afterEach(() => {
+    warnings.mockRestore();
+    timing.mockImplementation(runsInJs);
   });
 
   it('set up advertising once when its code loaded, in order, awaiting nothing', () => {
@@ -39,7 +49,7 @@ describe('App', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
-  it('shows the exit sheet on one back press and hides it on the next, keeping the app open', () => {
+  it('shows the exit sheet on one back press and hides it on the next, keeping the app open', async () => {
     render(<App />);
     expect(sheetTakesTouches()).toBe(false);
 
@@ -48,5 +58,9 @@ describe('App', () => {
 
     expect(pressBack()).toBe(true);
     expect(sheetTakesTouches()).toBe(false);
+
+    // No remote value has been fetched here: the update check finds "" and logs that alone.
+    await act(async () => undefined);
+    expect(warnings.mock.calls).toEqual([['Error Checking App Update', expect.any(String)]]);
   });
 });

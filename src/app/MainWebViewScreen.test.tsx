@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import * as RNFS from '@dr.pogodin/react-native-fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import WebViewModule from 'react-native-webview';
 
@@ -27,14 +28,27 @@ function choose(label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
+// The downloads browser lists its folder once mounted: let every listing end inside act.
+const listingsSettled = () =>
+  act(async () => {
+    await Promise.allSettled(jest.mocked(RNFS.readDir).mock.results.map(({ value }) => value));
+  });
+
 async function renderReady() {
   render(<MainWebViewScreen />);
   await screen.findByTestId('webview');
+  await listingsSettled();
 }
+
+// The menu and the tool screens animate: tests that open them run the animations to their end.
+const finishAnimations = () => act(() => jest.runAllTimers());
 
 beforeEach(() => {
   instances.length = 0;
+  // The app makes its download folder at start-up.
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
 });
+afterEach(() => jest.useRealTimers());
 
 describe('MainWebViewScreen', () => {
   it('shows nothing until the identity settles, then one web view with the final identity', async () => {
@@ -48,6 +62,7 @@ describe('MainWebViewScreen', () => {
     expect(instances).toHaveLength(0);
 
     await act(async () => answer('Mozilla/5.0 (Linux; Android 14; wv) Chrome/116.0.0.0 Mobile'));
+    await listingsSettled();
 
     expect(instances).toHaveLength(1);
     expect(latest().props.userAgent).toBe(DESKTOP_116);
@@ -124,6 +139,7 @@ describe('MainWebViewScreen', () => {
 
   it('reloads behind the overlay; in the error view it injects nothing until retry', async () => {
     await renderReady();
+    jest.useFakeTimers();
     const first = instances[0];
 
     choose('Reload');
@@ -140,10 +156,12 @@ describe('MainWebViewScreen', () => {
     expect(screen.getByTestId('webview-loading')).toBeTruthy();
     act(() => latest().props.onLoadEnd({}));
     expect(screen.queryByTestId('webview-loading')).toBeNull();
+    finishAnimations();
   });
 
   it('keeps an open tool screen and the identity across a rebuild', async () => {
     await renderReady();
+    jest.useFakeTimers();
     choose('App Info');
     expect(await screen.findByText('Share This App')).toBeTruthy();
 
@@ -152,6 +170,7 @@ describe('MainWebViewScreen', () => {
     expect(instances).toHaveLength(2);
     expect(screen.getByText('Share This App')).toBeTruthy();
     expect(latest().props.userAgent).toBe(DESKTOP_116);
+    finishAnimations();
   });
 
   it('opens the downloads browser from the toast of a saved download', async () => {
