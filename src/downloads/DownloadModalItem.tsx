@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { FitText } from '@/platform/FitText';
 import { localFileUri } from '@/platform/localFileUri';
 import type { DirectoryEntry } from '@/platform/types';
 import { DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
@@ -101,9 +102,9 @@ function DownloadModalItemView({
         {kind === 'folder' ? (
           <Folder />
         ) : (
-          <Text style={styles.boxLabel} numberOfLines={2} adjustsFontSizeToFit>
+          <FitText style={styles.boxLabel} numberOfLines={2}>
             {isAudioFile(extension) ? strings.audio : extension.toUpperCase()}
-          </Text>
+          </FitText>
         )}
       </View>
     );

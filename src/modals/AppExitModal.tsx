@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
+import { FitText } from '@/platform/FitText';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
@@ -68,13 +69,9 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
         ]}
         pointerEvents={showExitModal ? 'auto' : 'none'}
       >
-        <Text
-          style={[styles.question, { color: questionColor }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.question, { color: questionColor }]} numberOfLines={2}>
           {strings.exitModalTitle}
-        </Text>
+        </FitText>
         <View style={styles.buttons}>
           <CustomButton
             label={strings.exitModalLeftButtonTitle}

@@ -1,7 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
 import type { ComponentType } from 'react';
-import type { ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -110,3 +110,8 @@ export type RootRegistration = (name: string, root: ComponentType) => void;
 
 /** The props that make a view run `handler` when a touch or click on it ends. */
 export type GestureEnd = (handler: () => void) => ViewProps;
+
+/** A text shrunk until it fits its box in at most `numberOfLines` lines. */
+export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLines'> & {
+  numberOfLines: number;
+};

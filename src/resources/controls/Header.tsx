@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FitText } from '@/platform/FitText';
 import { ArrowLeftIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 
@@ -21,9 +22,9 @@ export function Header({ title, onPressBack }: Props) {
         </TouchableOpacity>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.side} />
     </View>
