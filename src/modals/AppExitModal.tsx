@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
 import { FitText } from '@/platform/FitText';
+import { gesturePoints } from '@/platform/gesturePoints';
+import type { GesturePoint } from '@/platform/types';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
@@ -22,7 +24,7 @@ type Props = {
 /** The sheet the back button raises over the main screen: stay, or leave the app. */
 export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   const [level, animateLevel] = useAnimation(0, 500);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const [touchStart, setTouchStart] = useState<GesturePoint | null>(null);
   const sheetColor = useCustomColor(palette.darkGrey, palette.white);
   const questionColor = useCustomColor(palette.white, palette.black);
 
@@ -30,15 +32,9 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
     animateLevel(showExitModal ? SHOWN_LEVEL : 0);
   }, [showExitModal, animateLevel]);
 
-  const handleTouchStart = (event: GestureResponderEvent) => {
-    touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-
-  const handleTouchEnd = (event: GestureResponderEvent) => {
-    const start = touchStart.current;
-    if (!start) return;
-    const { pageX, pageY } = event.nativeEvent;
-    if (Math.abs(pageX - start.x) < TAP_SLOP && Math.abs(pageY - start.y) < TAP_SLOP) {
+  const handleTouchEnd = (at: GesturePoint) => {
+    if (!touchStart) return;
+    if (Math.abs(at.x - touchStart.x) < TAP_SLOP && Math.abs(at.y - touchStart.y) < TAP_SLOP) {
       setShowExitModal(false);
     }
   };
@@ -58,8 +54,7 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
         testID="exit-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: level }]}
         pointerEvents={showExitModal ? 'auto' : 'none'}
-        onTouchStart={handleTouchStart}
-        onTouchEnd={handleTouchEnd}
+        {...gesturePoints({ onStart: setTouchStart, onEnd: handleTouchEnd })}
       />
       <Animated.View
         testID="exit-sheet"

@@ -111,6 +111,15 @@ export type RootRegistration = (name: string, root: ComponentType) => void;
 /** The props that make a view run `handler` when a touch or click on it ends. */
 export type GestureEnd = (handler: () => void) => ViewProps;
 
+/** A place on the page, in layout points. */
+export type GesturePoint = { x: number; y: number };
+
+/** The props that tell where a touch or click on a view begins and where it ends. */
+export type GesturePoints = (handlers: {
+  onStart?: (at: GesturePoint) => void;
+  onEnd: (at: GesturePoint) => void;
+}) => ViewProps;
+
 /** A text shrunk until it fits its box in at most `numberOfLines` lines. */
 export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLines'> & {
   numberOfLines: number;

@@ -61,4 +61,16 @@ export const de: Texts = {
     message:
       'Schau dir Kalinto an — eine Browser-App, mit der du WhatsApp Web auf dem Handy nutzen kannst!',
   },
+  preview: {
+    appClosed: 'Kalinto wurde geschlossen.',
+    openAppAgain: 'Kalinto erneut öffnen',
+    fileLinkCopied:
+      'Dieser Browser hat kein Teilen-Menü: Der Link zur Datei wurde in die Zwischenablage kopiert.',
+    textCopied:
+      'Dieser Browser hat kein Teilen-Menü: Der Text wurde in die Zwischenablage kopiert.',
+    messageCopied:
+      'Dieser Browser hat kein Teilen-Menü: Die Nachricht und ihr Link wurden in die Zwischenablage kopiert.',
+    notCopied:
+      'Dieser Browser hat kein Teilen-Menü, und das Kopieren in die Zwischenablage ist fehlgeschlagen. Hier ist der Inhalt: {0}',
+  },
 };

@@ -58,6 +58,18 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  // The browser preview's own stand-ins for what the phone itself shows.
+  preview: {
+    appClosed: 'Kalinto has been closed.',
+    openAppAgain: 'Open Kalinto again',
+    fileLinkCopied:
+      'This browser has no share sheet: the link to the file has been copied to the clipboard.',
+    textCopied: 'This browser has no share sheet: the text has been copied to the clipboard.',
+    messageCopied:
+      'This browser has no share sheet: the message and its link have been copied to the clipboard.',
+    notCopied:
+      'This browser has no share sheet and could not copy to the clipboard. Here it is: {0}',
+  },
 };
 
 // Every other set is declared with this type, so a missing or extra key fails the type check.

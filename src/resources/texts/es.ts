@@ -59,4 +59,16 @@ export const es: Texts = {
     title: 'Compartir Kalinto',
     message: '¡Descubre Kalinto, una app de navegador que te da acceso a WhatsApp Web en el móvil!',
   },
+  preview: {
+    appClosed: 'Kalinto se ha cerrado.',
+    openAppAgain: 'Abrir Kalinto de nuevo',
+    fileLinkCopied:
+      'Este navegador no tiene menú para compartir: el enlace al archivo se ha copiado al portapapeles.',
+    textCopied:
+      'Este navegador no tiene menú para compartir: el texto se ha copiado al portapapeles.',
+    messageCopied:
+      'Este navegador no tiene menú para compartir: el mensaje y su enlace se han copiado al portapapeles.',
+    notCopied:
+      'Este navegador no tiene menú para compartir y no se pudo copiar al portapapeles. Aquí está: {0}',
+  },
 };

@@ -61,4 +61,16 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  preview: {
+    appClosed: 'Kalinto a été fermé.',
+    openAppAgain: 'Rouvrir Kalinto',
+    fileLinkCopied:
+      "Ce navigateur n'a pas de menu de partage : le lien vers le fichier a été copié dans le presse-papiers.",
+    textCopied:
+      "Ce navigateur n'a pas de menu de partage : le texte a été copié dans le presse-papiers.",
+    messageCopied:
+      "Ce navigateur n'a pas de menu de partage : le message et son lien ont été copiés dans le presse-papiers.",
+    notCopied:
+      "Ce navigateur n'a pas de menu de partage et la copie dans le presse-papiers a échoué. Le voici : {0}",
+  },
 };

@@ -59,4 +59,16 @@ export const it: Texts = {
     title: 'Condividi Kalinto',
     message: "Scopri Kalinto — un'app browser che ti dà accesso a WhatsApp Web da mobile!",
   },
+  preview: {
+    appClosed: 'Kalinto è stata chiusa.',
+    openAppAgain: 'Riapri Kalinto',
+    fileLinkCopied:
+      'Questo browser non ha un menu di condivisione: il link al file è stato copiato negli appunti.',
+    textCopied:
+      'Questo browser non ha un menu di condivisione: il testo è stato copiato negli appunti.',
+    messageCopied:
+      'Questo browser non ha un menu di condivisione: il messaggio e il suo link sono stati copiati negli appunti.',
+    notCopied:
+      'Questo browser non ha un menu di condivisione e non è stato possibile copiare negli appunti. Eccolo: {0}',
+  },
 };

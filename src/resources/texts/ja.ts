@@ -59,4 +59,16 @@ export const ja: Texts = {
     title: 'Kalintoを共有',
     message: 'Kalintoを使ってみて！スマホでWhatsApp Webにアクセスできるブラウザアプリです！',
   },
+  preview: {
+    appClosed: 'Kalintoを終了しました。',
+    openAppAgain: 'Kalintoをもう一度開く',
+    fileLinkCopied:
+      'このブラウザには共有シートがありません。ファイルへのリンクをクリップボードにコピーしました。',
+    textCopied:
+      'このブラウザには共有シートがありません。テキストをクリップボードにコピーしました。',
+    messageCopied:
+      'このブラウザには共有シートがありません。メッセージとリンクをクリップボードにコピーしました。',
+    notCopied:
+      'このブラウザには共有シートがなく、クリップボードへのコピーもできませんでした。内容はこちらです：{0}',
+  },
 };

@@ -60,4 +60,13 @@ export const ko: Texts = {
     message:
       'Kalinto를 확인해 보세요 — 모바일에서 WhatsApp Web을 이용할 수 있는 브라우저 앱입니다!',
   },
+  preview: {
+    appClosed: 'Kalinto가 종료되었습니다.',
+    openAppAgain: 'Kalinto 다시 열기',
+    fileLinkCopied: '이 브라우저에는 공유 시트가 없습니다. 파일 링크를 클립보드에 복사했습니다.',
+    textCopied: '이 브라우저에는 공유 시트가 없습니다. 텍스트를 클립보드에 복사했습니다.',
+    messageCopied: '이 브라우저에는 공유 시트가 없습니다. 메시지와 링크를 클립보드에 복사했습니다.',
+    notCopied:
+      '이 브라우저에는 공유 시트가 없고 클립보드에 복사하지도 못했습니다. 내용은 다음과 같습니다: {0}',
+  },
 };

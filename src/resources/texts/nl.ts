@@ -59,4 +59,15 @@ export const nl: Texts = {
     title: 'Kalinto delen',
     message: 'Bekijk Kalinto — een browser-app die je toegang geeft tot WhatsApp Web op je mobiel!',
   },
+  preview: {
+    appClosed: 'Kalinto is gesloten.',
+    openAppAgain: 'Kalinto opnieuw openen',
+    fileLinkCopied:
+      'Deze browser heeft geen deelmenu: de link naar het bestand is naar het klembord gekopieerd.',
+    textCopied: 'Deze browser heeft geen deelmenu: de tekst is naar het klembord gekopieerd.',
+    messageCopied:
+      'Deze browser heeft geen deelmenu: het bericht en de link zijn naar het klembord gekopieerd.',
+    notCopied:
+      'Deze browser heeft geen deelmenu en kopiëren naar het klembord is mislukt. Hier is het: {0}',
+  },
 };

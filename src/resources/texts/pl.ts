@@ -60,4 +60,15 @@ export const pl: Texts = {
     message:
       'Sprawdź Kalinto — aplikację-przeglądarkę, która daje dostęp do WhatsApp Web na telefonie!',
   },
+  preview: {
+    appClosed: 'Aplikacja Kalinto została zamknięta.',
+    openAppAgain: 'Otwórz Kalinto ponownie',
+    fileLinkCopied:
+      'Ta przeglądarka nie ma menu udostępniania: link do pliku został skopiowany do schowka.',
+    textCopied: 'Ta przeglądarka nie ma menu udostępniania: tekst został skopiowany do schowka.',
+    messageCopied:
+      'Ta przeglądarka nie ma menu udostępniania: wiadomość i jej link zostały skopiowane do schowka.',
+    notCopied:
+      'Ta przeglądarka nie ma menu udostępniania i nie udało się skopiować do schowka. Oto treść: {0}',
+  },
 };

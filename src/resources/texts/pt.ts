@@ -60,4 +60,16 @@ export const pt: Texts = {
     title: 'Compartilhar Kalinto',
     message: 'Conheça o Kalinto — um app navegador que dá acesso ao WhatsApp Web no celular!',
   },
+  preview: {
+    appClosed: 'O Kalinto foi fechado.',
+    openAppAgain: 'Abrir o Kalinto novamente',
+    fileLinkCopied:
+      'Este navegador não tem menu de compartilhamento: o link do arquivo foi copiado para a área de transferência.',
+    textCopied:
+      'Este navegador não tem menu de compartilhamento: o texto foi copiado para a área de transferência.',
+    messageCopied:
+      'Este navegador não tem menu de compartilhamento: a mensagem e o link foram copiados para a área de transferência.',
+    notCopied:
+      'Este navegador não tem menu de compartilhamento e não foi possível copiar para a área de transferência. Aqui está: {0}',
+  },
 };

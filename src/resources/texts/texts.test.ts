@@ -56,13 +56,13 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts', () => {
+  it('holds 36 top-level texts, then 13 app info texts, 2 share texts and the preview texts', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-2)).toEqual(['appInfoModal', 'shareAppModal']);
-    expect(keys.slice(0, -2)).toHaveLength(36);
+    expect(keys.slice(-3)).toEqual(['appInfoModal', 'shareAppModal', 'preview']);
+    expect(keys.slice(0, -3)).toHaveLength(36);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(51);
+    expect(englishEntries.filter(([path]) => !path.startsWith('preview.'))).toHaveLength(51);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -72,6 +72,7 @@ describe('the text table', () => {
     expect(withPlaceholders).toEqual([
       ['newVersionAvailable', ['{0}']],
       ['appInfoModal.version', ['{0}', '{1}']],
+      ['preview.notCopied', ['{0}']],
     ]);
   });
 

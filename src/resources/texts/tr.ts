@@ -60,4 +60,12 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  preview: {
+    appClosed: 'Kalinto kapatıldı.',
+    openAppAgain: "Kalinto'yu yeniden aç",
+    fileLinkCopied: 'Bu tarayıcıda paylaşım sayfası yok: dosyanın bağlantısı panoya kopyalandı.',
+    textCopied: 'Bu tarayıcıda paylaşım sayfası yok: metin panoya kopyalandı.',
+    messageCopied: 'Bu tarayıcıda paylaşım sayfası yok: mesaj ve bağlantısı panoya kopyalandı.',
+    notCopied: 'Bu tarayıcıda paylaşım sayfası yok ve panoya kopyalanamadı. İşte burada: {0}',
+  },
 };

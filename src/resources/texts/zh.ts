@@ -58,4 +58,12 @@ export const zh: Texts = {
     title: '分享 Kalinto',
     message: '快来试试 Kalinto —— 一款可在手机上访问 WhatsApp Web 的浏览器应用！',
   },
+  preview: {
+    appClosed: 'Kalinto 已关闭。',
+    openAppAgain: '重新打开 Kalinto',
+    fileLinkCopied: '此浏览器没有分享面板：文件链接已复制到剪贴板。',
+    textCopied: '此浏览器没有分享面板：文本已复制到剪贴板。',
+    messageCopied: '此浏览器没有分享面板：消息及其链接已复制到剪贴板。',
+    notCopied: '此浏览器没有分享面板，也无法复制到剪贴板。内容如下：{0}',
+  },
 };
