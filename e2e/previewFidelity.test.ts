@@ -81,34 +81,45 @@ async function closeTopPage(): Promise<void> {
  * across, lines hidden below, or the text standing out of its box; null when it shows it all.
  */
 function cutOf(text: Locator): Promise<string | null> {
-  return text.evaluate((node: HTMLElement) => {
-    if (node.scrollWidth > node.clientWidth)
-      return `cut: ${node.scrollWidth} > ${node.clientWidth}`;
-    if (node.scrollHeight > node.clientHeight)
-      return `lines hidden: ${node.scrollHeight} > ${node.clientHeight}`;
-    const own = node.getBoundingClientRect();
-    const box = node.parentElement!.getBoundingClientRect();
-    const inside =
-      own.left >= box.left - 0.5 &&
-      own.right <= box.right + 0.5 &&
-      own.top >= box.top - 0.5 &&
-      own.bottom <= box.bottom + 0.5;
-    return inside ? null : 'out of its box';
-  });
+  return text.evaluate(
+    (node: HTMLElement) => {
+      if (node.scrollWidth > node.clientWidth)
+        return `cut: ${node.scrollWidth} > ${node.clientWidth}`;
+      if (node.scrollHeight > node.clientHeight)
+        return `lines hidden: ${node.scrollHeight} > ${node.clientHeight}`;
+      const own = node.getBoundingClientRect();
+      const box = node.parentElement!.getBoundingClientRect();
+      const inside =
+        own.left >= box.left - 0.5 &&
+        own.right <= box.right + 0.5 &&
+        own.top >= box.top - 0.5 &&
+        own.bottom <= box.bottom + 0.5;
+      return inside ? null : 'out of its box';
+    },
+    undefined,
+    { timeout: 5000 },
+  );
 }
 
-/** Each text that is not shown whole, with why; texts that a refit may still be shrinking get a moment. */
+/**
+ * Each text that is not shown whole, with why. A text that is still being fitted gets a moment;
+ * a text that is missing fails the test.
+ */
 async function cutTexts(texts: [where: string, text: Locator][]): Promise<string[]> {
-  let cut: string[] = [];
   const measure = async () => {
-    cut = [];
+    const cut: string[] = [];
     for (const [where, text] of texts) {
       const why = await cutOf(text);
       if (why) cut.push(`${where}: ${why}`);
     }
-    return cut.length === 0;
+    return cut;
   };
-  await until(measure, 'the texts to fit', 2000).catch(() => {});
+  const end = Date.now() + 2000;
+  let cut = await measure();
+  while (cut.length > 0 && Date.now() < end) {
+    await page.waitForTimeout(100);
+    cut = await measure();
+  }
   return cut;
 }
 
@@ -139,7 +150,7 @@ beforeEach(() => {
     ['sunset.png', chatFiles['sunset.png'].bytes],
     ['still.png', chatFiles['clip-still.png'].bytes],
     ['song.mp3', chatFiles['notes.txt'].bytes],
-    ['app.webmanifest', chatFiles['notes.txt'].bytes],
+    ['backup.applicationdatasnapshotarchive2026', chatFiles['notes.txt'].bytes],
   ];
   const now = Date.now() / 1000;
   entries.forEach(([name, bytes], index) => {
@@ -183,10 +194,15 @@ describe('texts the phone shrinks to fit', () => {
         const shown: [string, Locator][] = [[`header "${label}"`, title(label)]];
         if (label === texts.menuSecondItemLabel) {
           shown.push(
-            [`tile "${texts.audio}"`, page.getByTestId('tile:song.mp3').getByText(texts.audio)],
             [
-              'tile "WEBMANIFEST"',
-              page.getByTestId('tile:app.webmanifest').getByText('WEBMANIFEST'),
+              `tile "${texts.audio}"`,
+              page.getByTestId('tile:song.mp3').getByText(texts.audio, { exact: true }),
+            ],
+            [
+              'tile "APPLICATIONDATASNAPSHOTARCHIVE2026"',
+              page
+                .getByTestId('tile:backup.applicationdatasnapshotarchive2026')
+                .getByText('APPLICATIONDATASNAPSHOTARCHIVE2026', { exact: true }),
             ],
           );
         }
