@@ -139,7 +139,8 @@ function showAlert(
         fontWeight: '600',
         cursor: 'pointer',
       },
-      // The phone's own label for a dialog without buttons.
+      // The phone's own label for a dialog without buttons, in every language (Alert.js in
+      // node_modules/react-native/Libraries/Alert/ passes a fixed 'OK' to the Android dialog).
       choice.text ?? 'OK',
     );
     button.type = 'button';
