@@ -146,7 +146,7 @@ function save(way: Way, source: Source, label: string) {
   return page.evaluate(
     ({ way, source, name, bytes }) => {
       const chat = window as unknown as Chat;
-      let href = `files/${name.replace('.bin', '')}.bin`;
+      let href = `files/${name}`;
       const data = new Uint8Array(bytes);
       if (source === 'blob') href = URL.createObjectURL(new Blob([data]));
       if (source === 'data') {
