@@ -73,9 +73,11 @@ function startWithin(text: string, room: number): { start: string; bytes: number
  * the extension is what gets shortened, at its end, and the marker before it stays whole.
  */
 export function fitName(stem: string, marker = '', extension?: string): string {
+  const kept = extension === undefined ? marker : `${marker}.${extension}`;
+  // No UTF-16 unit takes more than three bytes of UTF-8: most names need no counting at all.
+  if ((stem.length + kept.length) * 3 <= MAX_NAME_BYTES) return stem + kept;
   const code = stem.codePointAt(0);
   const first = code === undefined ? '' : String.fromCodePoint(code);
-  const kept = extension === undefined ? marker : `${marker}.${extension}`;
   const tail = startWithin(kept, MAX_NAME_BYTES - (code === undefined ? 0 : utf8Bytes(code)));
   if (tail.start.length === kept.length) {
     return startWithin(stem, MAX_NAME_BYTES - tail.bytes).start + kept;
