@@ -56,13 +56,19 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts', () => {
+  it('holds 36 top-level texts, 13 app info texts, 2 share texts, then the later ones', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-2)).toEqual(['appInfoModal', 'shareAppModal']);
-    expect(keys.slice(0, -2)).toHaveLength(36);
+    expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(51);
+    // Texts added since are appended after the groups.
+    expect(keys.slice(38)).toEqual([
+      'toastExtractFailedTitle',
+      'toastExtractFailedMessage',
+      'toastExtractNoSpaceTitle',
+      'toastExtractNoSpaceMessage',
+    ]);
+    expect(englishEntries).toHaveLength(55);
   });
 
   it('has placeholders only where they are filled in', () => {
