@@ -54,10 +54,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ),
     predictiveBackGestureEnabled: false,
     // The web client's attachments, camera and voice notes. The page that asks for them is only
-    // ever the web client: the page script cancels every click's default, so no link takes the
-    // web view to another site. The web view asks the user for the camera and the microphone at
-    // run time, but only for what is declared here; its media capture also needs
-    // MODIFY_AUDIO_SETTINGS, which has no prompt. Why each one: README, "On a phone".
+    // ever the web client: the page script cancels every click but those that open the file
+    // chooser, so no link takes the web view to another site. The web view asks the user for the
+    // camera and the microphone at run time, but only for what is declared here; its media
+    // capture also needs MODIFY_AUDIO_SETTINGS, which has no prompt. Why each one: README.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
