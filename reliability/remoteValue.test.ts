@@ -155,7 +155,7 @@ const unraw = (json: string) => json.replace(/"@@raw:([^@]*)@@"/g, '$1');
 /** A version field's value as the remote JSON may hold it. */
 function versionValue(random: Random): unknown {
   const roll = random.next();
-  if (roll < 0.55) return versionText(random);
+  if (roll < 0.6) return versionText(random);
   if (roll < 0.75) {
     return random.pick([
       random.int(0, 12) / random.pick([1, 10, 100]),
@@ -261,7 +261,10 @@ it(`agrees with an independent reading of the rules on ${TEXTS} generated app_in
 
   for (let i = 0; i < TEXTS; i += 1) {
     const appInfo = appInfoText(random);
-    const ownVersion = versionText(random);
+    // Often a plain low version, so that many texts offer something.
+    const ownVersion = random.chance(0.3)
+      ? random.pick(['0.9', '1.0', '1.2'])
+      : versionText(random);
     const fetchFails = random.chance(0.03);
     getString.mockReturnValue(appInfo);
     getVersion.mockReturnValue(ownVersion);
