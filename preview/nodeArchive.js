@@ -16,9 +16,10 @@ function entryTarget(target, name) {
   return inside ? resolved : null;
 }
 
-async function unzip(source, target) {
+/** Unpacks with the file operations of `io` (shaped like node:fs/promises). */
+async function unzipWith(io, source, target) {
   const root = nodePath.resolve(target);
-  const data = await fsp.readFile(source);
+  const data = await io.readFile(source);
   let symlinks = 0;
   const entries = unzipSync(new Uint8Array(data), {
     filter: (file) => {
@@ -34,13 +35,15 @@ async function unzip(source, target) {
   });
   for (const { path, bytes, folder } of plan) {
     if (folder) {
-      await fsp.mkdir(path, { recursive: true });
+      await io.mkdir(path, { recursive: true });
     } else {
-      await fsp.mkdir(nodePath.dirname(path), { recursive: true });
-      await fsp.writeFile(path, bytes, { flag: 'wx' });
+      await io.mkdir(nodePath.dirname(path), { recursive: true });
+      await io.writeFile(path, bytes, { flag: 'wx' });
     }
   }
   return target;
 }
 
-module.exports = { unzip };
+const unzip = (source, target) => unzipWith(fsp, source, target);
+
+module.exports = { unzip, unzipWith };
