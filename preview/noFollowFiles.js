@@ -23,14 +23,10 @@ const FOLDER_FLAGS = O_RDONLY | O_DIRECTORY | O_NOFOLLOW;
 // could still be followed there.
 const PINNED = fs.existsSync('/proc/self/fd');
 
-class LinkRefusedError extends Error {
-  constructor() {
-    super('ELOOP: a symbolic link is never followed');
-    this.code = 'ELOOP';
-  }
-}
-
 const pinnedPath = (handle) => `/proc/self/fd/${handle.fd}`;
+
+const systemError = (code, text) => Object.assign(new Error(`${code}: ${text}`), { code });
+const linkRefused = () => systemError('ELOOP', 'a symbolic link is never followed');
 
 async function ignoreExisting(promise) {
   try {
@@ -51,7 +47,7 @@ async function openStep(at, create) {
     }
     // A link opened as a folder without following it reports "not a folder".
     if (error.code === 'ENOTDIR' && (await fsp.lstat(at)).isSymbolicLink()) {
-      throw new LinkRefusedError();
+      throw linkRefused();
     }
     throw error;
   }
@@ -66,9 +62,8 @@ async function checkedStep(at, create) {
     await ignoreExisting(fsp.mkdir(at));
     stat = await fsp.lstat(at);
   }
-  if (stat.isSymbolicLink()) throw new LinkRefusedError();
-  if (!stat.isDirectory())
-    throw Object.assign(new Error('ENOTDIR: not a folder'), { code: 'ENOTDIR' });
+  if (stat.isSymbolicLink()) throw linkRefused();
+  if (!stat.isDirectory()) throw systemError('ENOTDIR', 'not a folder');
 }
 
 /** Removes what lies at `at`, a path through an open folder, without leaving that folder. */
@@ -107,7 +102,7 @@ function createNoFollowFiles(root) {
     if (relative === '') return [];
     const parts = relative.split(nodePath.sep);
     if (parts[0] === '..' || nodePath.isAbsolute(relative)) {
-      throw Object.assign(new Error('EACCES: outside the folder'), { code: 'EACCES' });
+      throw systemError('EACCES', 'outside the folder');
     }
     return parts;
   }
@@ -139,8 +134,7 @@ function createNoFollowFiles(root) {
   /** Runs `work` on a path to the entry at `path` taken through its opened parent folder. */
   async function atEntry(path, work) {
     const parts = partsOf(path);
-    if (parts.length === 0)
-      throw Object.assign(new Error('EPERM: the folder itself'), { code: 'EPERM' });
+    if (parts.length === 0) throw systemError('EPERM', 'the folder itself');
     const folder = await openFolder(parts.slice(0, -1));
     try {
       return await work(nodePath.join(folder.path, parts[parts.length - 1]));
@@ -163,7 +157,7 @@ function createNoFollowFiles(root) {
       try {
         return await fsp.open(at, FLAGS[flags] | O_NOFOLLOW);
       } catch (error) {
-        throw error.code === 'ELOOP' ? new LinkRefusedError() : error;
+        throw error.code === 'ELOOP' ? linkRefused() : error;
       }
     });
 
@@ -197,27 +191,8 @@ function createNoFollowFiles(root) {
         handle.writeFile(data, encoding ? { encoding } : undefined),
       );
     },
-    rename: async (from, to) => {
-      const fromParts = partsOf(from);
-      const toParts = partsOf(to);
-      if (fromParts.length === 0 || toParts.length === 0) {
-        throw Object.assign(new Error('EPERM: the folder itself'), { code: 'EPERM' });
-      }
-      const source = await openFolder(fromParts.slice(0, -1));
-      try {
-        const target = await openFolder(toParts.slice(0, -1));
-        try {
-          await fsp.rename(
-            nodePath.join(source.path, fromParts[fromParts.length - 1]),
-            nodePath.join(target.path, toParts[toParts.length - 1]),
-          );
-        } finally {
-          await target.close();
-        }
-      } finally {
-        await source.close();
-      }
-    },
+    rename: (from, to) =>
+      atEntry(from, (source) => atEntry(to, (target) => fsp.rename(source, target))),
     rm: (path, { force = false } = {}) =>
       atEntry(path, async (at) => {
         try {
@@ -229,4 +204,4 @@ function createNoFollowFiles(root) {
   };
 }
 
-module.exports = { createNoFollowFiles, LinkRefusedError };
+module.exports = { createNoFollowFiles };
