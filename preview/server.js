@@ -190,7 +190,8 @@ function decodeParts(text) {
 /**
  * Creates the preview server (not yet listening). Options: downloads (the real folder), appInfo
  * (the JSON file whose text is the remote `app_info` value), dist (the exported web bundle), log
- * (where the analytics, ad and app calls are written; console.log by default).
+ * (where the analytics, ad and app calls are written; console.log by default), maxBody (the
+ * largest request body in bytes; a larger one gets 413).
  */
 function createPreviewServer(options = {}) {
   const downloads = nodePath.resolve(options.downloads ?? DEFAULTS.downloads);
