@@ -16,9 +16,10 @@ function entryTarget(target, name) {
   return inside ? resolved : null;
 }
 
-async function unzip(source, target) {
+/** Unpacks with the file operations of `io` (shaped like node:fs/promises). */
+async function unzipWith(io, source, target) {
   const root = nodePath.resolve(target);
-  const data = await fsp.readFile(source);
+  const data = await io.readFile(source);
   let symlinks = 0;
   const entries = unzipSync(new Uint8Array(data), {
     filter: (file) => {
@@ -34,10 +35,10 @@ async function unzip(source, target) {
   });
   for (const { path, bytes, folder } of plan) {
     if (folder) {
-      await fsp.mkdir(path, { recursive: true });
+      await io.mkdir(path, { recursive: true });
     } else {
-      await fsp.mkdir(nodePath.dirname(path), { recursive: true });
-      await fsp.writeFile(path, bytes, { flag: 'wx' });
+      await io.mkdir(nodePath.dirname(path), { recursive: true });
+      await io.writeFile(path, bytes, { flag: 'wx' });
     }
   }
   return target;
@@ -66,9 +67,9 @@ function zip64Size(data, start, end) {
 // As the phone reads it (RNZipArchiveModule.java, getUncompressedSize over zip4j's headers): the
 // sizes that the central directory declares, summed, leaving out entries of no or unknown size;
 // an archive whose directory cannot be read rejects. Nothing is unpacked to find it.
-async function getUncompressedSize(source) {
+async function getUncompressedSize(source, io = fsp) {
   try {
-    const data = await fsp.readFile(source);
+    const data = await io.readFile(source);
     // The directory's end record is followed by a comment of at most 65535 bytes.
     const lowest = Math.max(0, data.length - 22 - 0xffff);
     let end = data.length - 22;
@@ -99,4 +100,6 @@ async function getUncompressedSize(source) {
   }
 }
 
-module.exports = { unzip, getUncompressedSize };
+const unzip = (source, target) => unzipWith(fsp, source, target);
+
+module.exports = { unzip, unzipWith, getUncompressedSize };
