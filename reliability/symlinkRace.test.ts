@@ -34,7 +34,12 @@ const into = (from, to) => {
       return;
     } catch (error) {
       if (!['EEXIST', 'ENOTEMPTY', 'EISDIR'].includes(error.code)) throw error;
-      fs.rmSync(to, { recursive: true, force: true });
+      // The server may be writing into the one in the way: try again until it is gone.
+      try {
+        fs.rmSync(to, { recursive: true, force: true });
+      } catch (removal) {
+        if (removal.code !== 'ENOTEMPTY') throw removal;
+      }
     }
   }
 };

@@ -97,9 +97,10 @@ describe('CheckAppUpdateModal', () => {
     openURL.mockRejectedValue(new Error('no store'));
     await renderOffer(OPTIONAL);
 
-    fireEvent.press(screen.getByText(en.updateModalUpdateText));
+    // Settles the press's own awaits, however slowly this machine runs them.
+    await act(async () => fireEvent.press(screen.getByText(en.updateModalUpdateText)));
 
-    await waitFor(() => expect(screen.queryByText(en.updateAvailable)).toBeNull());
+    expect(screen.queryByText(en.updateAvailable)).toBeNull();
   });
 
   it.each([
