@@ -19,7 +19,9 @@ function pressBack(): boolean {
   return handled;
 }
 
-const sheetTakesTouches = () => screen.getByTestId('exit-backdrop').props.pointerEvents === 'auto';
+const sheetTakesTouches = () =>
+  screen.getByTestId('exit-backdrop', { includeHiddenElements: true }).props.pointerEvents ===
+  'auto';
 
 describe('App', () => {
   beforeEach(() => {

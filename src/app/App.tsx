@@ -40,7 +40,7 @@ function Root() {
 
   // Edge to edge (Android 15) ignores the status bar's own colour: the root paints the insets.
   return (
-    <View style={[styles.fill, { backgroundColor: barColor }]}>
+    <View style={[styles.root, { backgroundColor: barColor }]}>
       <StatusBar barStyle={barStyle} backgroundColor={barColor} />
       <SafeAreaView style={styles.fill}>
         <MainWebViewScreen />
@@ -54,4 +54,7 @@ function Root() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // What waits beyond an edge (the parked exit sheet, a spent toast) must not make the browser
+  // page scroll.
+  root: { flex: 1, overflow: 'hidden' },
 });

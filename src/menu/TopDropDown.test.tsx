@@ -52,7 +52,9 @@ const offset = () =>
   StyleSheet.flatten(screen.getByTestId('top-menu').props.style).transform[0].translateY;
 const arrowAngle = () =>
   StyleSheet.flatten(screen.getByTestId('top-menu-arrow').props.style).transform[0].rotate;
-const panelTouches = () => screen.getByTestId('top-menu-panel').props.pointerEvents;
+// The slid-up panel is hidden from accessibility, so it is looked up among hidden elements too.
+const panelTouches = () =>
+  screen.getByTestId('top-menu-panel', { includeHiddenElements: true }).props.pointerEvents;
 
 const pressHandle = () => fireEvent.press(screen.getByTestId('top-menu-handle'));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -91,10 +93,12 @@ describe('TopDropDown', () => {
   it('shows the six items in screen order, each with its own icon', () => {
     renderMenu();
 
-    const items = screen.getAllByRole('button').filter((b) => b.props.testID !== 'top-menu-handle');
+    const items = screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .filter((b) => b.props.testID !== 'top-menu-handle');
     expect(
       items.map((item) => [
-        within(item).getByText(/./).props.children,
+        within(item).getByText(/./, { includeHiddenElements: true }).props.children,
         within(item).UNSAFE_getByType(Svg).parent?.type,
       ]),
     ).toEqual([

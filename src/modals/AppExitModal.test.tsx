@@ -6,8 +6,10 @@ import { appExit } from '@/platform/appExit';
 import { AppExitModal } from './AppExitModal';
 
 const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+// The parked sheet is hidden from accessibility, so its parts are looked up among hidden ones too.
+const part = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 const opacityOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+  StyleSheet.flatten(part(testID).props.style).opacity as number;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,13 +24,13 @@ function renderShown() {
 describe('AppExitModal', () => {
   it('lets every touch through while hidden and draws nothing', () => {
     render(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
     expect(opacityOf('exit-backdrop')).toBe(0);
   });
 
   it('rises to a half-dark backdrop and takes touches while shown', () => {
     renderShown();
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('auto');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('auto');
     expect(opacityOf('exit-backdrop')).toBe(0.5);
     expect(screen.getByText('Would you like to exit the app, please?')).toBeTruthy();
   });
@@ -42,7 +44,7 @@ describe('AppExitModal', () => {
     'closes on %s over the backdrop only when it moved less than 5 points',
     (_c, dx, dy, closes) => {
       const setShowExitModal = renderShown();
-      const backdrop = screen.getByTestId('exit-backdrop');
+      const backdrop = part('exit-backdrop');
       fireEvent(backdrop, 'touchStart', touch(100, 200));
       fireEvent(backdrop, 'touchEnd', touch(100 + dx, 200 + dy));
       expect(setShowExitModal).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -51,7 +53,7 @@ describe('AppExitModal', () => {
 
   it('ignores a touch end without a touch start', () => {
     const setShowExitModal = renderShown();
-    fireEvent(screen.getByTestId('exit-backdrop'), 'touchEnd', touch(1, 1));
+    fireEvent(part('exit-backdrop'), 'touchEnd', touch(1, 1));
     expect(setShowExitModal).not.toHaveBeenCalled();
   });
 
@@ -75,7 +77,7 @@ describe('AppExitModal', () => {
     expect(risen).toBeLessThan(0.5);
 
     rerender(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
     act(() => jest.advanceTimersByTime(50));
     const sinking = opacityOf('exit-backdrop');
     expect(sinking).toBeLessThan(risen);

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
+
 import type { IconProps } from './IconProps';
+
+// An icon only decorates: the control around it carries the label.
+const DECORATIVE = hiddenFromAccessibility(true);
 
 export type IconDefaults = {
   width: number;
@@ -24,6 +29,7 @@ export function createIcon(
   }: IconProps) {
     return (
       <Svg
+        {...DECORATIVE}
         width={width}
         height={height}
         viewBox={defaults.viewBox}

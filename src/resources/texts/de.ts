@@ -61,4 +61,16 @@ export const de: Texts = {
     message:
       'Schau dir Kalinto an — eine Browser-App, mit der du WhatsApp Web auf dem Handy nutzen kannst!',
   },
+  accessibilityLabels: {
+    back: 'Zurück',
+    menu: 'Menü',
+    rename: 'Umbenennen',
+    close: 'Schließen',
+    previousPicture: 'Vorheriges Bild',
+    nextPicture: 'Nächstes Bild',
+    emptyFolder: 'Dieser Ordner ist leer',
+    noConnection: 'Keine Internetverbindung',
+    phoneNumber: 'Telefonnummer',
+    newName: 'Neuer Dateiname',
+  },
 };

@@ -58,6 +58,18 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  accessibilityLabels: {
+    back: 'Back',
+    menu: 'Menu',
+    rename: 'Rename',
+    close: 'Close',
+    previousPicture: 'Previous picture',
+    nextPicture: 'Next picture',
+    emptyFolder: 'This folder is empty',
+    noConnection: 'No internet connection',
+    phoneNumber: 'Phone number',
+    newName: 'New file name',
+  },
 };
 
 // Every other set is declared with this type, so a missing or extra key fails the type check.

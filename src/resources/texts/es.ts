@@ -59,4 +59,16 @@ export const es: Texts = {
     title: 'Compartir Kalinto',
     message: '¡Descubre Kalinto, una app de navegador que te da acceso a WhatsApp Web en el móvil!',
   },
+  accessibilityLabels: {
+    back: 'Atrás',
+    menu: 'Menú',
+    rename: 'Cambiar nombre',
+    close: 'Cerrar',
+    previousPicture: 'Imagen anterior',
+    nextPicture: 'Imagen siguiente',
+    emptyFolder: 'Esta carpeta está vacía',
+    noConnection: 'Sin conexión a internet',
+    phoneNumber: 'Número de teléfono',
+    newName: 'Nuevo nombre de archivo',
+  },
 };

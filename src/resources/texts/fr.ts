@@ -61,4 +61,16 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  accessibilityLabels: {
+    back: 'Retour',
+    menu: 'Menu',
+    rename: 'Renommer',
+    close: 'Fermer',
+    previousPicture: 'Image précédente',
+    nextPicture: 'Image suivante',
+    emptyFolder: 'Ce dossier est vide',
+    noConnection: 'Pas de connexion Internet',
+    phoneNumber: 'Numéro de téléphone',
+    newName: 'Nouveau nom de fichier',
+  },
 };

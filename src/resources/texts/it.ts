@@ -59,4 +59,16 @@ export const it: Texts = {
     title: 'Condividi Kalinto',
     message: "Scopri Kalinto — un'app browser che ti dà accesso a WhatsApp Web da mobile!",
   },
+  accessibilityLabels: {
+    back: 'Indietro',
+    menu: 'Menu',
+    rename: 'Rinomina',
+    close: 'Chiudi',
+    previousPicture: 'Immagine precedente',
+    nextPicture: 'Immagine successiva',
+    emptyFolder: 'Questa cartella è vuota',
+    noConnection: 'Nessuna connessione a Internet',
+    phoneNumber: 'Numero di telefono',
+    newName: 'Nuovo nome del file',
+  },
 };

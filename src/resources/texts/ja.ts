@@ -59,4 +59,16 @@ export const ja: Texts = {
     title: 'Kalintoを共有',
     message: 'Kalintoを使ってみて！スマホでWhatsApp Webにアクセスできるブラウザアプリです！',
   },
+  accessibilityLabels: {
+    back: '戻る',
+    menu: 'メニュー',
+    rename: '名前を変更',
+    close: '閉じる',
+    previousPicture: '前の画像',
+    nextPicture: '次の画像',
+    emptyFolder: 'このフォルダは空です',
+    noConnection: 'インターネットに接続されていません',
+    phoneNumber: '電話番号',
+    newName: '新しいファイル名',
+  },
 };

@@ -60,4 +60,16 @@ export const ko: Texts = {
     message:
       'Kalinto를 확인해 보세요 — 모바일에서 WhatsApp Web을 이용할 수 있는 브라우저 앱입니다!',
   },
+  accessibilityLabels: {
+    back: '뒤로',
+    menu: '메뉴',
+    rename: '이름 바꾸기',
+    close: '닫기',
+    previousPicture: '이전 이미지',
+    nextPicture: '다음 이미지',
+    emptyFolder: '이 폴더는 비어 있습니다',
+    noConnection: '인터넷에 연결되어 있지 않습니다',
+    phoneNumber: '전화번호',
+    newName: '새 파일 이름',
+  },
 };

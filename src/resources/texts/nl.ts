@@ -59,4 +59,16 @@ export const nl: Texts = {
     title: 'Kalinto delen',
     message: 'Bekijk Kalinto — een browser-app die je toegang geeft tot WhatsApp Web op je mobiel!',
   },
+  accessibilityLabels: {
+    back: 'Terug',
+    menu: 'Menu',
+    rename: 'Naam wijzigen',
+    close: 'Sluiten',
+    previousPicture: 'Vorige afbeelding',
+    nextPicture: 'Volgende afbeelding',
+    emptyFolder: 'Deze map is leeg',
+    noConnection: 'Geen internetverbinding',
+    phoneNumber: 'Telefoonnummer',
+    newName: 'Nieuwe bestandsnaam',
+  },
 };

@@ -60,4 +60,16 @@ export const pl: Texts = {
     message:
       'Sprawdź Kalinto — aplikację-przeglądarkę, która daje dostęp do WhatsApp Web na telefonie!',
   },
+  accessibilityLabels: {
+    back: 'Wstecz',
+    menu: 'Menu',
+    rename: 'Zmień nazwę',
+    close: 'Zamknij',
+    previousPicture: 'Poprzedni obraz',
+    nextPicture: 'Następny obraz',
+    emptyFolder: 'Ten folder jest pusty',
+    noConnection: 'Brak połączenia z internetem',
+    phoneNumber: 'Numer telefonu',
+    newName: 'Nowa nazwa pliku',
+  },
 };

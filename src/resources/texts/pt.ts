@@ -60,4 +60,16 @@ export const pt: Texts = {
     title: 'Compartilhar Kalinto',
     message: 'Conheça o Kalinto — um app navegador que dá acesso ao WhatsApp Web no celular!',
   },
+  accessibilityLabels: {
+    back: 'Voltar',
+    menu: 'Menu',
+    rename: 'Renomear',
+    close: 'Fechar',
+    previousPicture: 'Imagem anterior',
+    nextPicture: 'Próxima imagem',
+    emptyFolder: 'Esta pasta está vazia',
+    noConnection: 'Sem conexão com a internet',
+    phoneNumber: 'Número de telefone',
+    newName: 'Novo nome do arquivo',
+  },
 };

@@ -59,4 +59,16 @@ export const ru: Texts = {
     title: 'Поделиться Kalinto',
     message: 'Попробуй Kalinto — приложение-браузер для доступа к WhatsApp Web на телефоне!',
   },
+  accessibilityLabels: {
+    back: 'Назад',
+    menu: 'Меню',
+    rename: 'Переименовать',
+    close: 'Закрыть',
+    previousPicture: 'Предыдущее изображение',
+    nextPicture: 'Следующее изображение',
+    emptyFolder: 'Эта папка пуста',
+    noConnection: 'Нет подключения к интернету',
+    phoneNumber: 'Номер телефона',
+    newName: 'Новое имя файла',
+  },
 };

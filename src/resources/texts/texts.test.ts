@@ -56,13 +56,16 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts', () => {
+  it('holds 36 top-level texts, then 13 app info texts, 2 share texts and the control labels', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-2)).toEqual(['appInfoModal', 'shareAppModal']);
-    expect(keys.slice(0, -2)).toHaveLength(36);
+    expect(keys.slice(-3)).toEqual(['appInfoModal', 'shareAppModal', 'accessibilityLabels']);
+    expect(keys.slice(0, -3)).toHaveLength(36);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(51);
+    const screenTexts = englishEntries.filter(([path]) => !path.startsWith('accessibilityLabels.'));
+    expect(screenTexts).toHaveLength(51);
+    // The labels come last, so every screen text keeps its place.
+    expect(englishEntries.slice(0, 51)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

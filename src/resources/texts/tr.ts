@@ -60,4 +60,16 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  accessibilityLabels: {
+    back: 'Geri',
+    menu: 'Menü',
+    rename: 'Yeniden adlandır',
+    close: 'Kapat',
+    previousPicture: 'Önceki resim',
+    nextPicture: 'Sonraki resim',
+    emptyFolder: 'Bu klasör boş',
+    noConnection: 'İnternet bağlantısı yok',
+    phoneNumber: 'Telefon numarası',
+    newName: 'Yeni dosya adı',
+  },
 };

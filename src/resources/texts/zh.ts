@@ -58,4 +58,16 @@ export const zh: Texts = {
     title: '分享 Kalinto',
     message: '快来试试 Kalinto —— 一款可在手机上访问 WhatsApp Web 的浏览器应用！',
   },
+  accessibilityLabels: {
+    back: '返回',
+    menu: '菜单',
+    rename: '重命名',
+    close: '关闭',
+    previousPicture: '上一张图片',
+    nextPicture: '下一张图片',
+    emptyFolder: '此文件夹为空',
+    noConnection: '没有网络连接',
+    phoneNumber: '电话号码',
+    newName: '新文件名',
+  },
 };
