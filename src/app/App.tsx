@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
 import { AppExitModal } from '@/modals/AppExitModal';
 import { toast } from '@/platform/toast';
+import { HideableView } from '@/resources/controls/HideableView';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 
@@ -43,7 +44,10 @@ function Root() {
     <View style={[styles.root, { backgroundColor: barColor }]}>
       <StatusBar barStyle={barStyle} backgroundColor={barColor} />
       <SafeAreaView style={styles.fill}>
-        <MainWebViewScreen />
+        {/* Under the exit sheet's backdrop the main screen is out of reach, as if covered. */}
+        <HideableView isHidden={showExitModal} style={styles.fill}>
+          <MainWebViewScreen />
+        </HideableView>
         <AppExitModal showExitModal={showExitModal} setShowExitModal={setShowExitModal} />
         <CheckAppUpdateModal />
       </SafeAreaView>
