@@ -149,6 +149,36 @@ describe('TopDropDown', () => {
     expect(offset()).toBe(HIDDEN);
   });
 
+  it('offers its items to screen readers and the keyboard only while the panel is in sight', () => {
+    renderMenu();
+    // Reachable controls, and whether each hidden item would still take keyboard focus.
+    const reachable = () =>
+      screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const focusableItems = () =>
+      screen
+        .getAllByRole('button', { includeHiddenElements: true })
+        .filter((button) => button.props.testID !== 'top-menu-handle')
+        .map((button) => button.props.focusable);
+    const handle = () => screen.getByRole('button', { name: en.accessibilityLabels.menu });
+    const allItems = MENU_ITEMS.map((item) => en[item.labelKey]);
+
+    expect(reachable()).toEqual([en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => false));
+    expect(handle()).toBeCollapsed();
+
+    pressHandle();
+    expect(reachable()).toEqual([...allItems, en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => true));
+    expect(handle()).toBeExpanded();
+
+    pressHandle();
+    wait(250);
+    expect(reachable()).toHaveLength(allItems.length + 1); // still in sight on its way up
+    wait(270);
+    expect(reachable()).toEqual([en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => false));
+  });
+
   it('keeps taking touches when sent down again before it has slid away', () => {
     renderMenu();
     pressHandle();

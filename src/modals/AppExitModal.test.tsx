@@ -28,6 +28,27 @@ describe('AppExitModal', () => {
     expect(opacityOf('exit-backdrop')).toBe(0);
   });
 
+  it('offers its buttons to screen readers and the keyboard only while shown', () => {
+    const { rerender } = render(
+      <AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />,
+    );
+    const focusable = () =>
+      screen.getAllByRole('button', { includeHiddenElements: true }).map((b) => b.props.focusable);
+
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(focusable()).toEqual([false, false]);
+
+    rerender(<AppExitModal showExitModal setShowExitModal={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Exit',
+    ]);
+    expect(focusable()).toEqual([true, true]);
+
+    rerender(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   it('rises to a half-dark backdrop and takes touches while shown', () => {
     renderShown();
     expect(part('exit-backdrop').props.pointerEvents).toBe('auto');
