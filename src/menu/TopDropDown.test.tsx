@@ -11,6 +11,7 @@ import {
   ReloadIcon,
   RemoveAdIcon,
 } from '@/resources/icons';
+import { HideableView } from '@/resources/controls/HideableView';
 import { en } from '@/resources/texts/en';
 
 import { DropDownItem } from './DropDownItem';
@@ -177,6 +178,24 @@ describe('TopDropDown', () => {
     wait(270);
     expect(reachable()).toEqual([en.accessibilityLabels.menu]);
     expect(focusableItems()).toEqual(allItems.map(() => false));
+  });
+
+  it('keeps its handle out of keyboard focus while the screen around it is covered', () => {
+    const { rerender } = render(
+      <HideableView isHidden>
+        <TopDropDown>{null}</TopDropDown>
+      </HideableView>,
+    );
+    const handleFocus = () =>
+      screen.getByTestId('top-menu-handle', { includeHiddenElements: true }).props.focusable;
+    expect(handleFocus()).toBe(false);
+
+    rerender(
+      <HideableView isHidden={false}>
+        <TopDropDown>{null}</TopDropDown>
+      </HideableView>,
+    );
+    expect(handleFocus()).toBe(true);
   });
 
   it('keeps taking touches when sent down again before it has slid away', () => {

@@ -2,7 +2,7 @@ import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode 
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { gestureEnd } from '@/platform/gestureEnd';
-import { HideableView } from '@/resources/controls/HideableView';
+import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { ArrowDownIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
@@ -34,6 +34,8 @@ export function TopDropDown({ children }: Props) {
   // browser an item's press comes with the click after the touch, which must still land on it.
   const [isClosing, setIsClosing] = useState(false);
   const [offset, animateOffset] = useAnimation(HIDDEN_OFFSET, SLIDE_MS);
+  // The whole main screen is out of reach while the exit sheet covers it.
+  const isCovered = useIsHidden();
 
   useEffect(() => {
     if (!isClosing) return;
@@ -97,6 +99,7 @@ export function TopDropDown({ children }: Props) {
         accessibilityRole="button"
         accessibilityLabel={strings.accessibilityLabels.menu}
         accessibilityState={{ expanded: isMenuOpen }}
+        focusable={!isCovered}
       >
         <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
           <ArrowDownIcon />
