@@ -5,7 +5,9 @@ import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 
 import type { IconProps } from './IconProps';
 
-// An icon only decorates: the control around it carries the label.
+// An icon only decorates: the control around it carries the label. On Android the drawing root
+// is a plain view (react-native-svg's android/.../svg/SvgViewManager.java extends
+// ReactViewManager), so it takes a view's accessibility props.
 const DECORATIVE = hiddenFromAccessibility(true);
 
 export type IconDefaults = {
