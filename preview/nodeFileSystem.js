@@ -118,6 +118,16 @@ async function unlink(path) {
   await fsp.rm(path, { recursive: true, force: true });
 }
 
+// As getFSInfo on the phone (ReactNativeFsModule.kt): StatFs's total and free bytes, free counting
+// the blocks kept for the system too (f_bfree, not f_bavail). The machine has one storage here,
+// so the shared storage's ("Ex") figures are the same.
+async function getFSInfo(root) {
+  const { blocks, bfree, bsize } = await fsp.statfs(root);
+  const totalSpace = blocks * bsize;
+  const freeSpace = bfree * bsize;
+  return { totalSpace, freeSpace, totalSpaceEx: totalSpace, freeSpaceEx: freeSpace };
+}
+
 function createNodeFileSystem(root) {
   fs.mkdirSync(root, { recursive: true });
   return {
@@ -131,6 +141,7 @@ function createNodeFileSystem(root) {
     writeFile,
     moveFile,
     unlink,
+    getFSInfo: () => getFSInfo(root),
   };
 }
 

@@ -6,7 +6,8 @@
 //   node preview/server.js        (after a build; `npm run web` builds and starts it)
 //
 // Settings: KALINTO_PREVIEW_PORT (8088), KALINTO_PREVIEW_DOWNLOADS (.preview/Downloads),
-// KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST (.preview/dist).
+// KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST (.preview/dist),
+// KALINTO_PREVIEW_FREE_SPACE (free bytes to report in place of the disk's own, for a full phone).
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
@@ -15,7 +16,7 @@ const nodePath = require('node:path');
 
 const { makeChatFiles } = require('./chatFiles');
 const { createDeviceFolder, DEVICE_DOWNLOADS, PathRefusedError } = require('./deviceFolder');
-const { unzip } = require('./nodeArchive');
+const { getUncompressedSize, unzip } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
 
 const PROJECT = nodePath.resolve(__dirname, '..');
@@ -152,13 +153,15 @@ function decodeParts(text) {
 /**
  * Creates the preview server (not yet listening). Options: downloads (the real folder), appInfo
  * (the JSON file whose text is the remote `app_info` value), dist (the exported web bundle), log
- * (where the analytics, ad and app calls are written; console.log by default).
+ * (where the analytics, ad and app calls are written; console.log by default), freeSpace (the
+ * free bytes to report; the disk's own when not given).
  */
 function createPreviewServer(options = {}) {
   const downloads = nodePath.resolve(options.downloads ?? DEFAULTS.downloads);
   const appInfo = nodePath.resolve(options.appInfo ?? DEFAULTS.appInfo);
   const dist = nodePath.resolve(options.dist ?? DEFAULTS.dist);
   const log = options.log ?? ((line) => console.log(line));
+  const freeSpace = options.freeSpace ?? null;
 
   fs.mkdirSync(downloads, { recursive: true });
   const folder = createDeviceFolder(downloads);
@@ -196,12 +199,18 @@ function createPreviewServer(options = {}) {
       if (real === folder.root) throw new PathRefusedError(path, 'the download folder itself');
       await rnfs.unlink(real);
     },
+    getFSInfo: async () => {
+      const info = await rnfs.getFSInfo();
+      return freeSpace === null ? info : { ...info, freeSpace, freeSpaceEx: freeSpace };
+    },
   };
 
   const apiCalls = {
     'archive/extract': async ({ source, target }) => {
       await unzip(await folder.confine(source), await folder.confine(target));
     },
+    'archive/getUncompressedSize': async ({ source }) =>
+      getUncompressedSize(await folder.confine(source)),
     // Re-read on every fetch, so a person can edit the file and restart the app to see it.
     'remote-config': async () => ({ app_info: await fsp.readFile(appInfo, 'utf8') }),
     'preview-info': async () => ({ downloads, appInfo }),
@@ -386,6 +395,7 @@ function settingsFromEnvironment(env = process.env) {
     downloads: env.KALINTO_PREVIEW_DOWNLOADS || DEFAULTS.downloads,
     appInfo: env.KALINTO_PREVIEW_APP_INFO || DEFAULTS.appInfo,
     dist: env.KALINTO_PREVIEW_DIST || DEFAULTS.dist,
+    freeSpace: env.KALINTO_PREVIEW_FREE_SPACE ? Number(env.KALINTO_PREVIEW_FREE_SPACE) : null,
   };
 }
 

@@ -81,7 +81,21 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         return;
       }
       void (async () => {
-        if (!(await extractArchive(path))) return;
+        const outcome = await extractArchive(path);
+        if (outcome !== 'extracted') {
+          const tooLarge = outcome === 'tooLarge';
+          toast.show({
+            type: 'error',
+            text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
+            text2: tooLarge
+              ? strings.toastExtractNoSpaceMessage
+              : strings.toastExtractFailedMessage,
+            visibilityTime: 3000,
+            autoHide: true,
+            position: 'top',
+          });
+          return;
+        }
         await loadFiles();
         toast.show({
           type: 'success',

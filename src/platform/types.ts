@@ -23,11 +23,15 @@ export type Files = {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;
+  /** The free bytes of the storage that holds `appStoragePath`. */
+  freeSpace(): Promise<number>;
 };
 
 export type Archive = {
   /** Unpacks the archive at `source` into the folder `target`. */
   extract(source: string, target: string): Promise<void>;
+  /** The bytes that its entries declare they take unpacked; rejects when it cannot be read. */
+  uncompressedSize(source: string): Promise<number>;
 };
 
 export type Opener = {

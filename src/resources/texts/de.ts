@@ -61,6 +61,11 @@ export const de: Texts = {
     message:
       'Schau dir Kalinto an — eine Browser-App, mit der du WhatsApp Web auf dem Handy nutzen kannst!',
   },
+  toastExtractFailedTitle: 'Datei kann nicht entpackt werden',
+  toastExtractFailedMessage: 'Dieses Archiv konnte nicht entpackt werden',
+  toastExtractNoSpaceTitle: 'Nicht genügend Speicherplatz',
+  toastExtractNoSpaceMessage:
+    'Gib Speicherplatz auf deinem Gerät frei, um dieses Archiv zu entpacken',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

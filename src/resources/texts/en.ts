@@ -58,6 +58,10 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  toastExtractFailedTitle: 'Unable to Extract File',
+  toastExtractFailedMessage: 'This archive could not be extracted',
+  toastExtractNoSpaceTitle: 'Not Enough Storage Space',
+  toastExtractNoSpaceMessage: 'Free up space on your device to extract this archive',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

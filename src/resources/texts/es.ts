@@ -59,6 +59,11 @@ export const es: Texts = {
     title: 'Compartir Kalinto',
     message: '¡Descubre Kalinto, una app de navegador que te da acceso a WhatsApp Web en el móvil!',
   },
+  toastExtractFailedTitle: 'No se puede extraer el archivo',
+  toastExtractFailedMessage: 'No se ha podido extraer este archivo comprimido',
+  toastExtractNoSpaceTitle: 'No hay suficiente espacio de almacenamiento',
+  toastExtractNoSpaceMessage:
+    'Libera espacio en tu dispositivo para extraer este archivo comprimido',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

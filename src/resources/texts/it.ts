@@ -59,6 +59,10 @@ export const it: Texts = {
     title: 'Condividi Kalinto',
     message: "Scopri Kalinto — un'app browser che ti dà accesso a WhatsApp Web da mobile!",
   },
+  toastExtractFailedTitle: 'Impossibile estrarre il file',
+  toastExtractFailedMessage: 'Non è stato possibile estrarre questo archivio',
+  toastExtractNoSpaceTitle: 'Spazio di archiviazione insufficiente',
+  toastExtractNoSpaceMessage: 'Libera spazio sul tuo dispositivo per estrarre questo archivio',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

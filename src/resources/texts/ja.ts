@@ -59,6 +59,10 @@ export const ja: Texts = {
     title: 'Kalintoを共有',
     message: 'Kalintoを使ってみて！スマホでWhatsApp Webにアクセスできるブラウザアプリです！',
   },
+  toastExtractFailedTitle: 'ファイルを展開できません',
+  toastExtractFailedMessage: 'このアーカイブを展開できませんでした',
+  toastExtractNoSpaceTitle: 'ストレージの空き容量が不足しています',
+  toastExtractNoSpaceMessage: 'このアーカイブを展開するには、端末の空き容量を増やしてください',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

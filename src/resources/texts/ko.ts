@@ -60,6 +60,10 @@ export const ko: Texts = {
     message:
       'Kalinto를 확인해 보세요 — 모바일에서 WhatsApp Web을 이용할 수 있는 브라우저 앱입니다!',
   },
+  toastExtractFailedTitle: '파일 압축을 해제할 수 없음',
+  toastExtractFailedMessage: '이 압축 파일의 압축을 해제하지 못했습니다',
+  toastExtractNoSpaceTitle: '저장 공간 부족',
+  toastExtractNoSpaceMessage: '이 압축 파일의 압축을 해제하려면 기기의 저장 공간을 확보하세요',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

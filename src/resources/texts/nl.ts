@@ -59,6 +59,10 @@ export const nl: Texts = {
     title: 'Kalinto delen',
     message: 'Bekijk Kalinto — een browser-app die je toegang geeft tot WhatsApp Web op je mobiel!',
   },
+  toastExtractFailedTitle: 'Kan bestand niet uitpakken',
+  toastExtractFailedMessage: 'Dit archief kon niet worden uitgepakt',
+  toastExtractNoSpaceTitle: 'Onvoldoende opslagruimte',
+  toastExtractNoSpaceMessage: 'Maak ruimte vrij op je apparaat om dit archief uit te pakken',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -60,6 +60,10 @@ export const pl: Texts = {
     message:
       'Sprawdź Kalinto — aplikację-przeglądarkę, która daje dostęp do WhatsApp Web na telefonie!',
   },
+  toastExtractFailedTitle: 'Nie można rozpakować pliku',
+  toastExtractFailedMessage: 'Nie udało się rozpakować tego archiwum',
+  toastExtractNoSpaceTitle: 'Za mało miejsca w pamięci',
+  toastExtractNoSpaceMessage: 'Zwolnij miejsce na urządzeniu, aby rozpakować to archiwum',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -60,6 +60,11 @@ export const pt: Texts = {
     title: 'Compartilhar Kalinto',
     message: 'Conheça o Kalinto — um app navegador que dá acesso ao WhatsApp Web no celular!',
   },
+  toastExtractFailedTitle: 'Não foi possível extrair o arquivo',
+  toastExtractFailedMessage: 'Não foi possível extrair este arquivo compactado',
+  toastExtractNoSpaceTitle: 'Espaço de armazenamento insuficiente',
+  toastExtractNoSpaceMessage:
+    'Libere espaço no seu dispositivo para extrair este arquivo compactado',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -59,6 +59,10 @@ export const ru: Texts = {
     title: 'Поделиться Kalinto',
     message: 'Попробуй Kalinto — приложение-браузер для доступа к WhatsApp Web на телефоне!',
   },
+  toastExtractFailedTitle: 'Не удаётся распаковать файл',
+  toastExtractFailedMessage: 'Не удалось распаковать этот архив',
+  toastExtractNoSpaceTitle: 'Недостаточно места в памяти',
+  toastExtractNoSpaceMessage: 'Освободите место на устройстве, чтобы распаковать этот архив',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

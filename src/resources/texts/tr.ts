@@ -60,6 +60,10 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  toastExtractFailedTitle: 'Dosya Çıkarılamıyor',
+  toastExtractFailedMessage: 'Bu arşiv çıkarılamadı',
+  toastExtractNoSpaceTitle: 'Yeterli Depolama Alanı Yok',
+  toastExtractNoSpaceMessage: 'Bu arşivi çıkarmak için cihazınızda yer açın',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

@@ -58,6 +58,10 @@ export const zh: Texts = {
     title: '分享 Kalinto',
     message: '快来试试 Kalinto —— 一款可在手机上访问 WhatsApp Web 的浏览器应用！',
   },
+  toastExtractFailedTitle: '无法解压文件',
+  toastExtractFailedMessage: '无法解压此压缩包',
+  toastExtractNoSpaceTitle: '存储空间不足',
+  toastExtractNoSpaceMessage: '请释放设备上的存储空间以解压此压缩包',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
