@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
@@ -88,6 +89,29 @@ describe('AppExitModal', () => {
 
     fireEvent.press(screen.getByText('Exit'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the sheet at once before it leaves, so coming back shows no exit question', () => {
+    // What the root holds; the app lives on behind other apps after exitApp.
+    let isShown = true;
+    function Root() {
+      const [showExitModal, setShowExitModal] = useState(true);
+      isShown = showExitModal;
+      return <AppExitModal showExitModal={showExitModal} setShowExitModal={setShowExitModal} />;
+    }
+    const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    exitApp.mockClear();
+    render(<Root />);
+    act(() => jest.advanceTimersByTime(600));
+
+    fireEvent.press(screen.getByText('Exit'));
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(isShown).toBe(false);
+    // Gone without a fade: no timer has run since the press.
+    expect(opacityOf('exit-backdrop')).toBe(0);
+    expect(opacityOf('exit-sheet')).toBe(0);
+    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
   });
 
   it('turns back from where it stands when hidden in mid-rise', () => {

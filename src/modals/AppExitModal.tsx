@@ -43,6 +43,14 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
     }
   };
 
+  // Leaving only sends the app to the back (see appExit), so it lives on as it is: the sheet goes
+  // first, at once, so coming back shows the chat without it, not the end of its fade.
+  const handleExitPress = () => {
+    level.setValue(0);
+    setShowExitModal(false);
+    appExit.exitApp();
+  };
+
   const translateY = level.interpolate({
     inputRange: [0, SHOWN_LEVEL],
     outputRange: [SHEET_HEIGHT, 0],
@@ -87,7 +95,7 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
             label={strings.exitModalLeftButtonTitle}
             onPress={() => setShowExitModal(false)}
           />
-          <CustomButton label={strings.exitModalRightButtonTitle} onPress={appExit.exitApp} />
+          <CustomButton label={strings.exitModalRightButtonTitle} onPress={handleExitPress} />
         </View>
       </Animated.View>
     </HideableView>
