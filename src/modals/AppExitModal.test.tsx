@@ -111,7 +111,7 @@ describe('AppExitModal', () => {
     // Gone without a fade: no timer has run since the press.
     expect(opacityOf('exit-backdrop')).toBe(0);
     expect(opacityOf('exit-sheet')).toBe(0);
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
   });
 
   it('turns back from where it stands when hidden in mid-rise', () => {
