@@ -108,6 +108,13 @@ function toastInSight(inSight: boolean) {
   );
 }
 
+async function openToolScreen(title: string) {
+  await menuHandle().click();
+  await settle();
+  await page.getByRole('button', { name: title }).click();
+  await settle();
+}
+
 const pageScrollHeight = () => page.evaluate(() => document.scrollingElement!.scrollHeight);
 const settle = () => page.waitForTimeout(SETTLE_MS);
 const menuHandle = () => page.getByRole('button', { name: en.accessibilityLabels.menu });
@@ -166,6 +173,14 @@ describe('the keyboard in the browser preview', () => {
       },
     ],
     [
+      'after a tool screen opened and closed',
+      async () => {
+        await openToolScreen(en.menuThirdItemLabel);
+        await page.getByRole('button', { name: en.accessibilityLabels.back }).click();
+        await settle();
+      },
+    ],
+    [
       'after a download toast came and went',
       async () => {
         await page.frameLocator('iframe').locator('#image-attachment').click();
@@ -196,6 +211,11 @@ describe('the keyboard in the browser preview', () => {
       'the raised exit sheet',
       () => page.keyboard.press('Escape'),
       [en.exitModalLeftButtonTitle, en.exitModalRightButtonTitle],
+    ],
+    [
+      'an open tool screen',
+      () => openToolScreen(en.menuThirdItemLabel),
+      [en.accessibilityLabels.back, en.firstButtonTitle, en.secondButtonTitle],
     ],
   ])('reaches the controls of %s while it is in sight', async (_case, show, names) => {
     await show();
