@@ -23,6 +23,7 @@ export function DropDownItem({ label, onPress, close = false, Icon }: DropDownIt
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <Icon />
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>

@@ -3,6 +3,7 @@ import { Animated, type GestureResponderEvent, StyleSheet, Text, View } from 're
 
 import { appExit } from '@/platform/appExit';
 import { CustomButton } from '@/resources/controls/CustomButton';
+import { HideableView } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
@@ -60,7 +61,13 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Parked below the bottom edge while hidden: out of reach of Tab and screen readers, so its
+    // "Exit" cannot be pressed without the question in sight.
+    <HideableView
+      isHidden={!showExitModal}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       <Animated.View
         testID="exit-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: level }]}
@@ -91,7 +98,7 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
           <CustomButton label={strings.exitModalRightButtonTitle} onPress={handleExitPress} />
         </View>
       </Animated.View>
-    </View>
+    </HideableView>
   );
 }
 

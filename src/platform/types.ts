@@ -112,5 +112,13 @@ export type ImageGalleryProps = {
 
 export type RootRegistration = (name: string, root: ComponentType) => void;
 
+/**
+ * The props that keep a mounted view's subtree out of reach of screen readers and keyboards; they
+ * fit a view, a touchable and a drawing root alike.
+ */
+export type HiddenFromAccessibility = (
+  isHidden: boolean,
+) => Pick<ViewProps, 'aria-hidden' | 'importantForAccessibility'>;
+
 /** The props that make a view run `handler` when a touch or click on it ends. */
 export type GestureEnd = (handler: () => void) => ViewProps;

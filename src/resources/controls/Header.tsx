@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ArrowLeftIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 type Props = { title: string; onPressBack: () => void };
 
@@ -15,7 +16,7 @@ export function Header({ title, onPressBack }: Props) {
           activeOpacity={0.8}
           onPress={onPressBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.accessibilityLabels.back}
         >
           <ArrowLeftIcon />
         </TouchableOpacity>

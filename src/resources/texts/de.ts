@@ -66,4 +66,16 @@ export const de: Texts = {
   toastExtractNoSpaceTitle: 'Nicht genügend Speicherplatz',
   toastExtractNoSpaceMessage:
     'Gib Speicherplatz auf deinem Gerät frei, um dieses Archiv zu entpacken',
+  accessibilityLabels: {
+    back: 'Zurück',
+    menu: 'Menü',
+    rename: 'Umbenennen',
+    close: 'Schließen',
+    previousPicture: 'Vorheriges Bild',
+    nextPicture: 'Nächstes Bild',
+    emptyFolder: 'Dieser Ordner ist leer',
+    noConnection: 'Keine Internetverbindung',
+    phoneNumber: 'Telefonnummer',
+    newName: 'Neuer Dateiname',
+  },
 };

@@ -62,6 +62,18 @@ export const en = {
   toastExtractFailedMessage: 'This archive could not be extracted',
   toastExtractNoSpaceTitle: 'Not Enough Storage Space',
   toastExtractNoSpaceMessage: 'Free up space on your device to extract this archive',
+  accessibilityLabels: {
+    back: 'Back',
+    menu: 'Menu',
+    rename: 'Rename',
+    close: 'Close',
+    previousPicture: 'Previous picture',
+    nextPicture: 'Next picture',
+    emptyFolder: 'This folder is empty',
+    noConnection: 'No internet connection',
+    phoneNumber: 'Phone number',
+    newName: 'New file name',
+  },
 };
 
 // Every other set is declared with this type, so a missing or extra key fails the type check.

@@ -64,4 +64,16 @@ export const es: Texts = {
   toastExtractNoSpaceTitle: 'No hay suficiente espacio de almacenamiento',
   toastExtractNoSpaceMessage:
     'Libera espacio en tu dispositivo para extraer este archivo comprimido',
+  accessibilityLabels: {
+    back: 'Atrás',
+    menu: 'Menú',
+    rename: 'Cambiar nombre',
+    close: 'Cerrar',
+    previousPicture: 'Imagen anterior',
+    nextPicture: 'Imagen siguiente',
+    emptyFolder: 'Esta carpeta está vacía',
+    noConnection: 'Sin conexión a internet',
+    phoneNumber: 'Número de teléfono',
+    newName: 'Nuevo nombre de archivo',
+  },
 };

@@ -65,4 +65,16 @@ export const fr: Texts = {
   toastExtractFailedMessage: "Cette archive n'a pas pu être extraite",
   toastExtractNoSpaceTitle: 'Espace de stockage insuffisant',
   toastExtractNoSpaceMessage: "Libérez de l'espace sur votre appareil pour extraire cette archive",
+  accessibilityLabels: {
+    back: 'Retour',
+    menu: 'Menu',
+    rename: 'Renommer',
+    close: 'Fermer',
+    previousPicture: 'Image précédente',
+    nextPicture: 'Image suivante',
+    emptyFolder: 'Ce dossier est vide',
+    noConnection: 'Pas de connexion Internet',
+    phoneNumber: 'Numéro de téléphone',
+    newName: 'Nouveau nom de fichier',
+  },
 };

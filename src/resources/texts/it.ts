@@ -63,4 +63,16 @@ export const it: Texts = {
   toastExtractFailedMessage: 'Non è stato possibile estrarre questo archivio',
   toastExtractNoSpaceTitle: 'Spazio di archiviazione insufficiente',
   toastExtractNoSpaceMessage: 'Libera spazio sul tuo dispositivo per estrarre questo archivio',
+  accessibilityLabels: {
+    back: 'Indietro',
+    menu: 'Menu',
+    rename: 'Rinomina',
+    close: 'Chiudi',
+    previousPicture: 'Immagine precedente',
+    nextPicture: 'Immagine successiva',
+    emptyFolder: 'Questa cartella è vuota',
+    noConnection: 'Nessuna connessione a Internet',
+    phoneNumber: 'Numero di telefono',
+    newName: 'Nuovo nome del file',
+  },
 };

@@ -63,4 +63,16 @@ export const nl: Texts = {
   toastExtractFailedMessage: 'Dit archief kon niet worden uitgepakt',
   toastExtractNoSpaceTitle: 'Onvoldoende opslagruimte',
   toastExtractNoSpaceMessage: 'Maak ruimte vrij op je apparaat om dit archief uit te pakken',
+  accessibilityLabels: {
+    back: 'Terug',
+    menu: 'Menu',
+    rename: 'Naam wijzigen',
+    close: 'Sluiten',
+    previousPicture: 'Vorige afbeelding',
+    nextPicture: 'Volgende afbeelding',
+    emptyFolder: 'Deze map is leeg',
+    noConnection: 'Geen internetverbinding',
+    phoneNumber: 'Telefoonnummer',
+    newName: 'Nieuwe bestandsnaam',
+  },
 };

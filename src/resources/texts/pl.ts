@@ -64,4 +64,16 @@ export const pl: Texts = {
   toastExtractFailedMessage: 'Nie udało się rozpakować tego archiwum',
   toastExtractNoSpaceTitle: 'Za mało miejsca w pamięci',
   toastExtractNoSpaceMessage: 'Zwolnij miejsce na urządzeniu, aby rozpakować to archiwum',
+  accessibilityLabels: {
+    back: 'Wstecz',
+    menu: 'Menu',
+    rename: 'Zmień nazwę',
+    close: 'Zamknij',
+    previousPicture: 'Poprzedni obraz',
+    nextPicture: 'Następny obraz',
+    emptyFolder: 'Ten folder jest pusty',
+    noConnection: 'Brak połączenia z internetem',
+    phoneNumber: 'Numer telefonu',
+    newName: 'Nowa nazwa pliku',
+  },
 };

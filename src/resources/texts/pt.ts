@@ -65,4 +65,16 @@ export const pt: Texts = {
   toastExtractNoSpaceTitle: 'Espaço de armazenamento insuficiente',
   toastExtractNoSpaceMessage:
     'Libere espaço no seu dispositivo para extrair este arquivo compactado',
+  accessibilityLabels: {
+    back: 'Voltar',
+    menu: 'Menu',
+    rename: 'Renomear',
+    close: 'Fechar',
+    previousPicture: 'Imagem anterior',
+    nextPicture: 'Próxima imagem',
+    emptyFolder: 'Esta pasta está vazia',
+    noConnection: 'Sem conexão com a internet',
+    phoneNumber: 'Número de telefone',
+    newName: 'Novo nome do arquivo',
+  },
 };

@@ -63,4 +63,16 @@ export const ru: Texts = {
   toastExtractFailedMessage: 'Не удалось распаковать этот архив',
   toastExtractNoSpaceTitle: 'Недостаточно места в памяти',
   toastExtractNoSpaceMessage: 'Освободите место на устройстве, чтобы распаковать этот архив',
+  accessibilityLabels: {
+    back: 'Назад',
+    menu: 'Меню',
+    rename: 'Переименовать',
+    close: 'Закрыть',
+    previousPicture: 'Предыдущее изображение',
+    nextPicture: 'Следующее изображение',
+    emptyFolder: 'Эта папка пуста',
+    noConnection: 'Нет подключения к интернету',
+    phoneNumber: 'Номер телефона',
+    newName: 'Новое имя файла',
+  },
 };

@@ -61,14 +61,18 @@ describe('the text table', () => {
     expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    // Texts added since are appended after the groups.
+    // Texts added since are appended after the groups, the control labels in a group of their own.
     expect(keys.slice(38)).toEqual([
       'toastExtractFailedTitle',
       'toastExtractFailedMessage',
       'toastExtractNoSpaceTitle',
       'toastExtractNoSpaceMessage',
+      'accessibilityLabels',
     ]);
-    expect(englishEntries).toHaveLength(55);
+    const screenTexts = englishEntries.filter(([path]) => !path.startsWith('accessibilityLabels.'));
+    expect(screenTexts).toHaveLength(55);
+    // The labels come last, so every screen text keeps its place.
+    expect(englishEntries.slice(0, 55)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

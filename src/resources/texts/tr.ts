@@ -64,4 +64,16 @@ export const tr: Texts = {
   toastExtractFailedMessage: 'Bu arşiv çıkarılamadı',
   toastExtractNoSpaceTitle: 'Yeterli Depolama Alanı Yok',
   toastExtractNoSpaceMessage: 'Bu arşivi çıkarmak için cihazınızda yer açın',
+  accessibilityLabels: {
+    back: 'Geri',
+    menu: 'Menü',
+    rename: 'Yeniden adlandır',
+    close: 'Kapat',
+    previousPicture: 'Önceki resim',
+    nextPicture: 'Sonraki resim',
+    emptyFolder: 'Bu klasör boş',
+    noConnection: 'İnternet bağlantısı yok',
+    phoneNumber: 'Telefon numarası',
+    newName: 'Yeni dosya adı',
+  },
 };

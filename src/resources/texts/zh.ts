@@ -62,4 +62,16 @@ export const zh: Texts = {
   toastExtractFailedMessage: '无法解压此压缩包',
   toastExtractNoSpaceTitle: '存储空间不足',
   toastExtractNoSpaceMessage: '请释放设备上的存储空间以解压此压缩包',
+  accessibilityLabels: {
+    back: '返回',
+    menu: '菜单',
+    rename: '重命名',
+    close: '关闭',
+    previousPicture: '上一张图片',
+    nextPicture: '下一张图片',
+    emptyFolder: '此文件夹为空',
+    noConnection: '没有网络连接',
+    phoneNumber: '电话号码',
+    newName: '新文件名',
+  },
 };
