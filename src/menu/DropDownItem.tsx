@@ -24,6 +24,7 @@ export function DropDownItem({ label, onPress, close = false, Icon }: DropDownIt
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <Icon />
       <FitText style={styles.label} numberOfLines={1}>

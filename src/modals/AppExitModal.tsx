@@ -6,6 +6,7 @@ import { FitText } from '@/platform/FitText';
 import { gesturePoints } from '@/platform/gesturePoints';
 import type { GesturePoint } from '@/platform/types';
 import { CustomButton } from '@/resources/controls/CustomButton';
+import { HideableView } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
@@ -39,6 +40,14 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
     }
   };
 
+  // Leaving only sends the app to the back (see appExit), so it lives on as it is: the sheet goes
+  // first, at once, so coming back shows the chat without it, not the end of its fade.
+  const handleExitPress = () => {
+    level.setValue(0);
+    setShowExitModal(false);
+    appExit.exitApp();
+  };
+
   const translateY = level.interpolate({
     inputRange: [0, SHOWN_LEVEL],
     outputRange: [SHEET_HEIGHT, 0],
@@ -49,7 +58,13 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Parked below the bottom edge while hidden: out of reach of Tab and screen readers, so its
+    // "Exit" cannot be pressed without the question in sight.
+    <HideableView
+      isHidden={!showExitModal}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       <Animated.View
         testID="exit-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: level }]}
@@ -72,10 +87,10 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
             label={strings.exitModalLeftButtonTitle}
             onPress={() => setShowExitModal(false)}
           />
-          <CustomButton label={strings.exitModalRightButtonTitle} onPress={appExit.exitApp} />
+          <CustomButton label={strings.exitModalRightButtonTitle} onPress={handleExitPress} />
         </View>
       </Animated.View>
-    </View>
+    </HideableView>
   );
 }
 

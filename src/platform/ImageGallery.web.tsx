@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 import type { ImageGalleryProps } from './types';
 
@@ -156,16 +157,24 @@ export function ImageGallery({
         {shown > 0 && (
           <GalleryButton
             label="‹"
+            accessibilityLabel={strings.accessibilityLabels.previousPicture}
             style={styles.previous}
             onPress={showPrevious}
             testID="gallery-previous"
           />
         )}
         {shown < last && (
-          <GalleryButton label="›" style={styles.next} onPress={showNext} testID="gallery-next" />
+          <GalleryButton
+            label="›"
+            accessibilityLabel={strings.accessibilityLabels.nextPicture}
+            style={styles.next}
+            onPress={showNext}
+            testID="gallery-next"
+          />
         )}
         <GalleryButton
           label="✕"
+          accessibilityLabel={strings.accessibilityLabels.close}
           style={styles.close}
           onPress={onRequestClose}
           testID="gallery-close"
@@ -182,15 +191,17 @@ export function ImageGallery({
 
 type ButtonProps = {
   label: string;
+  accessibilityLabel: string;
   style: object;
   onPress: () => void;
   testID: string;
 };
 
-function GalleryButton({ label, style, onPress, testID }: ButtonProps) {
+function GalleryButton({ label, accessibilityLabel, style, onPress, testID }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}

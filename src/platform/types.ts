@@ -23,11 +23,15 @@ export type Files = {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;
+  /** The free bytes of the storage that holds `appStoragePath`. */
+  freeSpace(): Promise<number>;
 };
 
 export type Archive = {
   /** Unpacks the archive at `source` into the folder `target`. */
   extract(source: string, target: string): Promise<void>;
+  /** The bytes that its entries declare they take unpacked; rejects when it cannot be read. */
+  uncompressedSize(source: string): Promise<number>;
 };
 
 export type Opener = {
@@ -107,6 +111,14 @@ export type ImageGalleryProps = {
 };
 
 export type RootRegistration = (name: string, root: ComponentType) => void;
+
+/**
+ * The props that keep a mounted view's subtree out of reach of screen readers and keyboards; they
+ * fit a view, a touchable and a drawing root alike.
+ */
+export type HiddenFromAccessibility = (
+  isHidden: boolean,
+) => Pick<ViewProps, 'aria-hidden' | 'importantForAccessibility'>;
 
 /** The props that make a view run `handler` when a touch or click on it ends. */
 export type GestureEnd = (handler: () => void) => ViewProps;

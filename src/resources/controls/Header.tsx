@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { FitText } from '@/platform/FitText';
 import { ArrowLeftIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 type Props = { title: string; onPressBack: () => void };
 
@@ -16,7 +17,7 @@ export function Header({ title, onPressBack }: Props) {
           activeOpacity={0.8}
           onPress={onPressBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.accessibilityLabels.back}
         >
           <ArrowLeftIcon />
         </TouchableOpacity>

@@ -58,6 +58,22 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  toastExtractFailedTitle: 'Unable to Extract File',
+  toastExtractFailedMessage: 'This archive could not be extracted',
+  toastExtractNoSpaceTitle: 'Not Enough Storage Space',
+  toastExtractNoSpaceMessage: 'Free up space on your device to extract this archive',
+  accessibilityLabels: {
+    back: 'Back',
+    menu: 'Menu',
+    rename: 'Rename',
+    close: 'Close',
+    previousPicture: 'Previous picture',
+    nextPicture: 'Next picture',
+    emptyFolder: 'This folder is empty',
+    noConnection: 'No internet connection',
+    phoneNumber: 'Phone number',
+    newName: 'New file name',
+  },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {
     appClosed: 'Kalinto has been closed.',

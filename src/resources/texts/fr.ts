@@ -61,6 +61,22 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  toastExtractFailedTitle: "Impossible d'extraire le fichier",
+  toastExtractFailedMessage: "Cette archive n'a pas pu être extraite",
+  toastExtractNoSpaceTitle: 'Espace de stockage insuffisant',
+  toastExtractNoSpaceMessage: "Libérez de l'espace sur votre appareil pour extraire cette archive",
+  accessibilityLabels: {
+    back: 'Retour',
+    menu: 'Menu',
+    rename: 'Renommer',
+    close: 'Fermer',
+    previousPicture: 'Image précédente',
+    nextPicture: 'Image suivante',
+    emptyFolder: 'Ce dossier est vide',
+    noConnection: 'Pas de connexion Internet',
+    phoneNumber: 'Numéro de téléphone',
+    newName: 'Nouveau nom de fichier',
+  },
   preview: {
     appClosed: 'Kalinto a été fermé.',
     openAppAgain: 'Rouvrir Kalinto',

@@ -56,13 +56,26 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, 2 share texts and the preview texts', () => {
+  it('holds 36 top-level texts, 13 app info texts, 2 share texts, then the later ones', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-3)).toEqual(['appInfoModal', 'shareAppModal', 'preview']);
-    expect(keys.slice(0, -3)).toHaveLength(36);
+    expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries.filter(([path]) => !path.startsWith('preview.'))).toHaveLength(51);
+    // Texts added since are appended after the groups, the control labels in a group of their own.
+    expect(keys.slice(38)).toEqual([
+      'toastExtractFailedTitle',
+      'toastExtractFailedMessage',
+      'toastExtractNoSpaceTitle',
+      'toastExtractNoSpaceMessage',
+      'accessibilityLabels',
+      'preview',
+    ]);
+    const screenTexts = englishEntries.filter(
+      ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
+    );
+    expect(screenTexts).toHaveLength(55);
+    // The labels and the browser preview's texts come last, so every screen text keeps its place.
+    expect(englishEntries.slice(0, 55)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

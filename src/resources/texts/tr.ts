@@ -60,6 +60,22 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  toastExtractFailedTitle: 'Dosya Çıkarılamıyor',
+  toastExtractFailedMessage: 'Bu arşiv çıkarılamadı',
+  toastExtractNoSpaceTitle: 'Yeterli Depolama Alanı Yok',
+  toastExtractNoSpaceMessage: 'Bu arşivi çıkarmak için cihazınızda yer açın',
+  accessibilityLabels: {
+    back: 'Geri',
+    menu: 'Menü',
+    rename: 'Yeniden adlandır',
+    close: 'Kapat',
+    previousPicture: 'Önceki resim',
+    nextPicture: 'Sonraki resim',
+    emptyFolder: 'Bu klasör boş',
+    noConnection: 'İnternet bağlantısı yok',
+    phoneNumber: 'Telefon numarası',
+    newName: 'Yeni dosya adı',
+  },
   preview: {
     appClosed: 'Kalinto kapatıldı.',
     openAppAgain: "Kalinto'yu yeniden aç",
