@@ -3,7 +3,6 @@
 // com/rnziparchive/RNZipArchiveModule.java and ZipSecurity.java) over zip4j 2.11.5. The phone
 // goes through the central directory entry by entry and stops at the first entry it cannot
 // take, keeping what it wrote before; nothing lands outside the target folder.
-const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const nodePath = require('node:path');
 
@@ -17,24 +16,18 @@ const javaPath = (root, name) => `${root}/${name}`.replace(/\/+/g, '/').replace(
 const canonical = (path) => nodePath.resolve(path);
 const inside = (root, path) => path.startsWith(`${root}/`);
 
-const exists = (path) =>
-  fsp.stat(path).then(
-    () => true,
-    () => false,
-  );
-const made = (path) =>
-  fsp.mkdir(path).then(
-    () => true,
-    () => false,
-  );
+const statOf = (io, path) => io.lstat(path).catch(() => null);
 
-// java.io.File.mkdirs, which gives up on a path whose own name is '..' (its parent must exist).
-async function mkdirs(path) {
-  if (await exists(path)) return false;
-  if (await made(path)) return true;
-  const real = canonical(path);
-  const parent = nodePath.dirname(real);
-  return parent !== real && ((await mkdirs(parent)) || (await exists(parent))) && made(real);
+// Where the kernel lands for a path with '.' and '..' in it: a '..' steps back only out of a
+// folder that exists. Null when the path cannot be followed.
+async function kernelPath(io, path) {
+  const parts = path.split('/');
+  for (let index = 1; index < parts.length; index += 1) {
+    if (parts[index] !== '..') continue;
+    const stat = await statOf(io, canonical(parts.slice(0, index).join('/') || '/'));
+    if (!stat?.isDirectory()) return null;
+  }
+  return canonical(path);
 }
 
 // zip4j's HeaderReader: the DOS directory bit, the Unix directory type, or a trailing separator.
@@ -60,12 +53,16 @@ function refuseEscape(root, name) {
 // zip4j's own output name: ":\" becomes "_", and both slashes separate folders.
 const outputName = (name) => name.replaceAll(':\\', '_').replace(/[/\\]/g, '/');
 
-// java.io.File.delete: a file, or a folder only when it is empty.
-const deleteLikeJava = (path) =>
-  fsp
-    .rm(path)
-    .catch(() => fsp.rmdir(path))
-    .catch(() => undefined);
+// java.io.File.mkdirs for the folder of an entry's file: it cannot make a folder whose own name
+// is '..' or '.', and otherwise makes the folder where the path leads, with its parents.
+async function makeParent(io, parent) {
+  const existing = await kernelPath(io, parent);
+  if (existing !== null && (await statOf(io, existing))) return;
+  if (['.', '..'].includes(nodePath.basename(parent))) {
+    throw new Error(`Unable to create parent directories: ${parent}`);
+  }
+  await io.mkdir(canonical(parent), { recursive: true });
+}
 
 // A DOS date and time, read in the phone's own time zone, as zip4j sets the modification time.
 function dosTimeOf(dosTime) {
@@ -78,54 +75,68 @@ function dosTimeOf(dosTime) {
 }
 
 // AbstractExtractFileTask.extractFile for one file entry. The file is opened before its bytes are
-// checked, and removed again when they fail. File permissions from the archive are left out: the
-// phone's shared storage ignores them.
-async function extractEntry(bytes, entry, root) {
+// checked, and removed again when they fail (java.io.File.delete takes a file only). File
+// permissions from the archive are left out: the phone's shared storage ignores them.
+async function extractEntry(io, bytes, entry, root) {
   if (isSymbolicLink(entry)) return;
   const path = javaPath(root, outputName(entry.name));
-  const isFolder = await fsp.stat(path).then(
-    (stat) => stat.isDirectory(),
-    () => false,
-  );
+  const landing = await kernelPath(io, path);
+  const isFolder = landing !== null && (await statOf(io, landing))?.isDirectory();
   if (!inside(root, isFolder ? `${canonical(path)}/` : canonical(path))) {
     throw new Error(`illegal file name that breaks out of the target directory: ${entry.name}`);
   }
   const start = dataStart(bytes, entry);
   const parent = path.slice(0, path.lastIndexOf('/'));
   assertStorableNames(parent);
-  if (!(await exists(parent)) && !(await mkdirs(parent))) {
-    throw new Error(`Unable to create parent directories: ${parent}`);
-  }
+  await makeParent(io, parent);
+  assertStorableNames(path);
+  const target = await kernelPath(io, path);
+  if (target === null) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+  const handle = await io.open(target, 'w');
   try {
-    assertStorableNames(path);
-    const handle = await fsp.open(path, 'w');
-    try {
-      await handle.writeFile(entryData(bytes, entry, start));
-    } finally {
-      await handle.close();
-    }
+    await handle.writeFile(entryData(bytes, entry, start));
+    if (entry.dosTime !== 0) await handle.utimes(new Date(), dosTimeOf(entry.dosTime));
   } catch (error) {
-    await deleteLikeJava(path);
+    await handle.close();
+    if ((await statOf(io, target))?.isFile()) await io.rm(target);
     throw error;
   }
-  if (entry.dosTime !== 0) await fsp.utimes(path, new Date(), dosTimeOf(entry.dosTime));
+  await handle.close();
 }
 
-async function unzip(source, target) {
-  if (!fs.existsSync(source)) throw new Error(`Couldn't open file ${source}.`);
-  await fsp.mkdir(target, { recursive: true });
-  const bytes = await fsp.readFile(source);
+/** Unpacks with the file operations of `io` (shaped like node:fs/promises). */
+async function unzipWith(io, source, target) {
+  if (!(await statOf(io, source))) throw new Error(`Couldn't open file ${source}.`);
+  await io.mkdir(target, { recursive: true });
+  const bytes = await io.readFile(source);
   const entries = readDirectory(bytes);
-  const root = await fsp.realpath(target);
+  const root = canonical(target);
   // Each entry is extracted by its name, and zip4j looks a name up as its first entry.
   const firstByName = new Map();
   for (const entry of entries) if (!firstByName.has(entry.name)) firstByName.set(entry.name, entry);
   for (const entry of entries) {
     refuseEscape(root, entry.name);
     // The full unzip extracts files only; a folder is made as the parent of a file in it.
-    if (!isDirectory(entry)) await extractEntry(bytes, firstByName.get(entry.name), root);
+    if (!isDirectory(entry)) await extractEntry(io, bytes, firstByName.get(entry.name), root);
   }
   return target;
 }
 
-module.exports = { unzip };
+// As the phone reads it (RNZipArchiveModule.java, getUncompressedSize over zip4j's headers): the
+// sizes that the central directory declares, summed, leaving out entries of no or unknown size;
+// an archive whose directory cannot be read rejects (zip4j reads a file of no bytes as an archive
+// with no entries). Nothing is unpacked to find it.
+async function getUncompressedSize(source, io = fsp) {
+  let entries;
+  try {
+    entries = readDirectory(await io.readFile(source));
+  } catch {
+    // A missing file, and reads past the end of a cut archive, land here too.
+    throw new Error('Failed to get uncompressed size');
+  }
+  return entries.reduce((total, { uncompressedSize }) => total + Math.max(uncompressedSize, 0), 0);
+}
+
+const unzip = (source, target) => unzipWith(fsp, source, target);
+
+module.exports = { unzip, unzipWith, getUncompressedSize };

@@ -56,18 +56,6 @@ function readDownloadMessage(data: unknown): DownloadMessage | null {
   return { base64data: payload.base64data, filename: payload.filename };
 }
 
-// A lone surrogate half has no UTF-8 form: the storage would write some other character in its
-// place, and the listing would then never show the file under the name the app chose.
-const LONE_SURROGATE_OR_PAIR = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
-const wellFormed = (text: string) =>
-  text.replace(LONE_SURROGATE_OR_PAIR, (match) => (match.length === 2 ? match : '\ufffd'));
-
-/** The page proposes any text; only its last path component may become a name in the folder. */
-function plainFileName(proposed: string): string {
-  const name = proposed.slice(Math.max(proposed.lastIndexOf('/'), proposed.lastIndexOf('\\')) + 1);
-  return name === '' || name === '.' || name === '..' ? 'download' : wellFormed(name);
-}
-
 // A failed write may leave a partial file. Only a file is removed: a folder of that name was made
 // by someone else after the name was chosen.
 async function removePartialFile(name: string): Promise<void> {
@@ -83,7 +71,8 @@ async function saveDownload(
   { base64data, filename }: DownloadMessage,
   onDownloadToastPress: () => void,
 ): Promise<void> {
-  const name = await generateUniqueFileName(plainFileName(filename));
+  // The free-name search reduces the page's name to a plain one that the storage holds.
+  const name = await generateUniqueFileName(filename);
   try {
     await files.writeBase64(`${DOWNLOAD_PATH}/${name}`, base64data);
   } catch {

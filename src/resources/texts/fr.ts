@@ -61,4 +61,32 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  toastExtractFailedTitle: "Impossible d'extraire le fichier",
+  toastExtractFailedMessage: "Cette archive n'a pas pu être extraite",
+  toastExtractNoSpaceTitle: 'Espace de stockage insuffisant',
+  toastExtractNoSpaceMessage: "Libérez de l'espace sur votre appareil pour extraire cette archive",
+  accessibilityLabels: {
+    back: 'Retour',
+    menu: 'Menu',
+    rename: 'Renommer',
+    close: 'Fermer',
+    previousPicture: 'Image précédente',
+    nextPicture: 'Image suivante',
+    emptyFolder: 'Ce dossier est vide',
+    noConnection: 'Pas de connexion Internet',
+    phoneNumber: 'Numéro de téléphone',
+    newName: 'Nouveau nom de fichier',
+  },
+  preview: {
+    appClosed: 'Kalinto a été fermé.',
+    openAppAgain: 'Rouvrir Kalinto',
+    fileLinkCopied:
+      "Ce navigateur n'a pas de menu de partage : le lien vers le fichier a été copié dans le presse-papiers.",
+    textCopied:
+      "Ce navigateur n'a pas de menu de partage : le texte a été copié dans le presse-papiers.",
+    messageCopied:
+      "Ce navigateur n'a pas de menu de partage : le message et son lien ont été copiés dans le presse-papiers.",
+    notCopied:
+      "Ce navigateur n'a pas de menu de partage et la copie dans le presse-papiers a échoué. Le voici : {0}",
+  },
 };

@@ -56,13 +56,26 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts', () => {
+  it('holds 36 top-level texts, 13 app info texts, 2 share texts, then the later ones', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-2)).toEqual(['appInfoModal', 'shareAppModal']);
-    expect(keys.slice(0, -2)).toHaveLength(36);
+    expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(51);
+    // Texts added since are appended after the groups, the control labels in a group of their own.
+    expect(keys.slice(38)).toEqual([
+      'toastExtractFailedTitle',
+      'toastExtractFailedMessage',
+      'toastExtractNoSpaceTitle',
+      'toastExtractNoSpaceMessage',
+      'accessibilityLabels',
+      'preview',
+    ]);
+    const screenTexts = englishEntries.filter(
+      ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
+    );
+    expect(screenTexts).toHaveLength(55);
+    // The labels and the browser preview's texts come last, so every screen text keeps its place.
+    expect(englishEntries.slice(0, 55)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -72,6 +85,7 @@ describe('the text table', () => {
     expect(withPlaceholders).toEqual([
       ['newVersionAvailable', ['{0}']],
       ['appInfoModal.version', ['{0}', '{1}']],
+      ['preview.notCopied', ['{0}']],
     ]);
   });
 

@@ -60,4 +60,28 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  toastExtractFailedTitle: 'Dosya Çıkarılamıyor',
+  toastExtractFailedMessage: 'Bu arşiv çıkarılamadı',
+  toastExtractNoSpaceTitle: 'Yeterli Depolama Alanı Yok',
+  toastExtractNoSpaceMessage: 'Bu arşivi çıkarmak için cihazınızda yer açın',
+  accessibilityLabels: {
+    back: 'Geri',
+    menu: 'Menü',
+    rename: 'Yeniden adlandır',
+    close: 'Kapat',
+    previousPicture: 'Önceki resim',
+    nextPicture: 'Sonraki resim',
+    emptyFolder: 'Bu klasör boş',
+    noConnection: 'İnternet bağlantısı yok',
+    phoneNumber: 'Telefon numarası',
+    newName: 'Yeni dosya adı',
+  },
+  preview: {
+    appClosed: 'Kalinto kapatıldı.',
+    openAppAgain: "Kalinto'yu yeniden aç",
+    fileLinkCopied: 'Bu tarayıcıda paylaşım sayfası yok: dosyanın bağlantısı panoya kopyalandı.',
+    textCopied: 'Bu tarayıcıda paylaşım sayfası yok: metin panoya kopyalandı.',
+    messageCopied: 'Bu tarayıcıda paylaşım sayfası yok: mesaj ve bağlantısı panoya kopyalandı.',
+    notCopied: 'Bu tarayıcıda paylaşım sayfası yok ve panoya kopyalanamadı. İşte burada: {0}',
+  },
 };
