@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { Settings } from 'react-native-fbsdk-next';
 
 import NativeFacebookAds from '../../modules/native-facebook-ads';
+import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
 
 import App from './App';
 
@@ -31,18 +32,13 @@ const sheetTakesTouches = () =>
 
 describe('App', () => {
   let warnings: jest.SpyInstance;
-  // The exit sheet animates in and out; here its animations end at once, within the press.
-  const timing = jest.mocked(Animated.timing);
-  const runsInJs = timing.getMockImplementation()!;
+  // The exit sheet animates in and out.
+  endAnimationsAtOnce();
   beforeEach(() => {
     jest.spyOn(BackHandler, 'addEventListener');
     warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    timing.mockImplementation((value, config) => runsInJs(value, { ...config, duration: 0 }));
   });
-  afterEach(() => {
-    warnings.mockRestore();
-    timing.mockImplementation(runsInJs);
-  });
+  afterEach(() => warnings.mockRestore());
 
   it('set up advertising once when its code loaded, in order, awaiting nothing', () => {
     const calls = [

@@ -166,8 +166,8 @@ describe('MainWebViewScreen', () => {
     [en.menuFourthItemLabel, en.emptyFirstButtonTitle],
     [en.menuSixthItemLabel, en.appInfoModal.shareButtonTitle],
   ])('offers the controls of the %s screen only while it is open', async (title, control) => {
-    fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
     await renderReady();
+    jest.useFakeTimers();
     const backButtons = () =>
       screen.queryAllByRole('button', { name: en.accessibilityLabels.back });
 
@@ -181,6 +181,7 @@ describe('MainWebViewScreen', () => {
     fireEvent.press(backButtons()[0]);
     expect(backButtons()).toEqual([]);
     expect(screen.queryByRole('button', { name: control })).toBeNull();
+    finishAnimations();
   });
 
   it('keeps an open tool screen and the identity across a rebuild', async () => {

@@ -3,6 +3,7 @@
 // (or a name the app shows as it stands: a file's, a link's).
 import fs from 'node:fs';
 
+import * as RNFS from '@dr.pogodin/react-native-fs';
 import { getValue } from '@react-native-firebase/remote-config';
 import {
   act,
@@ -29,6 +30,8 @@ import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import { strings } from '@/resources/strings';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
+
+import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
 
 const FILES = ['album', 'sunset.png', 'clip.mp4', 'song.mp3', 'dots.zip', 'notes.txt'];
 const LINK_TEXTS = [websiteDomain(APP_WEBSITE), DEVELOPER_NAME, DEVELOPER_EMAIL];
@@ -209,8 +212,11 @@ const SCENES: Scene[] = [
 /** The tests of one language; the caller has set the phone's language before loading this. */
 export function describeControlLabels(language: string) {
   describe(`every control speaks, in ${language}`, () => {
+    let warnings: jest.SpyInstance;
+    endAnimationsAtOnce();
     beforeEach(() => {
       jest.spyOn(BackHandler, 'addEventListener');
+      warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       // The phone's gallery measures its pictures natively; the test renderer has no such module.
       jest
         .spyOn(Image, 'getSizeWithHeaders')
@@ -221,7 +227,10 @@ export function describeControlLabels(language: string) {
         ) => ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
       putFiles();
     });
-    afterEach(() => fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true }));
+    afterEach(() => {
+      warnings.mockRestore();
+      fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+    });
 
     it.each(SCENES)('on %s', async (_scene, show, expected) => {
       await show();
@@ -232,6 +241,14 @@ export function describeControlLabels(language: string) {
         ),
       );
       expect(unspoken(reachableControls())).toEqual([]);
+      // The downloads browser's listings end inside act.
+      await act(async () => {
+        await Promise.allSettled(jest.mocked(RNFS.readDir).mock.results.map(({ value }) => value));
+      });
+      // No remote value is fetched here: the app's update check may only say so.
+      expect(
+        warnings.mock.calls.filter(([title]) => title !== 'Error Checking App Update'),
+      ).toEqual([]);
     });
   });
 }

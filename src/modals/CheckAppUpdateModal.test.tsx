@@ -9,7 +9,12 @@ import { clipboard } from '@/platform/clipboard';
 import { toast } from '@/platform/toast';
 import { en } from '@/resources/texts/en';
 
+import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
+
 import { CheckAppUpdateModal } from './CheckAppUpdateModal';
+
+// The dialog and its toasts animate.
+endAnimationsAtOnce();
 
 const OPTIONAL = '{"latest_app_version":"1.3","force_update":{"version":"1.0"}}';
 const FORCED = '{"latest_app_version":"1.3","force_update":{"version":"1.3"}}';
