@@ -11,15 +11,13 @@ export function endAnimationsAtOnce(): void {
   const runsInJs = timing.getMockImplementation()!;
   beforeEach(() => {
     timing.mockImplementation((value, config) => runsInJs(value, { ...config, duration: 0 }));
-    jest
-      .spyOn(Animated, 'spring')
-      .mockImplementation((value, { toValue, useNativeDriver }) =>
-        runsInJs(value, {
-          toValue,
-          useNativeDriver,
-          duration: 0,
-        } as Animated.TimingAnimationConfig),
-      );
+    jest.spyOn(Animated, 'spring').mockImplementation((value, { toValue, useNativeDriver }) =>
+      runsInJs(value, {
+        toValue,
+        useNativeDriver,
+        duration: 0,
+      } as Animated.TimingAnimationConfig),
+    );
   });
   afterEach(() => {
     timing.mockImplementation(runsInJs);
