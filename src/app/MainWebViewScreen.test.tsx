@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 
-import * as RNFS from '@dr.pogodin/react-native-fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import WebViewModule from 'react-native-webview';
 
@@ -9,6 +8,8 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { en } from '@/resources/texts/en';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
+
+import { listingsSettled } from '../../testing/listingsSettled';
 
 import MainWebViewScreen from './MainWebViewScreen';
 
@@ -29,15 +30,10 @@ function choose(label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
-// The downloads browser lists its folder once mounted: let every listing end inside act.
-const listingsSettled = () =>
-  act(async () => {
-    await Promise.allSettled(jest.mocked(RNFS.readDir).mock.results.map(({ value }) => value));
-  });
-
 async function renderReady() {
   render(<MainWebViewScreen />);
   await screen.findByTestId('webview');
+  // The downloads browser lists its folder once mounted.
   await listingsSettled();
 }
 

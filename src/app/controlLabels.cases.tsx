@@ -3,7 +3,6 @@
 // (or a name the app shows as it stands: a file's, a link's).
 import fs from 'node:fs';
 
-import * as RNFS from '@dr.pogodin/react-native-fs';
 import { getValue } from '@react-native-firebase/remote-config';
 import {
   act,
@@ -32,6 +31,7 @@ import { strings } from '@/resources/strings';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 
 import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
+import { listingsSettled } from '../../testing/listingsSettled';
 
 const FILES = ['album', 'sunset.png', 'clip.mp4', 'song.mp3', 'dots.zip', 'notes.txt'];
 const LINK_TEXTS = [websiteDomain(APP_WEBSITE), DEVELOPER_NAME, DEVELOPER_EMAIL];
@@ -242,9 +242,7 @@ export function describeControlLabels(language: string) {
       );
       expect(unspoken(reachableControls())).toEqual([]);
       // The downloads browser's listings end inside act.
-      await act(async () => {
-        await Promise.allSettled(jest.mocked(RNFS.readDir).mock.results.map(({ value }) => value));
-      });
+      await listingsSettled();
       // No remote value is fetched here: the app's update check may only say so.
       expect(
         warnings.mock.calls.filter(([title]) => title !== 'Error Checking App Update'),

@@ -23,6 +23,8 @@ import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import { listingsSettled } from '../../testing/listingsSettled';
+
 import { DownloadsModal } from './DownloadsModal';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
@@ -393,6 +395,8 @@ describe('rename', () => {
       expect(onDisk()).toEqual(before);
       expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
       expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+      // The browser lists the folder again after a refusal.
+      await listingsSettled();
     },
   );
 
