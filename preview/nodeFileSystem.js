@@ -104,6 +104,19 @@ async function writeFile(path, content, encoding) {
   }
 }
 
+// As the phone's appendFile (android/.../ReactNativeFsModule.kt of @dr.pogodin/react-native-fs):
+// the file is opened for appending, and made when missing, before the text is decoded, so a bad
+// text leaves the file as it was (or empty, when it was missing) and rejects.
+async function appendFile(path, content, encoding) {
+  assertStorableNames(path);
+  const handle = await fsp.open(path, 'a');
+  try {
+    await handle.writeFile(encoding === 'base64' ? decodeBase64(content) : content);
+  } finally {
+    await handle.close();
+  }
+}
+
 // A move replaces a file at the target, as the phone's does.
 async function moveFile(from, to) {
   await fsp.lstat(from);
@@ -129,6 +142,7 @@ function createNodeFileSystem(root) {
     readDir,
     readdir,
     writeFile,
+    appendFile,
     moveFile,
     unlink,
   };

@@ -14,7 +14,12 @@ const http = require('node:http');
 const nodePath = require('node:path');
 
 const { makeChatFiles } = require('./chatFiles');
-const { createDeviceFolder, DEVICE_DOWNLOADS, PathRefusedError } = require('./deviceFolder');
+const {
+  createDeviceFolder,
+  DEVICE_DOWNLOADS,
+  DEVICE_PARTIAL_DOWNLOADS,
+  PathRefusedError,
+} = require('./deviceFolder');
 const { unzip } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
 
@@ -162,6 +167,11 @@ function createPreviewServer(options = {}) {
 
   fs.mkdirSync(downloads, { recursive: true });
   const folder = createDeviceFolder(downloads);
+  // Beside the download folder, as on the phone, so that a finished download is moved in.
+  const partials = createDeviceFolder(
+    nodePath.join(nodePath.dirname(downloads), '.partial-downloads'),
+    DEVICE_PARTIAL_DOWNLOADS,
+  );
   const rnfs = createNodeFileSystem(downloads);
   const chat = makeChatFiles();
   const stills = chat.stills.map(({ video, still }) => ({
@@ -170,9 +180,18 @@ function createPreviewServer(options = {}) {
     still,
   }));
 
+  // The app makes its folder of partial downloads when it first needs one: until then nothing
+  // lies under it that a link could lead out of.
+  const confine = async (path) => {
+    if (!partials.holds(path)) return folder.confine(path);
+    return fs.existsSync(partials.root) ? partials.confine(path) : partials.toReal(path);
+  };
+  const deviceOf = (realPath) =>
+    (realPath.startsWith(partials.root + nodePath.sep) ? partials : folder).toDevice(realPath);
+
   const entryOf = (entry) => ({
     name: entry.name,
-    path: folder.toDevice(entry.path),
+    path: deviceOf(entry.path),
     // The phone gives no creation time; the last change stands in for it there too.
     ctime: (entry.ctime ?? entry.mtime)?.getTime(),
     isDirectory: entry.isDirectory(),
@@ -180,20 +199,26 @@ function createPreviewServer(options = {}) {
 
   // The phone's file library, on device paths. Every path is checked before it is touched.
   const fileCalls = {
-    exists: async ({ path }) => rnfs.exists(await folder.confine(path)),
-    mkdir: async ({ path }) => void (await rnfs.mkdir(await folder.confine(path))),
-    readDir: async ({ path }) => (await rnfs.readDir(await folder.confine(path))).map(entryOf),
+    exists: async ({ path }) => rnfs.exists(await confine(path)),
+    mkdir: async ({ path }) => void (await rnfs.mkdir(await confine(path))),
+    readDir: async ({ path }) => (await rnfs.readDir(await confine(path))).map(entryOf),
     writeBase64: async ({ path, base64 }) => {
       if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
-      await rnfs.writeFile(await folder.confine(path), base64, 'base64');
+      await rnfs.writeFile(await confine(path), base64, 'base64');
+    },
+    appendBase64: async ({ path, base64 }) => {
+      if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
+      await rnfs.appendFile(await confine(path), base64, 'base64');
     },
     move: async ({ from, to }) => {
-      await rnfs.moveFile(await folder.confine(from), await folder.confine(to));
+      await rnfs.moveFile(await confine(from), await confine(to));
     },
     remove: async ({ path }) => {
-      const real = await folder.confine(path);
+      const real = await confine(path);
       // The folder itself stays: the app only ever removes what lies in it.
-      if (real === folder.root) throw new PathRefusedError(path, 'the download folder itself');
+      if (real === folder.root || real === partials.root) {
+        throw new PathRefusedError(path, 'the download folder itself');
+      }
       await rnfs.unlink(real);
     },
   };

@@ -61,4 +61,12 @@ export const de: Texts = {
     message:
       'Schau dir Kalinto an — eine Browser-App, mit der du WhatsApp Web auf dem Handy nutzen kannst!',
   },
+  toastDownloadFailedTitle: 'Download fehlgeschlagen',
+  toastDownloadCancelledTitle: 'Download abgebrochen',
+  toastDownloadFailedMessage:
+    '{0} wurde nicht gespeichert. Tippen Sie auf den Link, um es erneut zu versuchen.',
+  downloadProgressCount: '{0} Downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Download abbrechen',
 };

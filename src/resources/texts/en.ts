@@ -58,6 +58,13 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  toastDownloadFailedTitle: 'Download failed',
+  toastDownloadCancelledTitle: 'Download cancelled',
+  toastDownloadFailedMessage: '{0} was not saved. Tap its link to try again.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Cancel download',
 };
 
 // Every other set is declared with this type, so a missing or extra key fails the type check.

@@ -59,4 +59,11 @@ export const es: Texts = {
     title: 'Compartir Kalinto',
     message: '¡Descubre Kalinto, una app de navegador que te da acceso a WhatsApp Web en el móvil!',
   },
+  toastDownloadFailedTitle: 'Error en la descarga',
+  toastDownloadCancelledTitle: 'Descarga cancelada',
+  toastDownloadFailedMessage: '{0} no se ha guardado. Toca su enlace para volver a intentarlo.',
+  downloadProgressCount: '{0} descargas',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Cancelar descarga',
 };

@@ -61,4 +61,11 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  toastDownloadFailedTitle: 'Échec du téléchargement',
+  toastDownloadCancelledTitle: 'Téléchargement annulé',
+  toastDownloadFailedMessage: '{0} n’a pas été enregistré. Touchez son lien pour réessayer.',
+  downloadProgressCount: '{0} téléchargements',
+  downloadProgressBytes: '{0} Mo',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Annuler le téléchargement',
 };

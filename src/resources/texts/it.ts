@@ -59,4 +59,11 @@ export const it: Texts = {
     title: 'Condividi Kalinto',
     message: "Scopri Kalinto — un'app browser che ti dà accesso a WhatsApp Web da mobile!",
   },
+  toastDownloadFailedTitle: 'Download non riuscito',
+  toastDownloadCancelledTitle: 'Download annullato',
+  toastDownloadFailedMessage: '{0} non è stato salvato. Tocca il suo link per riprovare.',
+  downloadProgressCount: '{0} download',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Annulla download',
 };

@@ -59,4 +59,12 @@ export const ja: Texts = {
     title: 'Kalintoを共有',
     message: 'Kalintoを使ってみて！スマホでWhatsApp Webにアクセスできるブラウザアプリです！',
   },
+  toastDownloadFailedTitle: 'ダウンロードに失敗しました',
+  toastDownloadCancelledTitle: 'ダウンロードをキャンセルしました',
+  toastDownloadFailedMessage:
+    '{0} は保存されませんでした。もう一度試すにはリンクをタップしてください。',
+  downloadProgressCount: '{0} 件のダウンロード',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'ダウンロードをキャンセル',
 };

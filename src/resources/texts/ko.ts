@@ -60,4 +60,11 @@ export const ko: Texts = {
     message:
       'Kalinto를 확인해 보세요 — 모바일에서 WhatsApp Web을 이용할 수 있는 브라우저 앱입니다!',
   },
+  toastDownloadFailedTitle: '다운로드 실패',
+  toastDownloadCancelledTitle: '다운로드 취소됨',
+  toastDownloadFailedMessage: '{0} 파일이 저장되지 않았습니다. 다시 시도하려면 링크를 탭하세요.',
+  downloadProgressCount: '다운로드 {0}개',
+  downloadProgressBytes: '{0}MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: '다운로드 취소',
 };

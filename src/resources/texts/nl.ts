@@ -59,4 +59,11 @@ export const nl: Texts = {
     title: 'Kalinto delen',
     message: 'Bekijk Kalinto — een browser-app die je toegang geeft tot WhatsApp Web op je mobiel!',
   },
+  toastDownloadFailedTitle: 'Downloaden mislukt',
+  toastDownloadCancelledTitle: 'Downloaden geannuleerd',
+  toastDownloadFailedMessage: '{0} is niet opgeslagen. Tik op de link om het opnieuw te proberen.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Download annuleren',
 };

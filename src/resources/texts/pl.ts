@@ -60,4 +60,12 @@ export const pl: Texts = {
     message:
       'Sprawdź Kalinto — aplikację-przeglądarkę, która daje dostęp do WhatsApp Web na telefonie!',
   },
+  toastDownloadFailedTitle: 'Pobieranie nie powiodło się',
+  toastDownloadCancelledTitle: 'Pobieranie anulowane',
+  toastDownloadFailedMessage:
+    'Plik {0} nie został zapisany. Stuknij jego link, aby spróbować ponownie.',
+  downloadProgressCount: 'Pobierane pliki: {0}',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Anuluj pobieranie',
 };

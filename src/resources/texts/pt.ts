@@ -60,4 +60,11 @@ export const pt: Texts = {
     title: 'Compartilhar Kalinto',
     message: 'Conheça o Kalinto — um app navegador que dá acesso ao WhatsApp Web no celular!',
   },
+  toastDownloadFailedTitle: 'Falha no download',
+  toastDownloadCancelledTitle: 'Download cancelado',
+  toastDownloadFailedMessage: '{0} não foi salvo. Toque no link para tentar novamente.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Cancelar download',
 };

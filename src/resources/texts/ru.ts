@@ -59,4 +59,11 @@ export const ru: Texts = {
     title: 'Поделиться Kalinto',
     message: 'Попробуй Kalinto — приложение-браузер для доступа к WhatsApp Web на телефоне!',
   },
+  toastDownloadFailedTitle: 'Не удалось скачать',
+  toastDownloadCancelledTitle: 'Загрузка отменена',
+  toastDownloadFailedMessage: 'Файл {0} не сохранён. Нажмите на его ссылку, чтобы повторить.',
+  downloadProgressCount: 'Загрузок: {0}',
+  downloadProgressBytes: '{0} МБ',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Отменить загрузку',
 };

@@ -56,13 +56,12 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts', () => {
+  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts, then later texts', () => {
     const keys = Object.keys(en);
-    expect(keys.slice(-2)).toEqual(['appInfoModal', 'shareAppModal']);
-    expect(keys.slice(0, -2)).toHaveLength(36);
+    expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(51);
+    expect(englishEntries).toHaveLength(58);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -72,6 +71,10 @@ describe('the text table', () => {
     expect(withPlaceholders).toEqual([
       ['newVersionAvailable', ['{0}']],
       ['appInfoModal.version', ['{0}', '{1}']],
+      ['toastDownloadFailedMessage', ['{0}']],
+      ['downloadProgressCount', ['{0}']],
+      ['downloadProgressBytes', ['{0}']],
+      ['downloadProgressPercent', ['{0}']],
     ]);
   });
 

@@ -60,4 +60,11 @@ export const tr: Texts = {
     message:
       "Kalinto'ya göz atın — mobilde WhatsApp Web'e erişim sağlayan bir tarayıcı uygulaması!",
   },
+  toastDownloadFailedTitle: 'İndirme başarısız',
+  toastDownloadCancelledTitle: 'İndirme iptal edildi',
+  toastDownloadFailedMessage: '{0} kaydedilmedi. Yeniden denemek için bağlantısına dokunun.',
+  downloadProgressCount: '{0} indirme',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '%{0}',
+  downloadCancelLabel: 'İndirmeyi iptal et',
 };

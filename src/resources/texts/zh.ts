@@ -58,4 +58,11 @@ export const zh: Texts = {
     title: '分享 Kalinto',
     message: '快来试试 Kalinto —— 一款可在手机上访问 WhatsApp Web 的浏览器应用！',
   },
+  toastDownloadFailedTitle: '下载失败',
+  toastDownloadCancelledTitle: '下载已取消',
+  toastDownloadFailedMessage: '{0} 未保存。点按其链接即可重试。',
+  downloadProgressCount: '{0} 个下载',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: '取消下载',
 };
