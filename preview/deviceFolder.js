@@ -71,7 +71,8 @@ function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
 
   /** Whether `devicePath` names this folder or something in it; nothing else is served here. */
   const holds = (devicePath) =>
-    typeof devicePath === 'string' && (devicePath === device || devicePath.startsWith(`${device}/`));
+    typeof devicePath === 'string' &&
+    (devicePath === device || devicePath.startsWith(`${device}/`));
 
   return { root: realRoot, toReal, toDevice, confine, holds };
 }
