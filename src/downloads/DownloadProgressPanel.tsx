@@ -55,7 +55,7 @@ export function DownloadProgressPanel({ progress, onCancel }: Props) {
           {summary.fraction !== null && (
             <View
               testID="download-progress-bar"
-              style={[styles.fill, { width: `${summary.fraction * 100}%` }]}
+              style={[styles.fill, { width: `${Math.round(summary.fraction * 1000) / 10}%` }]}
             />
           )}
         </View>
