@@ -8,10 +8,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { formatString } from '@/resources/formatString';
 import { en } from '@/resources/texts/en';
 
-import { buildBundle } from '../preview/buildBundle';
 import { makeChatFiles } from '../preview/chatFiles';
 import { createPreviewServer } from '../preview/server';
 import { launchChromium } from './chromium';
+import { previewDist } from './previewBundle';
 
 // The whole app in the browser preview, on a real download folder: the server stands in for
 // the phone, the chat page for the web client.
@@ -93,10 +93,8 @@ beforeAll(async () => {
   downloads = path.join(work, 'Downloads');
   appInfo = path.join(work, 'app_info.json');
   fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
-  const dist = path.join(work, 'dist');
-  await buildBundle(dist, { quiet: true });
   preview = createPreviewServer({
-    dist,
+    dist: await previewDist(),
     downloads,
     appInfo,
     log: (line: string) => serverLog.push(line),
@@ -134,7 +132,7 @@ describe('the preview server keeps the app inside its download folder', () => {
 
   // Nothing outside the folder was made, changed or removed, and nothing inside was lost.
   const expectUntouched = () => {
-    expect(fs.readdirSync(work).sort()).toEqual(['Downloads', 'app_info.json', 'dist', 'outside']);
+    expect(fs.readdirSync(work).sort()).toEqual(['Downloads', 'app_info.json', 'outside']);
     expect(fs.readdirSync(outside())).toEqual(['secret.txt']);
     expect(folderNames()).toEqual(['dots.zip', 'keep.txt', 'outside-link']);
   };
