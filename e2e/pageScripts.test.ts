@@ -1,11 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { downloadFile } from '@/webview/pageScripts';
 
-import { launchChromium } from './chromium';
+import { chatPageSuite, downloadMessage } from './chatPage';
 
 // What the page under test keeps for the test to read: the posted texts and what the page's own
 // listeners saw of each click.
@@ -35,14 +32,10 @@ const CHAT_PAGE = `<!doctype html>
   <a id="empty-file" href="files/empty.bin" download="empty.bin">Empty</a>
 </body></html>`;
 
-const requests: string[] = [];
-const requestsFor = (path: string) => requests.filter((url) => url === path).length;
-
 // Everything the page may ask for lives under /chat/: a relative address that were resolved
 // against anything but the page's own address would miss.
-const server = http.createServer((request, response) => {
+const suite = chatPageSuite((request, response) => {
   const url = request.url ?? '';
-  requests.push(url);
   const path = url.split('?')[0];
   const send = (type: string, body: Buffer | string) => {
     response.writeHead(200, { 'Content-Type': type });
@@ -60,38 +53,12 @@ const server = http.createServer((request, response) => {
   }
 });
 
-let origin: string;
-let browser: Browser;
+const requestsFor = suite.requestsFor;
 let page: Page;
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-afterEach(async () => {
-  await page?.close();
-});
 
 /** Opens the chat page with a stand-in for the web view's message function, then runs the script. */
 async function openChat(runs = 1): Promise<void> {
-  page = await browser.newPage();
-  await page.goto(`${origin}/chat/`);
-  await page.evaluate(() => {
-    const chat = window as unknown as Chat;
-    chat.posted = [];
-    chat.ReactNativeWebView = { postMessage: (text) => chat.posted.push(text) };
-  });
-  for (let run = 0; run < runs; run += 1) {
-    // Indirect eval runs the text as the web view does: as a script in the page's global scope.
-    expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
-  }
+  page = await suite.openChat(runs);
 }
 
 const posted = () => page.evaluate(() => (window as unknown as Chat).posted);
@@ -101,8 +68,7 @@ async function waitForPosts(count: number): Promise<string[]> {
   return posted();
 }
 
-const message = (body: Buffer, filename: string) =>
-  JSON.stringify({ type: 'download', payload: { base64data: body.toString('base64'), filename } });
+const message = downloadMessage;
 
 async function waitForRequest(path: string): Promise<void> {
   for (let tries = 0; requestsFor(path) === 0; tries += 1) {
@@ -113,8 +79,8 @@ async function waitForRequest(path: string): Promise<void> {
 
 describe('the download listener', () => {
   it('leaves no names behind in the page', async () => {
-    page = await browser.newPage();
-    await page.goto(`${origin}/chat/`);
+    page = await suite.newPage();
+    await page.goto(suite.chatUrl());
     const names = () => page.evaluate(() => Object.getOwnPropertyNames(window).sort());
     const before = await names();
 
@@ -162,7 +128,7 @@ describe('the download listener', () => {
       onElement: [selector],
       checked: false,
     });
-    expect(page.url()).toBe(`${origin}/chat/`);
+    expect(page.url()).toBe(suite.chatUrl());
     expect(requestsFor('/chat/submitted?')).toBe(0);
   });
 
@@ -219,7 +185,7 @@ describe('the download listener', () => {
     expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
     expect(await page.getAttribute('#wrapped', 'data-downloaded')).toBeNull();
     expect(requestsFor('/chat/files/notes.txt?wrapped')).toBe(0);
-    expect(page.url()).toBe(`${origin}/chat/`);
+    expect(page.url()).toBe(suite.chatUrl());
   });
 
   it.each([

@@ -15,10 +15,30 @@ export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{
  * target inside the page and hands it to the app as base64. The web view runs this after every
  * page load, so a second run in the same page must not fetch an anchor twice: the marker sees
  * to that.
+ *
+ * Which clicks keep their default: only those that open the file chooser (a file input, a label
+ * of one, or a script's click() on one), so that the user can attach files in the web client.
+ * Every other click is cancelled, and a link to the page itself or a `javascript:` link is
+ * cancelled without being fetched: it holds no file.
+ *
+ * Pages save a file they made themselves by clicking an anchor that is not in the document (a
+ * `blob:` or `data:` address the phone's web view cannot download). Such a click never reaches
+ * the document, so for the length of a script's click() or dispatchEvent() on an element outside
+ * the document, the top of its tree listens as the document does. A request starts during the
+ * click, so a `blob:` address revoked right after it still reads.
  */
 export const downloadFile = `(function () {
   'use strict';
   var MARKER = 'data-downloaded';
+  // Elements whose own activation a click inside a label goes to, instead of the label's.
+  var INTERACTIVE = {
+    A: true,
+    BUTTON: true,
+    INPUT: true,
+    LABEL: true,
+    SELECT: true,
+    TEXTAREA: true,
+  };
 
   // The data URL reader gives an empty text, with no error, for files above the engine's largest
   // string, so the header and the length are checked before anything is posted.
@@ -57,31 +77,84 @@ export const downloadFile = `(function () {
     request.send();
   }
 
-  document.addEventListener(
-    'click',
-    function (event) {
-      event.preventDefault();
-      event.stopPropagation();
-      var anchor = event.target;
-      if (!anchor || anchor.tagName !== 'A' || anchor.hasAttribute(MARKER)) return;
-      anchor.setAttribute(MARKER, 'true');
-      var filename = anchor.getAttribute('download') || 'download';
-      var href = anchor.getAttribute('href');
-      if (href === null) return;
-      var address;
-      try {
-        address = new URL(href, window.location.href).href;
-      } catch (error) {
-        return;
-      }
-      try {
-        fetchAndPost(address, filename);
-      } catch (error) {
-        // An address the request refuses: nothing to fetch.
-      }
-    },
-    false,
-  );
+  function isFileInput(node) {
+    return !!node && node.tagName === 'INPUT' && node.type === 'file';
+  }
+
+  // The click's default opens the file chooser: the nearest interactive element on its path is
+  // a file input or a label of one.
+  function opensFileChooser(path) {
+    for (var i = 0; i < path.length; i += 1) {
+      var node = path[i];
+      if (!node.tagName || !INTERACTIVE[node.tagName]) continue;
+      return isFileInput(node) || (node.tagName === 'LABEL' && isFileInput(node.control));
+    }
+    return false;
+  }
+
+  // The page's own address, with or without a fragment, or a script to run: no file to fetch.
+  function holdsNoFile(address) {
+    var page = window.location.href.split('#')[0];
+    return address.protocol === 'javascript:' || address.href.split('#')[0] === page;
+  }
+
+  function handleClick(event) {
+    // The composed path reaches into open shadow roots, where the target seen here is the host.
+    var path = event.composedPath();
+    if (!opensFileChooser(path)) event.preventDefault();
+    event.stopPropagation();
+    var anchor = path[0];
+    if (!anchor || anchor.tagName !== 'A' || anchor.hasAttribute(MARKER)) return;
+    var href = anchor.getAttribute('href');
+    var address = null;
+    try {
+      if (href !== null) address = new URL(href, window.location.href);
+    } catch (error) {
+      // Not an address: the anchor is taken, with nothing to fetch.
+    }
+    if (address !== null && holdsNoFile(address)) return;
+    anchor.setAttribute(MARKER, 'true');
+    if (address === null) return;
+    var filename = anchor.getAttribute('download') || 'download';
+    try {
+      fetchAndPost(address.href, filename);
+    } catch (error) {
+      // An address the request refuses: nothing to fetch.
+    }
+  }
+
+  // The page's own listeners on the top of the tree come first: one that stops the click there
+  // keeps it from the app, as one below the document does in the page.
+  function handleClickOutside(event) {
+    if (!event.cancelBubble) handleClick(event);
+  }
+
+  // Runs a script's click on an element outside the document with the top of the element's tree
+  // listening as the document does, for as long as the click lasts.
+  function clickOutsideDocument(element, original, args) {
+    var top = element instanceof Node ? element.getRootNode({ composed: true }) : null;
+    if (!top || top.nodeType === Node.DOCUMENT_NODE) return original.apply(element, args);
+    top.addEventListener('click', handleClickOutside, false);
+    try {
+      return original.apply(element, args);
+    } finally {
+      top.removeEventListener('click', handleClickOutside, false);
+    }
+  }
+
+  var click = HTMLElement.prototype.click;
+  var dispatchEvent = EventTarget.prototype.dispatchEvent;
+  HTMLElement.prototype.click = function () {
+    return clickOutsideDocument(this, click, arguments);
+  };
+  EventTarget.prototype.dispatchEvent = function (event) {
+    if (!(event instanceof Event) || event.type !== 'click') {
+      return dispatchEvent.apply(this, arguments);
+    }
+    return clickOutsideDocument(this, dispatchEvent, arguments);
+  };
+
+  document.addEventListener('click', handleClick, false);
 })();
 true;
 `;

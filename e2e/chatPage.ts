@@ -1,0 +1,75 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { downloadFile } from '@/webview/pageScripts';
+
+import { launchChromium } from './chromium';
+
+// What the page-script tests share: their chat page's server on 127.0.0.1, Chromium, the page
+// opened the way the web view opens it, and the message the app expects for a file.
+
+type PostingPage = Window & {
+  posted: string[];
+  ReactNativeWebView: { postMessage(text: string): void };
+};
+
+/**
+ * Starts a server of `route` (which serves the chat page at /chat/) and Chromium for the test
+ * file, keeps the address of every request, and closes every page after each test.
+ */
+export function chatPageSuite(route: http.RequestListener) {
+  const requests: string[] = [];
+  const server = http.createServer((request, response) => {
+    requests.push(request.url ?? '');
+    route(request, response);
+  });
+  let origin = '';
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  afterEach(async () => {
+    await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+  });
+
+  const suite = {
+    /** How many requests asked for exactly this address (path and query). */
+    requestsFor: (url: string) => requests.filter((asked) => asked === url).length,
+    chatUrl: () => `${origin}/chat/`,
+    newPage: () => browser!.newPage(),
+    /**
+     * Opens the chat page with a stand-in for the web view's message function that keeps every
+     * posted text in `window.posted`, then runs the download script `runs` times.
+     */
+    async openChat(runs: number): Promise<Page> {
+      const page = await suite.newPage();
+      await page.goto(suite.chatUrl());
+      await page.evaluate(() => {
+        const chat = window as unknown as PostingPage;
+        chat.posted = [];
+        chat.ReactNativeWebView = { postMessage: (text) => chat.posted.push(text) };
+      });
+      for (let run = 0; run < runs; run += 1) {
+        // Indirect eval runs the text as the web view does: as a script in the page's global scope.
+        expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
+      }
+      return page;
+    },
+  };
+  return suite;
+}
+
+/** The download message the page posts for a file's bytes and proposed name. */
+export const downloadMessage = (body: Buffer, filename: string) =>
+  JSON.stringify({ type: 'download', payload: { base64data: body.toString('base64'), filename } });
