@@ -189,21 +189,24 @@ describe('the download listener', () => {
   });
 
   it.each([
-    ['status 404', '#missing', '/chat/missing.bin'],
-    ['a dropped connection', '#dropped', '/chat/dropped.bin'],
-  ])('posts nothing on %s, and a second click does nothing', async (_case, selector, path) => {
-    await openChat();
-    await page.click(selector);
-    await waitForRequest(path);
-    const asked = requestsFor(path);
+    ['status 404', '#missing', '/chat/missing.bin', 'missing.bin'],
+    ['a dropped connection', '#dropped', '/chat/dropped.bin', 'dropped.bin'],
+  ])(
+    'reports %s, unmarks the anchor, and a second click tries again',
+    async (_case, selector, path, filename) => {
+      const failed = JSON.stringify({ type: 'downloadFailed', payload: { id: null, filename } });
+      await openChat();
+      await page.click(selector);
 
-    await page.click(selector);
-    await page.click('#named');
+      expect(await waitForPosts(1)).toEqual([failed]);
+      expect(await page.getAttribute(selector, 'data-downloaded')).toBeNull();
+      const asked = requestsFor(path);
 
-    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
-    expect(await page.getAttribute(selector, 'data-downloaded')).toBe('true');
-    expect(requestsFor(path)).toBe(asked);
-  });
+      await page.click(selector);
+      expect(await waitForPosts(2)).toEqual([failed, failed]);
+      expect(requestsFor(path)).toBe(asked + 1);
+    },
+  );
 
   it('posts an empty file as empty base64', async () => {
     await openChat();
@@ -215,7 +218,7 @@ describe('the download listener', () => {
   it.each([
     ['an empty text, as above the engine’s largest string', ''],
     ['a cut-off text', 'data:application/octet-stream;base64,AAECAw=='],
-  ])('posts nothing when the reading of a file gives %s', async (_case, result) => {
+  ])('reports a reading that gives %s, and a second click reads again', async (_case, result) => {
     await openChat();
     await page.evaluate((text) => {
       const RealReader = window.FileReader;
@@ -234,9 +237,14 @@ describe('the download listener', () => {
 
     await page.click('#named');
     await page.waitForSelector('body[data-read]', { state: 'attached' });
-    await page.click('#unnamed');
+    const failed = { type: 'downloadFailed', payload: { id: null, filename: 'bytes.bin' } };
+    expect(await waitForPosts(1)).toEqual([JSON.stringify(failed)]);
+    await page.click('#named');
 
-    expect(await waitForPosts(1)).toEqual([message(NOTES, 'download')]);
+    expect(await waitForPosts(2)).toEqual([
+      JSON.stringify(failed),
+      message(ALL_BYTES, 'bytes.bin'),
+    ]);
   });
 
   it('leaves alone a click that the page stops on its way up', async () => {
