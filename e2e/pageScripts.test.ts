@@ -70,13 +70,6 @@ async function waitForPosts(count: number): Promise<string[]> {
 
 const message = downloadMessage;
 
-async function waitForRequest(path: string): Promise<void> {
-  for (let tries = 0; requestsFor(path) === 0; tries += 1) {
-    if (tries > 200) throw new Error(`no request for ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 describe('the download listener', () => {
   it('leaves no names behind in the page', async () => {
     page = await suite.newPage();
