@@ -20,6 +20,7 @@ const {
   DEVICE_PARTIAL_DOWNLOADS,
   PathRefusedError,
 } = require('./deviceFolder');
+const { LARGE_FILE, sendLargeFile } = require('./largeFile');
 const { unzip } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
 
@@ -304,6 +305,7 @@ function createPreviewServer(options = {}) {
       });
       return;
     }
+    if (rest === `files/${LARGE_FILE.name}`) return sendLargeFile(request, response);
     if (rest.startsWith('files/')) {
       const name = decodeParts(rest.slice('files/'.length)).join('/');
       const file = Object.hasOwn(chat.files, name) ? chat.files[name] : null;

@@ -39,7 +39,9 @@ export function DownloadProgressPanel({ progress, onCancel }: Props) {
           <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
             {summary.title}
           </Text>
-          <Text style={[styles.figure, { color: textColor }]}>{summary.figure}</Text>
+          <Text testID="download-progress-figure" style={[styles.figure, { color: textColor }]}>
+            {summary.figure}
+          </Text>
           <TouchableOpacity
             testID="download-progress-cancel"
             style={styles.cancel}
