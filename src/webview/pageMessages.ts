@@ -82,9 +82,32 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
   }
 }
 
+const PART_HEAD =
+  /^\{"type":"downloadPart","payload":\{"id":"([A-Za-z0-9_-]{1,64})","index":(0|[1-9][0-9]{0,14}),"base64data":"/;
+const PART_TAIL = '"}}';
+
+/**
+ * A part in the exact compact form the page script posts, read without JSON.parse: parsing would
+ * copy and scan megabytes of base64 once more for every part. The base64 is taken as a slice of
+ * the text, and only when it holds no quote and no backslash, so that it is exactly what
+ * JSON.parse would give. Any other form is left to JSON.parse.
+ */
+function readCompactPart(data: string): PageMessage | null {
+  const head = PART_HEAD.exec(data.slice(0, 200));
+  if (head === null || !data.endsWith(PART_TAIL)) return null;
+  const start = head[0].length;
+  const end = data.length - PART_TAIL.length;
+  if (data.indexOf('"', start) !== end || data.indexOf('\\', start) !== -1) return null;
+  const index = Number(head[2]);
+  if (!Number.isSafeInteger(index)) return null;
+  return { type: 'downloadPart', id: head[1], index, base64data: data.slice(start, end) };
+}
+
 /** The message in a posted text, or null when the text is not one the app reads. */
 export function readPageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
+  const part = readCompactPart(data);
+  if (part !== null) return part;
   let message: unknown;
   try {
     message = JSON.parse(data);
