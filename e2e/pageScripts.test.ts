@@ -214,6 +214,8 @@ describe('the download listener', () => {
   ])('reports a reading that gives %s, and a second click reads again', async (_case, result) => {
     await openChat();
     await page.evaluate((text) => {
+      // An engine without its own encoder reads the bytes as a data URL.
+      delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
       const RealReader = window.FileReader;
       let first = true;
       window.FileReader = function FileReader() {

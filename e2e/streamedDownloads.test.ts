@@ -138,31 +138,42 @@ function acknowledge(id: string, index: number) {
 }
 
 describe('a file larger than one part', () => {
-  it('goes in parts that wait for their acknowledgement, and arrives whole', async () => {
-    // A slow app: each part is acknowledged a while after it came.
-    answer = (id, index) => void setTimeout(() => void acknowledge(id, index), 150);
-    await tap('large.bin', 'large.bin');
-    await until(() => messages.some((m) => m.type === 'downloadEnd'), 'the end');
+  it.each([
+    ['', false],
+    [', also where the engine has no encoder of its own', true],
+  ])(
+    'goes in parts that wait for their acknowledgement, and arrives whole%s',
+    async (_case, old) => {
+      if (old) {
+        await page.evaluate(() => {
+          delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
+        });
+      }
+      // A slow app: each part is acknowledged a while after it came.
+      answer = (id, index) => void setTimeout(() => void acknowledge(id, index), 150);
+      await tap('large.bin', 'large.bin');
+      await until(() => messages.some((m) => m.type === 'downloadEnd'), 'the end');
 
-    const [start] = messages;
-    expect(start).toEqual({
-      type: 'downloadStart',
-      payload: {
-        id: expect.stringMatching(/^[A-Za-z0-9_-]{1,64}$/),
-        filename: 'large.bin',
-        size: LARGE.length,
-      },
-    });
-    const id = start.payload.id;
-    expect(parts(id).map((m) => m.payload.index)).toEqual([0, 1, 2, 3]);
-    expect(bytesOf(id).equals(LARGE)).toBe(true);
-    expect(messages.at(-1)).toEqual({ type: 'downloadEnd', payload: { id, parts: 4 } });
-    expect(maxInFlight).toBeLessThanOrEqual(PARTS_IN_FLIGHT);
-    await until(() => acknowledged.get(id as string) === 4, 'the last acknowledgement');
+      const [start] = messages;
+      expect(start).toEqual({
+        type: 'downloadStart',
+        payload: {
+          id: expect.stringMatching(/^[A-Za-z0-9_-]{1,64}$/),
+          filename: 'large.bin',
+          size: LARGE.length,
+        },
+      });
+      const id = start.payload.id;
+      expect(parts(id).map((m) => m.payload.index)).toEqual([0, 1, 2, 3]);
+      expect(bytesOf(id).equals(LARGE)).toBe(true);
+      expect(messages.at(-1)).toEqual({ type: 'downloadEnd', payload: { id, parts: 4 } });
+      expect(maxInFlight).toBeLessThanOrEqual(PARTS_IN_FLIGHT);
+      await until(() => acknowledged.get(id as string) === 4, 'the last acknowledgement');
 
-    await tell({ id: id as string, kind: 'done' });
-    expect(await page.getAttribute('#link', 'data-downloaded')).toBe('true');
-  });
+      await tell({ id: id as string, kind: 'done' });
+      expect(await page.getAttribute('#link', 'data-downloaded')).toBe('true');
+    },
+  );
 
   it('posts no more than the allowed parts while none is acknowledged', async () => {
     answer = () => undefined;

@@ -83,8 +83,13 @@ export const downloadFile = `(function () {
     return base64data.length === Math.ceil(size / 3) * 4 ? base64data : null;
   }
 
-  // Gives the base64 of the bytes, or null when the reading failed.
+  // Gives the base64 of the bytes, or null when the reading failed. Newer engines encode at once;
+  // elsewhere the data URL reader does it.
   function encode(bytes, then) {
+    if (typeof bytes.toBase64 === 'function') {
+      then(bytes.toBase64());
+      return;
+    }
     var reader = new FileReader();
     reader.onload = function () {
       then(base64Of(reader.result, bytes.length));
