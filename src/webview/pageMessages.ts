@@ -1,16 +1,7 @@
-// The texts that the page script posts, read defensively: anything that is not one of these
-// shapes, exactly, is ignored. Only a message's own fields count, so a "__proto__" key or a field
-// inherited from the prototype never passes.
-//
-//   download        {"type":"download","payload":{"base64data":…,"filename":…}}
-//                   a whole file that fits in one part, as it has always been posted
-//   downloadStart   {"type":"downloadStart","payload":{"id":…,"filename":…,"size":n|null}}
-//   downloadPart    {"type":"downloadPart","payload":{"id":…,"index":i,"base64data":…}}
-//                   parts 0, 1, 2, … of a larger file, each the base64 of a whole number of
-//                   3-byte groups but the last
-//   downloadEnd     {"type":"downloadEnd","payload":{"id":…,"parts":n}}
-//   downloadFailed  {"type":"downloadFailed","payload":{"id":…|null,"filename":…}}
-//                   the page's request or reading failed (id null before a start was posted)
+// The texts that the page script posts (their shapes are set out beside `downloadFile` in
+// pageScripts.ts), read defensively: anything that is not one of these shapes, exactly, is
+// ignored. Only a message's own fields count, so a "__proto__" key or a field inherited from the
+// prototype never passes.
 
 export type PageMessage =
   | { type: 'download'; base64data: string; filename: string }
