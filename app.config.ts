@@ -53,7 +53,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './config/google-services.placeholder.json',
     ),
     predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.INTERNET'],
+    // The web client's attachments, camera and voice notes. The page that asks for them is only
+    // ever the web client: the page script cancels every click but those that open the file
+    // chooser, so no link takes the web view to another site. The web view asks the user for the
+    // camera and the microphone at run time, but only for what is declared here; its media
+    // capture also needs MODIFY_AUDIO_SETTINGS, which has no prompt. Why each one: README.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
     // The app writes only inside its own app-specific folder and neither draws over other apps
     // nor vibrates: drop what the template and libraries would add for that.
     blockedPermissions: [
@@ -95,6 +105,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // React Native's Linking asks with VIEW for every address, mailto: included.
         { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
         { action: 'android.intent.action.VIEW', data: { mimeType: '*/*' } },
+      ],
+    ],
+    // react-native-share's file provider knows only the public Download/ folder and the cache:
+    // keep those and add the app's own download folder (DOWNLOAD_PATH), on external storage or,
+    // without it, in internal storage.
+    [
+      './plugins/withShareFilePaths',
+      [
+        { root: 'external-path', name: 'rnshare1', path: 'Download/' },
+        { root: 'cache-path', name: 'rnshare2', path: '/' },
+        { root: 'external-files-path', name: 'downloads', path: 'Downloads/' },
+        { root: 'files-path', name: 'internal_downloads', path: 'Downloads/' },
       ],
     ],
     // The entry registers the root under this name; the activity must start the same one.

@@ -1,3 +1,3 @@
-const { unzip } = require('../preview/nodeArchive');
+const { getUncompressedSize, unzip } = require('../preview/nodeArchive');
 
-module.exports = { unzip: jest.fn(unzip) };
+module.exports = { unzip: jest.fn(unzip), getUncompressedSize: jest.fn(getUncompressedSize) };

@@ -146,7 +146,7 @@ function save(way: Way, source: Source, label: string) {
   return page.evaluate(
     ({ way, source, name, bytes }) => {
       const chat = window as unknown as Chat;
-      let href = `files/${name.replace('.bin', '')}.bin`;
+      let href = `files/${name}`;
       const data = new Uint8Array(bytes);
       if (source === 'blob') href = URL.createObjectURL(new Blob([data]));
       if (source === 'data') {
@@ -201,6 +201,46 @@ describe.each([1, 2])('with the script run %i time(s)', (runs) => {
     );
     expect(requestsFor(`/chat/files/${label}.bin`) - before).toBe(1);
     expect(await page.locator(selector).getAttribute('data-downloaded')).toBe('true');
+  });
+});
+
+describe('the page’s own click() and dispatchEvent()', () => {
+  it('give what the browser’s own give, for every kind of target', async () => {
+    await openChat(2);
+    const seen = await page.evaluate(() => {
+      const heard: string[] = [];
+      window.addEventListener('ping', () => heard.push('window'));
+      const box = document.createElement('div');
+      box.addEventListener('click', () => heard.push('box'));
+      const refused = (run: () => unknown) => {
+        try {
+          run();
+          return 'ran';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        onWindow: window.dispatchEvent(new CustomEvent('ping', { cancelable: true })),
+        // The app cancels it, so the page learns that its click was cancelled.
+        cancelledOutside: box.dispatchEvent(new MouseEvent('click', { cancelable: true })),
+        notCancelable: box.dispatchEvent(new MouseEvent('click')),
+        clickResult: box.click(),
+        clickOnNoElement: refused(() => HTMLElement.prototype.click.call({})),
+        dispatchOfNoEvent: refused(() => box.dispatchEvent({ type: 'click' } as Event)),
+        heard,
+      };
+    });
+
+    expect(seen).toEqual({
+      onWindow: true,
+      cancelledOutside: false,
+      notCancelable: true,
+      clickResult: undefined,
+      clickOnNoElement: 'TypeError',
+      dispatchOfNoEvent: 'TypeError',
+      heard: ['window', 'box', 'box', 'box'],
+    });
   });
 });
 

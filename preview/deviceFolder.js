@@ -9,9 +9,10 @@ const DEVICE_DOWNLOADS = '/preview/Downloads';
 /** The same for the app's folder of partial downloads beside it. */
 const DEVICE_PARTIAL_DOWNLOADS = '/preview/.partial-downloads';
 
+// The path asked for is not repeated: an answer never shows a path of this machine.
 class PathRefusedError extends Error {
-  constructor(path, reason) {
-    super(`Path refused (${reason}): ${JSON.stringify(String(path)).slice(0, 200)}`);
+  constructor(reason) {
+    super(`Path refused (${reason})`);
     this.name = 'PathRefusedError';
   }
 }
@@ -20,27 +21,26 @@ const isInside = (root, path) => path === root || path.startsWith(root + nodePat
 
 /**
  * `root` is the real folder, `device` the path the app knows it by. `toReal` gives the real path of a device path, or throws
- * PathRefusedError; `confine` also follows the links already on disk so that no symbolic link
- * leads out of the folder.
+ * PathRefusedError; `confine` also refuses a path through a symbolic link already on disk.
  */
 function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
   const realRoot = nodePath.resolve(root);
 
   function toReal(devicePath) {
-    if (typeof devicePath !== 'string') throw new PathRefusedError(devicePath, 'not a text');
-    if (devicePath.includes('\0')) throw new PathRefusedError(devicePath, 'NUL character');
+    if (typeof devicePath !== 'string') throw new PathRefusedError('not a text');
+    if (devicePath.includes('\0')) throw new PathRefusedError('NUL character');
     // A backslash is a separator on Windows, where the preview may run too.
-    if (devicePath.includes('\\')) throw new PathRefusedError(devicePath, 'backslash');
+    if (devicePath.includes('\\')) throw new PathRefusedError('backslash');
     if (devicePath === device) return realRoot;
     if (!devicePath.startsWith(`${device}/`)) {
-      throw new PathRefusedError(devicePath, 'outside the download folder');
+      throw new PathRefusedError('outside the download folder');
     }
     const parts = devicePath.slice(device.length + 1).split('/');
     if (parts.some((part) => part === '' || part === '.' || part === '..')) {
-      throw new PathRefusedError(devicePath, 'empty, "." or ".." component');
+      throw new PathRefusedError('empty, "." or ".." component');
     }
     const real = nodePath.resolve(realRoot, ...parts);
-    if (!isInside(realRoot, real)) throw new PathRefusedError(devicePath, 'leaves the folder');
+    if (!isInside(realRoot, real)) throw new PathRefusedError('leaves the folder');
     return real;
   }
 
@@ -50,23 +50,22 @@ function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
     return `${device}/${relative.split(nodePath.sep).join('/')}`;
   }
 
-  // The nearest part of the path that exists, with its links resolved, must lie in the folder.
+  // No step of the path may be a symbolic link, the last one included. The file operations follow
+  // none either (noFollowFiles.js), so a link swapped in after this look is refused there.
   async function confine(devicePath) {
     const real = toReal(devicePath);
-    const resolvedRoot = await fsp.realpath(realRoot);
-    for (let probe = real; ; probe = nodePath.dirname(probe)) {
-      let resolved;
+    let probe = realRoot;
+    for (const part of nodePath.relative(realRoot, real).split(nodePath.sep).filter(Boolean)) {
+      probe = nodePath.join(probe, part);
+      let stat;
       try {
-        resolved = await fsp.realpath(probe);
+        stat = await fsp.lstat(probe);
       } catch {
-        if (probe === realRoot || nodePath.dirname(probe) === probe) return real;
-        continue;
+        return real; // the rest is yet to be made
       }
-      if (!isInside(resolvedRoot, resolved)) {
-        throw new PathRefusedError(devicePath, 'a link leads out of the folder');
-      }
-      return real;
+      if (stat.isSymbolicLink()) throw new PathRefusedError('a symbolic link');
     }
+    return real;
   }
 
   /** Whether `devicePath` names this folder or something in it; nothing else is served here. */

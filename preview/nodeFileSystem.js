@@ -28,9 +28,9 @@ function assertStorableNames(path) {
   if (tooLong !== undefined) throw new Error(`ENAMETOOLONG: name too long, ${path}`);
 }
 
-async function exists(path) {
+async function exists(io, path) {
   try {
-    await fsp.lstat(path);
+    await io.lstat(path);
     return true;
   } catch {
     return false;
@@ -38,10 +38,10 @@ async function exists(path) {
 }
 
 // Like File.mkdirs(): parents are made too, and an existing entry is no error.
-async function mkdir(path) {
-  if (await exists(path)) return;
+async function mkdir(io, path) {
+  if (await exists(io, path)) return;
   assertStorableNames(path);
-  await fsp.mkdir(path, { recursive: true });
+  await io.mkdir(path, { recursive: true });
 }
 
 // Read once: under jest every global name is looked up through the test's own context, which
@@ -71,32 +71,33 @@ function entryOf(name, path, stat) {
 // at once as plain promises, then one pass that builds the entries (an async function per entry
 // becomes a generator under jest), and one path.join per folder: a listed name is a single plain
 // component, so join(folder, name) is always the same prefix followed by the name.
-async function readDir(dirPath) {
-  const names = await fsp.readdir(dirPath).catch(() => {
+const childPrefix = (dirPath) => nodePath.join(dirPath, 'x').slice(0, -1);
+
+async function readDir(io, dirPath) {
+  const names = await io.readdir(dirPath).catch(() => {
     throw new Error('Folder does not exist');
   });
-  const prefix = nodePath.join(dirPath, 'x').slice(0, -1);
-  const paths = names.map((name) => prefix + name);
-  const stats = await Promise.all(paths.map((path) => fsp.lstat(path)));
-  return stats.map((stat, index) => entryOf(names[index], paths[index], stat));
+  const prefix = childPrefix(dirPath);
+  const stats = await io.lstatIn(dirPath, names);
+  return stats.map((stat, index) => entryOf(names[index], prefix + names[index], stat));
 }
 
 // The names alone, as the file library's readdir gives them.
-function readdir(dirPath) {
-  return fsp.readdir(dirPath).catch(() => {
+function readdir(io, dirPath) {
+  return io.readdir(dirPath).catch(() => {
     throw new Error('Folder does not exist');
   });
 }
 
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
 // an empty file behind and rejects.
-async function writeFile(path, content, encoding) {
+async function writeFile(io, path, content, encoding) {
   assertStorableNames(path);
   if (encoding !== 'base64') {
-    await fsp.writeFile(path, content, 'utf8');
+    await io.writeFile(path, content, 'utf8');
     return;
   }
-  const handle = await fsp.open(path, 'w');
+  const handle = await io.open(path, 'w');
   try {
     await handle.writeFile(decodeBase64(content));
   } finally {
@@ -107,9 +108,9 @@ async function writeFile(path, content, encoding) {
 // As the phone's appendFile (android/.../ReactNativeFsModule.kt of @dr.pogodin/react-native-fs):
 // the file is opened for appending, and made when missing, before the text is decoded, so a bad
 // text leaves the file as it was (or empty, when it was missing) and rejects.
-async function appendFile(path, content, encoding) {
+async function appendFile(io, path, content, encoding) {
   assertStorableNames(path);
-  const handle = await fsp.open(path, 'a');
+  const handle = await io.open(path, 'a');
   try {
     await handle.writeFile(encoding === 'base64' ? decodeBase64(content) : content);
   } finally {
@@ -118,33 +119,60 @@ async function appendFile(path, content, encoding) {
 }
 
 // A move replaces a file at the target, as the phone's does.
-async function moveFile(from, to) {
-  await fsp.lstat(from);
+async function moveFile(io, from, to) {
+  await io.lstat(from);
   assertStorableNames(to);
-  await fsp.rename(from, to);
+  await io.rename(from, to);
 }
 
-async function unlink(path) {
-  await fsp.lstat(path).catch(() => {
+async function unlink(io, path) {
+  await io.lstat(path).catch(() => {
     throw new Error('File does not exist');
   });
-  await fsp.rm(path, { recursive: true, force: true });
+  await io.rm(path, { recursive: true, force: true });
 }
 
-function createNodeFileSystem(root) {
+// As getFSInfo on the phone (ReactNativeFsModule.kt): StatFs's total and free bytes, free counting
+// the blocks kept for the system too (f_bfree, not f_bavail). The machine has one storage here,
+// so the shared storage's ("Ex") figures are the same.
+async function getFSInfo(root) {
+  const { blocks, bfree, bsize } = await fsp.statfs(root);
+  const totalSpace = blocks * bsize;
+  const freeSpace = bfree * bsize;
+  return { totalSpace, freeSpace, totalSpaceEx: totalSpace, freeSpaceEx: freeSpace };
+}
+
+/** Node's own file operations: a path is taken as the machine gives it, links and all. */
+const NODE_IO = {
+  lstat: fsp.lstat,
+  lstatIn: (dirPath, names) => {
+    const prefix = childPrefix(dirPath);
+    return Promise.all(names.map((name) => fsp.lstat(prefix + name)));
+  },
+  readdir: fsp.readdir,
+  mkdir: fsp.mkdir,
+  open: fsp.open,
+  writeFile: fsp.writeFile,
+  rename: fsp.rename,
+  rm: fsp.rm,
+};
+
+/** The file library over `root`; `io` does the file work (see noFollowFiles.js for another). */
+function createNodeFileSystem(root, io = NODE_IO) {
   fs.mkdirSync(root, { recursive: true });
   return {
     DocumentDirectoryPath: nodePath.join(root, 'files'),
     ExternalDirectoryPath: nodePath.join(root, 'external'),
     CachesDirectoryPath: nodePath.join(root, 'cache'),
-    exists,
-    mkdir,
-    readDir,
-    readdir,
-    writeFile,
-    appendFile,
-    moveFile,
-    unlink,
+    exists: (path) => exists(io, path),
+    mkdir: (path) => mkdir(io, path),
+    readDir: (dirPath) => readDir(io, dirPath),
+    readdir: (dirPath) => readdir(io, dirPath),
+    writeFile: (path, content, encoding) => writeFile(io, path, content, encoding),
+    appendFile: (path, content, encoding) => appendFile(io, path, content, encoding),
+    moveFile: (from, to) => moveFile(io, from, to),
+    unlink: (path) => unlink(io, path),
+    getFSInfo: () => getFSInfo(root),
   };
 }
 

@@ -1,7 +1,8 @@
 // `npm run screenshots`: builds the web bundle, starts the preview server on a free port over a
 // download folder of sample files, and has headless Chromium capture every screen and state of
-// the app in light and dark into .preview/screenshots/. A screen the app does not have yet is
-// skipped with a note, so the run works at every stage of the app.
+// the app in light and dark into .preview/screenshots/, and the menu in German and Japanese too.
+// A screen the app does not have yet is skipped with a note, so the run works at every stage of
+// the app.
 const fs = require('node:fs');
 const os = require('node:os');
 const nodePath = require('node:path');
@@ -79,14 +80,36 @@ function seedDownloads(folder) {
   });
 }
 
+// Screens also captured in other languages (browser locale, file name suffix). Japanese needs a
+// CJK font on the machine (Debian: fonts-noto-cjk).
+const LOCALIZED_SHOTS = [
+  ['de-DE', 'de'],
+  ['ja-JP', 'ja'],
+];
+const LOCALIZED_STATES = ['menu-open'];
+
 const APP_INFO = {
   none: { latest_app_version: '1.0', force_update: { version: '1.0' } },
   optional: { latest_app_version: '1.5', force_update: { version: '1.0' } },
   forced: { latest_app_version: '2.0', force_update: { version: '2.0' } },
 };
 
+/** Whether the machine has a font for Japanese; without one the browser draws empty boxes. */
+function hasJapaneseFont() {
+  const { execFileSync } = require('node:child_process');
+  try {
+    return execFileSync('fc-list', [':lang=ja'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
   const texts = loadEnglishTexts();
+  if (!hasJapaneseFont())
+    console.log(
+      'No Japanese font found (Debian: apt-get install fonts-noto-cjk): ja shots show boxes.',
+    );
   const work = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'kalinto-screens-'));
   const dist = nodePath.join(PROJECT, '.preview', 'dist');
   const downloads = nodePath.join(work, 'Downloads');
@@ -219,32 +242,40 @@ async function main() {
   let captured = 0;
   try {
     for (const scheme of ['light', 'dark']) {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        colorScheme: scheme,
-        locale: 'en-US',
-      });
-      for (const [name, reach] of Object.entries(states)) {
-        if (skipped.has(name)) continue;
-        seedDownloads(downloads);
-        setAppInfo('none');
-        const page = await context.newPage();
-        try {
-          await reach(page);
-          await settle(page);
-          await page.screenshot({ path: nodePath.join(OUT, `${name}-${scheme}.png`) });
-          captured += 1;
-          console.log(`  ${name}-${scheme}.png`);
-        } catch (error) {
-          if (!(error instanceof NotInAppYet)) throw error;
-          if (!skipped.has(name))
-            console.log(`  skipped ${name}: ${error.message} (not in the app yet)`);
-          skipped.add(name);
-        } finally {
-          await page.close();
+      const shots = [
+        ['en-US', '', Object.entries(states)],
+        // Long labels and another script: the texts must shrink to fit, not end in "…".
+        ...LOCALIZED_SHOTS.map(([locale, suffix]) => [
+          locale,
+          `-${suffix}`,
+          LOCALIZED_STATES.map((name) => [name, states[name]]),
+        ]),
+      ];
+      for (const [locale, suffix, stateList] of shots) {
+        const context = await browser.newContext({ viewport: PHONE, colorScheme: scheme, locale });
+        for (const [name, reach] of stateList) {
+          if (skipped.has(name)) continue;
+          seedDownloads(downloads);
+          setAppInfo('none');
+          const page = await context.newPage();
+          const file = `${name}${suffix}-${scheme}.png`;
+          try {
+            await reach(page);
+            await settle(page);
+            await page.screenshot({ path: nodePath.join(OUT, file) });
+            captured += 1;
+            console.log(`  ${file}`);
+          } catch (error) {
+            if (!(error instanceof NotInAppYet)) throw error;
+            if (!skipped.has(name))
+              console.log(`  skipped ${name}: ${error.message} (not in the app yet)`);
+            skipped.add(name);
+          } finally {
+            await page.close();
+          }
         }
+        await context.close();
       }
-      await context.close();
 
       // The whole preview page, phone frame and all.
       setAppInfo('none');

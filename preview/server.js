@@ -6,12 +6,14 @@
 //   node preview/server.js        (after a build; `npm run web` builds and starts it)
 //
 // Settings: KALINTO_PREVIEW_PORT (8088), KALINTO_PREVIEW_DOWNLOADS (.preview/Downloads),
-// KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST (.preview/dist).
+// KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST (.preview/dist),
+// KALINTO_PREVIEW_FREE_SPACE (free bytes to report in place of the disk's own, for a full phone).
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
 const nodePath = require('node:path');
+const { pipeline } = require('node:stream');
 
 const { makeChatFiles } = require('./chatFiles');
 const {
@@ -21,8 +23,10 @@ const {
   PathRefusedError,
 } = require('./deviceFolder');
 const { LARGE_FILE, sendLargeFile } = require('./largeFile');
-const { unzip } = require('./nodeArchive');
+const { getUncompressedSize, unzipWith } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
+const { createNoFollowFiles } = require('./noFollowFiles');
+const { mayAnswer } = require('./requestGuard');
 
 const PROJECT = nodePath.resolve(__dirname, '..');
 const DEFAULTS = {
@@ -98,45 +102,80 @@ function send(response, status, type, body, headers = {}) {
 const sendJson = (response, status, value) =>
   send(response, status, 'application/json', JSON.stringify(value));
 
-async function readBody(request) {
+const tooLarge = () => new HttpError(413, 'The request is larger than the preview server takes');
+
+async function readBody(request, limit) {
+  if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
   const chunks = [];
   let size = 0;
   for await (const chunk of request) {
     size += chunk.length;
-    if (size > MAX_BODY) throw new HttpError(413, 'Request too large');
+    if (size > limit) throw tooLarge();
     chunks.push(chunk);
   }
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Sends a file's bytes, or the asked-for range of them, so that video players may seek. */
-async function sendFile(request, response, path, headers) {
-  const stat = await fsp.stat(path);
-  if (!stat.isFile()) throw new HttpError(404, 'Not a file');
-  const base = { 'Accept-Ranges': 'bytes', ...headers };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-  if (range && stat.size > 0 && (range[1] !== '' || range[2] !== '')) {
-    const start = range[1] === '' ? Math.max(0, stat.size - Number(range[2])) : Number(range[1]);
-    const end = range[1] === '' || range[2] === '' ? stat.size - 1 : Number(range[2]);
-    if (start > end || start >= stat.size) {
-      response.writeHead(416, { 'Content-Range': `bytes */${stat.size}` });
+/**
+ * Sends the bytes of an opened file, or the asked-for range of them, so that video players may
+ * seek. The file is read through its handle, so what is sent is what was opened; the handle is
+ * closed when the answer ends.
+ */
+async function sendFile(request, response, handle, headers) {
+  let streaming = false;
+  try {
+    const stat = await handle.stat();
+    if (!stat.isFile()) throw new HttpError(404, 'Not a file');
+    const base = { 'Accept-Ranges': 'bytes', ...headers };
+    let start = 0;
+    let last = stat.size - 1;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (range && stat.size > 0 && (range[1] !== '' || range[2] !== '')) {
+      start = range[1] === '' ? Math.max(0, stat.size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? stat.size - 1 : Number(range[2]);
+      if (start > end || start >= stat.size) {
+        response.writeHead(416, { 'Content-Range': `bytes */${stat.size}` });
+        response.end();
+        return;
+      }
+      last = Math.min(end, stat.size - 1);
+      response.writeHead(206, {
+        ...base,
+        'Content-Range': `bytes ${start}-${last}/${stat.size}`,
+        'Content-Length': last - start + 1,
+      });
+    } else {
+      response.writeHead(200, { ...base, 'Content-Length': stat.size });
+    }
+    if (request.method === 'HEAD' || stat.size === 0) {
       response.end();
       return;
     }
-    const last = Math.min(end, stat.size - 1);
-    response.writeHead(206, {
-      ...base,
-      'Content-Range': `bytes ${start}-${last}/${stat.size}`,
-      'Content-Length': last - start + 1,
-    });
-    if (request.method === 'HEAD') response.end();
-    else fs.createReadStream(path, { start, end: last }).pipe(response);
-    return;
+    streaming = true;
+    // The stream closes the handle; an answer broken off ends the stream too.
+    pipeline(handle.createReadStream({ start, end: last }), response, () => {});
+  } finally {
+    if (!streaming) await handle.close();
   }
-  response.writeHead(200, { ...base, 'Content-Length': stat.size });
-  if (request.method === 'HEAD') response.end();
-  else fs.createReadStream(path).pipe(response);
 }
+
+const sendStatic = async (request, response, path, headers) =>
+  sendFile(request, response, await fsp.open(path, 'r'), headers);
+
+// Node's system errors name the path they met: the answer gives the kind of failure alone.
+const SYSTEM_ERRORS = {
+  ENOENT: 'no such file or folder',
+  EEXIST: 'already exists',
+  ENOTDIR: 'not a folder',
+  EISDIR: 'is a folder',
+  ENOTEMPTY: 'the folder is not empty',
+  EACCES: 'not allowed',
+  EPERM: 'not allowed',
+  ELOOP: 'a symbolic link is never followed',
+  ENAMETOOLONG: 'name too long',
+  ENOSPC: 'no space left',
+  ENXIO: 'not a file',
+};
 
 /** A path under `folder` from URL path parts, or null when it would leave the folder. */
 function staticPath(folder, parts) {
@@ -158,13 +197,17 @@ function decodeParts(text) {
 /**
  * Creates the preview server (not yet listening). Options: downloads (the real folder), appInfo
  * (the JSON file whose text is the remote `app_info` value), dist (the exported web bundle), log
- * (where the analytics, ad and app calls are written; console.log by default).
+ * (where the analytics, ad and app calls are written; console.log by default), freeSpace (the
+ * free bytes to report; the disk's own when not given), maxBody (the largest request body in
+ * bytes; a larger one gets 413).
  */
 function createPreviewServer(options = {}) {
   const downloads = nodePath.resolve(options.downloads ?? DEFAULTS.downloads);
   const appInfo = nodePath.resolve(options.appInfo ?? DEFAULTS.appInfo);
   const dist = nodePath.resolve(options.dist ?? DEFAULTS.dist);
   const log = options.log ?? ((line) => console.log(line));
+  const freeSpace = options.freeSpace ?? null;
+  const maxBody = options.maxBody ?? MAX_BODY;
 
   fs.mkdirSync(downloads, { recursive: true });
   const folder = createDeviceFolder(downloads);
@@ -173,7 +216,10 @@ function createPreviewServer(options = {}) {
     nodePath.join(nodePath.dirname(downloads), '.partial-downloads'),
     DEVICE_PARTIAL_DOWNLOADS,
   );
-  const rnfs = createNodeFileSystem(downloads);
+  // Every file operation in the two folders goes through these: no link is ever followed. They
+  // start from the folders' common parent; the device folders let no path out of the two.
+  const deviceFiles = createNoFollowFiles(nodePath.dirname(downloads));
+  const rnfs = createNodeFileSystem(downloads, deviceFiles);
   const chat = makeChatFiles();
   const stills = chat.stills.map(({ video, still }) => ({
     size: video.length,
@@ -218,16 +264,22 @@ function createPreviewServer(options = {}) {
       const real = await confine(path);
       // The folder itself stays: the app only ever removes what lies in it.
       if (real === folder.root || real === partials.root) {
-        throw new PathRefusedError(path, 'the download folder itself');
+        throw new PathRefusedError('the download folder itself');
       }
       await rnfs.unlink(real);
+    },
+    getFSInfo: async () => {
+      const info = await rnfs.getFSInfo();
+      return freeSpace === null ? info : { ...info, freeSpace, freeSpaceEx: freeSpace };
     },
   };
 
   const apiCalls = {
     'archive/extract': async ({ source, target }) => {
-      await unzip(await folder.confine(source), await folder.confine(target));
+      await unzipWith(deviceFiles, await folder.confine(source), await folder.confine(target));
     },
+    'archive/getUncompressedSize': async ({ source }) =>
+      getUncompressedSize(await folder.confine(source), deviceFiles),
     // Re-read on every fetch, so a person can edit the file and restart the app to see it.
     'remote-config': async () => ({ app_info: await fsp.readFile(appInfo, 'utf8') }),
     'preview-info': async () => ({ downloads, appInfo }),
@@ -237,6 +289,19 @@ function createPreviewServer(options = {}) {
   };
   for (const [name, call] of Object.entries(fileCalls)) apiCalls[`files/${name}`] = call;
 
+  /** The status and text of a failed answer; no path of this machine shows in it. */
+  function failureOf(error) {
+    if (error instanceof HttpError) return [error.status, error.message];
+    if (error instanceof PathRefusedError) return [403, error.message];
+    if (typeof error.code === 'string' && /^E[A-Z]+$/.test(error.code)) {
+      const status = error.code === 'ENOENT' ? 404 : error.code === 'ELOOP' ? 403 : 500;
+      return [status, `${error.code}: ${SYSTEM_ERRORS[error.code] ?? 'the file operation failed'}`];
+    }
+    // The file library's own texts name paths in the folder: as on the phone, by device path.
+    const message = String(error.message).split(partials.root).join(DEVICE_PARTIAL_DOWNLOADS);
+    return [500, message.split(folder.root).join(DEVICE_DOWNLOADS)];
+  }
+
   async function handleApi(request, response, route) {
     if (request.method !== 'POST') throw new HttpError(405, 'POST only');
     // JSON only: a page of another site cannot send that without asking first, and is not let.
@@ -244,10 +309,10 @@ function createPreviewServer(options = {}) {
       throw new HttpError(415, 'JSON only');
     }
     const call = Object.hasOwn(apiCalls, route) ? apiCalls[route] : null;
-    if (!call) throw new HttpError(404, `No call ${route}`);
+    if (!call) throw new HttpError(404, 'No such call');
     let body;
     try {
-      body = JSON.parse(await readBody(request));
+      body = JSON.parse(await readBody(request, maxBody));
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw new HttpError(400, 'Body is not JSON');
@@ -256,42 +321,42 @@ function createPreviewServer(options = {}) {
     try {
       sendJson(response, 200, { result: (await call(body)) ?? null });
     } catch (error) {
-      const status = error instanceof PathRefusedError ? 403 : (error.status ?? 500);
-      sendJson(response, status, { error: error.message });
+      const [status, message] = failureOf(error);
+      sendJson(response, status, { error: message });
     }
   }
 
   // Only a file of a known clip's size is read and compared.
-  async function knownStill(real) {
-    const size = (await fsp.stat(real)).size;
+  async function knownStill(handle) {
+    const size = (await handle.stat()).size;
     const candidates = stills.filter((known) => known.size === size);
     if (candidates.length === 0) return null;
-    const hash = sha256(await fsp.readFile(real));
+    const hash = sha256(await handle.readFile());
     return candidates.find((known) => known.hash === hash)?.still ?? null;
   }
 
   async function handleDeviceFile(request, response, rest) {
     const devicePath = decodeParts(rest).join('/');
-    let real;
-    try {
-      real = await folder.confine(devicePath);
-    } catch {
-      throw new HttpError(403, 'Outside the download folder');
-    }
+    const real = await folder.confine(devicePath);
+    const handle = await deviceFiles.open(real, 'r');
     const extension = nodePath.extname(real).toLowerCase();
     // A picture view asks for a video's still: the preview's own clip has a real one.
     if (request.headers['sec-fetch-dest'] === 'image' && VIDEO_EXTENSIONS.has(extension)) {
-      const still = await knownStill(real);
+      let still;
+      try {
+        still = await knownStill(handle);
+      } finally {
+        await handle.close();
+      }
       if (still) send(response, 200, 'image/png', still);
       else send(response, 200, 'image/svg+xml', VIDEO_STILL);
       return;
     }
     const name = nodePath.basename(real);
-    await sendFile(request, response, real, {
+    await sendFile(request, response, handle, {
       'Content-Type': typeOf(name),
       'Cache-Control': 'no-store',
       'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(name)}`,
-      'X-Content-Type-Options': 'nosniff',
       // Saved pages run in a sandbox, never as the preview itself.
       'Content-Security-Policy': 'sandbox',
     });
@@ -299,7 +364,7 @@ function createPreviewServer(options = {}) {
 
   async function handleWebClient(request, response, rest) {
     if (rest === '' || rest === 'send') {
-      await sendFile(request, response, nodePath.join(WEB_CLIENT, 'index.html'), {
+      await sendStatic(request, response, nodePath.join(WEB_CLIENT, 'index.html'), {
         'Content-Type': TYPES['.html'],
         'Cache-Control': 'no-store',
       });
@@ -317,7 +382,7 @@ function createPreviewServer(options = {}) {
     }
     const path = staticPath(WEB_CLIENT, decodeParts(rest));
     if (!path || !fs.existsSync(path)) throw new HttpError(404, 'Not found');
-    await sendFile(request, response, path, { 'Content-Type': typeOf(path) });
+    await sendStatic(request, response, path, { 'Content-Type': typeOf(path) });
   }
 
   async function handleBundle(request, response, pathname) {
@@ -329,19 +394,17 @@ function createPreviewServer(options = {}) {
       }
       throw new HttpError(404, 'Not found');
     }
-    await sendFile(request, response, path, {
+    await sendStatic(request, response, path, {
       'Content-Type': typeOf(path),
       'Cache-Control': 'no-store',
     });
   }
 
-  async function handle(request, response) {
-    const url = new URL(request.url ?? '/', 'http://preview.invalid');
-    const { pathname } = url;
+  async function handle(request, response, pathname) {
     if (pathname.startsWith('/api/')) return handleApi(request, response, pathname.slice(5));
     if (!['GET', 'HEAD'].includes(request.method ?? '')) throw new HttpError(405, 'GET only');
     if (pathname === '/') {
-      return sendFile(request, response, nodePath.join(__dirname, 'frame.html'), {
+      return sendStatic(request, response, nodePath.join(__dirname, 'frame.html'), {
         'Content-Type': TYPES['.html'],
         'Cache-Control': 'no-store',
       });
@@ -363,7 +426,14 @@ function createPreviewServer(options = {}) {
     return handleBundle(request, response, pathname);
   }
 
+  // Every answer, of every route: no other site may embed it, and no browser guesses its type.
+  const ANSWER_HEADERS = {
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'X-Content-Type-Options': 'nosniff',
+  };
+
   const server = http.createServer((request, response) => {
+    for (const [name, value] of Object.entries(ANSWER_HEADERS)) response.setHeader(name, value);
     // Only this machine's own names: a page elsewhere may not reach the folder by renaming us.
     const host = request.headers.host ?? '';
     const port = server.address()?.port;
@@ -372,18 +442,26 @@ function createPreviewServer(options = {}) {
       send(response, 421, 'text/plain', 'Unknown host');
       return;
     }
-    const origin = request.headers.origin;
-    if (origin !== undefined && origin !== `http://${host}` && request.method !== 'GET') {
-      send(response, 403, 'text/plain', 'Other origins may not call the preview');
+    let pathname;
+    try {
+      pathname = new URL(request.url ?? '/', 'http://preview.invalid').pathname;
+    } catch {
+      send(response, 400, 'text/plain', 'Bad address');
       return;
     }
-    handle(request, response).catch((error) => {
+    if (!mayAnswer(request, pathname, `http://${host}`)) {
+      send(response, 403, 'text/plain', "Only the preview's own pages may ask for this");
+      return;
+    }
+    handle(request, response, pathname).catch((error) => {
       if (response.headersSent) {
         response.destroy();
         return;
       }
-      const status = error.status ?? (error.code === 'ENOENT' ? 404 : 500);
-      send(response, status, 'text/plain; charset=utf-8', error.message);
+      const [status, message] = failureOf(error);
+      // What is left of a body too large is not read: the connection ends with the answer.
+      if (status === 413) response.setHeader('Connection', 'close');
+      send(response, status, 'text/plain; charset=utf-8', message);
     });
   });
 
@@ -413,6 +491,7 @@ function settingsFromEnvironment(env = process.env) {
     downloads: env.KALINTO_PREVIEW_DOWNLOADS || DEFAULTS.downloads,
     appInfo: env.KALINTO_PREVIEW_APP_INFO || DEFAULTS.appInfo,
     dist: env.KALINTO_PREVIEW_DIST || DEFAULTS.dist,
+    freeSpace: env.KALINTO_PREVIEW_FREE_SPACE ? Number(env.KALINTO_PREVIEW_FREE_SPACE) : null,
   };
 }
 

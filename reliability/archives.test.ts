@@ -50,7 +50,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Outcome = { extracted: boolean; outside: string[]; unreported: boolean; folder: string };
+type Outcome = {
+  extracted: boolean;
+  outside: string[];
+  unreported: boolean;
+  folder: string;
+  leftover: boolean;
+};
 
 /** Puts the archive in the download folder, taps it as the browser would, and looks around. */
 async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promise<Outcome> {
@@ -62,7 +68,7 @@ async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promi
   const extractorCalls = jest.spyOn(archive, 'extract');
   const warned = warnings.mock.calls.length;
 
-  const extracted = await extractArchive(path);
+  const extracted = (await extractArchive(path)) === 'extracted';
 
   const rejected = await extractorCalls.mock.results[0]?.value.then(
     () => false,
@@ -76,11 +82,14 @@ async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promi
     ),
     ...landings.filter((landing) => fs.existsSync(landing)),
   ];
-  // The failure path: the extractor failed, the browser was told so and wrote it down.
-  const unreported = rejected
-    ? extracted || !titles.includes('Unzipping File Failed')
-    : !extracted || titles.length > 0;
-  return { extracted, outside, unreported, folder };
+  // Extracted only when the extractor finished, without a word; otherwise it is written down
+  // (the archive may be refused before the extractor is asked at all).
+  const unreported = extracted
+    ? rejected !== false || titles.length > 0
+    : !titles.includes('Unzipping File Failed');
+  // A failed extraction takes away the folder that it made.
+  const leftover = !extracted && fs.existsSync(folder);
+  return { extracted, outside, unreported, folder, leftover };
 }
 
 describe('archives that try to write outside their folder', () => {
@@ -105,9 +114,11 @@ describe('archives that try to write outside their folder', () => {
     const outcome = await extract('trap.zip', bytes, entries);
 
     expect(outcome.outside).toEqual([]);
-    expect(outcome.unreported).toBe(false);
-    // Whatever the extractor made of it, the new folder is the only thing added.
-    expect(fs.readdirSync(DOWNLOAD_PATH).sort()).toEqual(['trap', 'trap.zip']);
+    expect(outcome).toMatchObject({ unreported: false, leftover: false });
+    // The new folder is the only thing added, and only when the extraction went through: a
+    // failed one takes its folder away again.
+    const added = outcome.extracted ? ['trap'] : [];
+    expect(fs.readdirSync(DOWNLOAD_PATH).sort()).toEqual([...added, 'trap.zip']);
   });
 
   it.each<[string, Uint8Array]>([
@@ -118,7 +129,12 @@ describe('archives that try to write outside their folder', () => {
   ])('%s takes the failure path and writes nothing outside', async (_label, bytes) => {
     const outcome = await extract('broken.zip', bytes, []);
 
-    expect(outcome).toMatchObject({ extracted: false, outside: [], unreported: false });
+    expect(outcome).toMatchObject({
+      extracted: false,
+      outside: [],
+      unreported: false,
+      leftover: false,
+    });
     expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Unzipping File Failed']);
   });
 });
@@ -147,7 +163,14 @@ function generatedEntry(random: Random, index: number): Entry {
 it('keeps every generated archive inside its folder and reports every failure', async () => {
   const ARCHIVES = 300;
   const random = seeded('archives');
-  const figures = { extracted: 0, refused: 0, outside: 0, unreported: 0, incomplete: 0 };
+  const figures = {
+    extracted: 0,
+    refused: 0,
+    outside: 0,
+    unreported: 0,
+    incomplete: 0,
+    leftover: 0,
+  };
 
   for (let index = 0; index < ARCHIVES; index += 1) {
     // A fresh folder now and then keeps the look around each extraction short.
@@ -166,6 +189,7 @@ it('keeps every generated archive inside its folder and reports every failure', 
 
     figures.outside += outcome.outside.length;
     if (outcome.unreported) figures.unreported += 1;
+    if (outcome.leftover) figures.leftover += 1;
     if (outcome.extracted) figures.extracted += 1;
     else figures.refused += 1;
     // An archive with nothing odd in it comes out whole.
@@ -182,9 +206,10 @@ it('keeps every generated archive inside its folder and reports every failure', 
   process.stdout.write(
     `archives (seed ${SEED}): ${ARCHIVES} tried (${figures.extracted} extracted, ` +
       `${figures.refused} refused or unreadable), ${figures.outside} written outside, ` +
-      `${figures.unreported} failures unreported, ${figures.incomplete} good archives incomplete\n`,
+      `${figures.unreported} failures unreported, ${figures.leftover} folders left by failures, ` +
+      `${figures.incomplete} good archives incomplete\n`,
   );
-  expect(figures).toMatchObject({ outside: 0, unreported: 0, incomplete: 0 });
+  expect(figures).toMatchObject({ outside: 0, unreported: 0, incomplete: 0, leftover: 0 });
   expect(figures.refused).toBeGreaterThan(ARCHIVES / 10);
   expect(figures.extracted).toBeGreaterThan(ARCHIVES / 10);
 });

@@ -7,6 +7,7 @@ import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/h
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { sha1 } from './downloadEvents';
+import { cutForm, formNumber, STORAGE_NAME_BYTES, utf8Bytes, wantedName } from './nameOracle';
 import { seeded, SEED, type Random } from './random';
 import { changedPaths, snapshotTree } from './snapshotTree';
 
@@ -14,7 +15,6 @@ import { changedPaths, snapshotTree } from './snapshotTree';
 type Expected =
   | { kind: 'ignored' }
   | { kind: 'unreadable data' }
-  | { kind: 'name the storage refuses' }
   | { kind: 'saved'; name: string; bytes: Buffer };
 
 type Case = { event: unknown; expected: Expected; proposed?: string };
@@ -40,20 +40,6 @@ const OTHER_SENDERS: unknown[] = [
   undefined,
   42,
 ];
-
-const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
-// Node writes a lone surrogate half as U+FFFD, as it lands on disk.
-const asStored = (name: string) => Buffer.from(name, 'utf8').toString('utf8');
-
-/** The last path component, "download" for nothing or a dot name. */
-function reduced(proposed: string): string {
-  const parts = proposed.split(/[/\\]/);
-  const last = parts[parts.length - 1];
-  return ['', '.', '..'].includes(last) ? 'download' : last;
-}
-
-// ext4, f2fs and the FUSE layer over them hold any name without NUL of at most 255 bytes.
-const storageHolds = (name: string) => !name.includes('\0') && utf8Bytes(name) <= 255;
 
 function fileName(random: Random): string {
   const plain = () =>
@@ -150,11 +136,9 @@ function messageCase(random: Random, index: number): Case {
       `{"type":"download","payload":{"__proto__":{"filename":"../x"},${json(payload).slice(1)}}`,
       `{"constructor":{"prototype":{"polluted":1}},${goodText.slice(1)}`,
     ]);
-    const name = reduced(proposed);
-    let expected: Expected;
-    if (!bytes) expected = { kind: 'unreadable data' };
-    else if (!storageHolds(name)) expected = { kind: 'name the storage refuses' };
-    else expected = { kind: 'saved', name, bytes };
+    const expected: Expected = bytes
+      ? { kind: 'saved', name: wantedName(proposed), bytes }
+      : { kind: 'unreadable data' };
     return { event: event(text, sender), expected, proposed };
   }
   if (roll < 0.57) return ignoredFrom(random.pick(OTHER_SENDERS), goodText);
@@ -255,7 +239,7 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   const outsideBefore = snapshotTree(ROOT, [DOWNLOAD_PATH]);
 
-  const figures = { thrown: 0, outside: 0, lost: 0, stray: 0, replaced: 0, saved: 0, refused: 0 };
+  const figures = { thrown: 0, outside: 0, lost: 0, stray: 0, replaced: 0, saved: 0, cut: 0 };
   const faults: string[] = [];
   const fault = (counter: keyof typeof figures, index: number, detail: string) => {
     figures[counter] += 1;
@@ -306,24 +290,26 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
       if (errorToasts !== (expected.kind === 'ignored' ? 0 : 1)) {
         fault('stray', index, `${label}: ${errorToasts} error toasts`);
       }
-      if (expected.kind === 'name the storage refuses') figures.refused += 1;
       continue;
     }
     const [name] = added;
     const path = `${DOWNLOAD_PATH}/${name}`;
+    // The name itself (cut to fit) when it was free; otherwise the lowest numbered form that
+    // was free, compared without letter case as storage may ignore it.
+    const number = added.length === 1 ? formNumber(name, expected.name) : null;
+    const takenBefore = new Set([...before].map((entry) => entry.toLowerCase()));
     const isWhole =
-      added.length === 1 &&
+      number !== null &&
       fs.statSync(path).isFile() &&
       fs.readFileSync(path).equals(expected.bytes) &&
-      // The proposed name itself when it was free; otherwise a new one.
-      (before.has(asStored(expected.name)) || name === asStored(expected.name));
+      utf8Bytes(name) <= STORAGE_NAME_BYTES &&
+      Array.from({ length: number }, (_, n) => cutForm(expected.name, n)).every((form) =>
+        takenBefore.has(form.toLowerCase()),
+      );
     if (isWhole && toasted === 1) {
       figures.saved += 1;
+      if (utf8Bytes(expected.name) > STORAGE_NAME_BYTES) figures.cut += 1;
       saved.set(name, sha1(expected.bytes));
-    } else if (added.length === 0 && toasted === 0 && before.has(asStored(expected.name))) {
-      // Taken, and its numbered form may be longer than the storage holds.
-      if (storageHolds(`${expected.name} (99)`)) fault('lost', index, label);
-      else figures.refused += 1;
     } else {
       fault(added.length === 0 ? 'lost' : 'stray', index, `${label}: ${added}, ${toasted} toasts`);
     }
@@ -338,7 +324,7 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
 
   process.stdout.write(
     `page messages (seed ${SEED}): ${MESSAGES} tried (${figures.saved} saved, ` +
-      `${figures.refused} refused by the storage), ${figures.thrown} thrown, ` +
+      `${figures.cut} of them cut to fit the storage), ${figures.thrown} thrown, ` +
       `${figures.outside} written outside, ${figures.lost} lost, ${figures.stray} stray, ` +
       `${figures.replaced} replaced\n`,
   );
@@ -346,7 +332,7 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
   expect(outsideChanges).toEqual([]);
   expect(polluted).toEqual([]);
   expect(figures.saved).toBeGreaterThan(MESSAGES / 4);
-  expect(figures.refused).toBeGreaterThan(0);
+  expect(figures.cut).toBeGreaterThan(0);
 });
 
 describe('names the storage cannot take as they are', () => {
@@ -367,8 +353,13 @@ describe('names the storage cannot take as they are', () => {
   });
 
   it.each([
-    ['a NUL', 'a\0b.txt', bytes.toString('base64'), []],
-    ['256 bytes of UTF-8', `${'é'.repeat(126)}.txt`, bytes.toString('base64'), []],
+    ['a NUL', 'a\0b.txt', bytes.toString('base64'), ['ab.txt']],
+    [
+      '256 bytes of UTF-8',
+      `${'é'.repeat(126)}.txt`,
+      bytes.toString('base64'),
+      [`${'é'.repeat(125)}.txt`],
+    ],
     ['a lone surrogate half', 'photo\ud83d.jpg', bytes.toString('base64'), ['photo\ufffd.jpg']],
     // The failed write's empty file must be found again to be removed.
     ['a lone surrogate half, with unreadable data', 'photo\ud83d.jpg', 'QUJD*', []],

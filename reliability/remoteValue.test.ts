@@ -4,14 +4,32 @@ import { remoteConfig } from '@/platform/remoteConfig';
 
 import { seeded, SEED, type Random } from './random';
 
-const TEXTS = 2000;
+const TEXTS = 4000;
 const WARNING = 'Error Checking App Update';
 
-// The reading of a version, written afresh from its rule: skip leading white space, then take the
-// longest beginning that is a decimal number (sign, digits with at most one point, exponent).
-const WHITE = new Set([' ', '\t', '\n', '\r', '\v', '\f', '\u00a0', '\ufeff']);
+// The reading of a version, worked out from its rule alone: skip leading white space, then take
+// the longest beginning that is a decimal number (sign, digits with at most one point, exponent);
+// a text that does not begin so, or whose number lies past the largest one, is not a number.
+// White space is what Unicode calls so (its White_Space property); the byte-order mark is not.
+const WHITE = new Set(
+  [
+    [0x09, 0x0d],
+    [0x20, 0x20],
+    [0x85, 0x85],
+    [0xa0, 0xa0],
+    [0x1680, 0x1680],
+    [0x2000, 0x200a],
+    [0x2028, 0x2029],
+    [0x202f, 0x202f],
+    [0x205f, 0x205f],
+    [0x3000, 0x3000],
+  ].flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)),
+  ),
+);
+const DIGITS = '0123456789';
 const isDigit = (character: string | undefined) =>
-  character !== undefined && character >= '0' && character <= '9';
+  character !== undefined && character.length === 1 && DIGITS.includes(character);
 
 function readNumber(text: string): number {
   let start = 0;
@@ -38,16 +56,29 @@ function readNumber(text: string): number {
     const exponent = digitsFrom(exponentEnd);
     if (exponent > 0) end = exponentEnd + exponent;
   }
-  return Number(text.slice(start, end));
+  const value = Number(text.slice(start, end));
+  return Number.isFinite(value) ? value : NaN;
 }
 
-/** A version field: a text is read by the rule, a JSON number as it is; nothing else is a number. */
+/**
+ * A version field: a text is read by the rule, a JSON number is read the same way (its value, when
+ * finite); anything else (arrays, objects, booleans) is no text and so begins with no number.
+ */
 const readVersion = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' ? readNumber(value) : NaN;
+  typeof value === 'string'
+    ? readNumber(value)
+    : typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : NaN;
 
 const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const own = (value: Record<string, unknown>, key: string) =>
+  hasOwn(value, key) ? value[key] : undefined;
+// Absent, null, false, 0 (of either sign) and the empty text all count as absent.
+const countsAsAbsent = (value: unknown) =>
+  value === undefined || value === null || value === false || value === 0 || value === '';
 
 type Answer = { offer: UpdateOffer | null; warned: boolean };
 
@@ -62,54 +93,99 @@ function oracle(appInfo: string, ownVersion: string, fetchFails: boolean): Answe
     return none(true);
   }
   if (value === null) return none(true);
+  // A number, text, boolean or array carries no fields.
   if (!isObject(value)) return none(false);
-  const latest = hasOwn(value, 'latest_app_version') ? value.latest_app_version : undefined;
-  if ([undefined, null, false, 0, ''].includes(latest as never)) return none(false);
-  const own = readNumber(ownVersion);
+  const latest = own(value, 'latest_app_version');
+  if (countsAsAbsent(latest)) return none(false);
+  const ownNumber = readNumber(ownVersion);
   const offered = readVersion(latest);
-  if (!(own < offered)) return none(false);
-  const force = hasOwn(value, 'force_update') ? value.force_update : undefined;
+  if (!(ownNumber < offered)) return none(false);
+  const force = own(value, 'force_update');
   if (force === undefined || force === null) return none(true);
-  const minimum = isObject(force) && hasOwn(force, 'version') ? readVersion(force.version) : NaN;
+  const minimum = isObject(force) ? readVersion(own(force, 'version')) : NaN;
   return {
-    offer: { updateAvailable: true, updateTo: offered, mustUpdate: own < minimum },
+    offer: { updateAvailable: true, updateTo: offered, mustUpdate: ownNumber < minimum },
     warned: false,
   };
 }
 
+// White space of every kind the rule skips, and look-alikes it does not (zero-width space,
+// byte-order mark, the Mongolian vowel separator that Unicode no longer counts).
+const SPACES = [' ', '\t', '\n', '\u000b', '\u0085', '\u00a0', '\u1680', '\u2003', '\u3000'];
+const NOT_SPACES = ['\u200b', '\ufeff', '\u180e', '\u2060'];
+const moreSpaces = ['\u2028', '\u2029', '\u202f', '\u205f', '\u2000', '\u200a'];
+
 function versionText(random: Random): string {
   const part = () => String(random.pick([0, 1, 2, 3, 9, 10, 12, random.int(0, 99)]));
+  const spaces = () =>
+    Array.from({ length: random.int(1, 3) }, () => random.pick([...SPACES, ...moreSpaces])).join(
+      '',
+    );
   return random.pick<() => string>([
     () => `${part()}.${part()}`,
     () => `${part()}.${part()}.${part()}`,
     () => part(),
-    () => `${random.pick([' ', '\t', '\n', '  ', '\u00a0'])}${part()}.${part()}`,
+    () => `${spaces()}${part()}.${part()}`,
+    () => `${random.pick(NOT_SPACES)}${part()}.${part()}`,
     () => `${random.pick(['+', '-'])}${part()}.${part()}`,
     () => `${part()}${random.pick(['e2', 'E-1', 'e+1', 'e', 'e+', 'E'])}`,
     () => `${part()}.${part()}${random.pick(['x', '-beta', ' (5)', '..', '.', ',5'])}`,
     () => random.pick(['1.', '.5', '-.5', '+.5', '0x10', '1..2', '007', '2.0', '1.50', '1.10']),
     () => random.pick(['', ' ', 'abc', 'v1.2', '.', '-', '+', 'e5', 'Infinity', 'NaN', '١٢', '１']),
+    // Past the largest number, and near it on either side.
+    () =>
+      random.pick([
+        '1e400',
+        '-1e400',
+        '1e309',
+        '1.7976931348623157e308',
+        '1.8e308',
+        '1e-400',
+        '9'.repeat(random.int(300, 400)),
+        `${spaces()}2e999x`,
+      ]),
   ])();
 }
+
+/** Texts put into the JSON as they stand: numbers that JSON.stringify cannot write. */
+const RAW_NUMBERS = ['-0', '1e400', '-1e400', '1E309', '2.5e-400'];
+const raw = (text: string) => `@@raw:${text}@@`;
+const unraw = (json: string) => json.replace(/"@@raw:([^@]*)@@"/g, '$1');
 
 /** A version field's value as the remote JSON may hold it. */
 function versionValue(random: Random): unknown {
   const roll = random.next();
   if (roll < 0.6) return versionText(random);
-  if (roll < 0.85) {
+  if (roll < 0.75) {
     return random.pick([
       random.int(0, 12) / random.pick([1, 10, 100]),
       random.int(0, 3),
       -1.5,
       1e21,
       1e-7,
+      Number.MAX_VALUE,
+      raw(random.pick(RAW_NUMBERS)),
     ]);
   }
-  return random.pick<unknown>([null, false, true, 0, '', [], ['x'], [true], {}, { version: '2' }]);
+  if (roll < 0.9) {
+    // Arrays of numbers and of texts, nested too: none is a text holding a number.
+    const items = Array.from({ length: random.int(0, 3) }, () =>
+      random.chance(0.5) ? random.int(0, 12) / 10 : versionText(random),
+    );
+    return random.chance(0.2) ? [items] : items;
+  }
+  return random.pick<unknown>([
+    null,
+    false,
+    true,
+    0,
+    '',
+    {},
+    { version: '2' },
+    { latest_app_version: '9' },
+    { 0: '9' },
+  ]);
 }
-
-// A placeholder the text form turns into a bare -0, which JSON.stringify cannot write.
-const MINUS_ZERO = '\u0000minus zero\u0000';
 
 function appInfoText(random: Random): string {
   const roll = random.next();
@@ -134,7 +210,7 @@ function appInfoText(random: Random): string {
   if (latestRoll < 0.1) {
     // no latest_app_version
   } else if (latestRoll < 0.18) {
-    info.latest_app_version = random.pick<unknown>([null, false, 0, '', MINUS_ZERO]);
+    info.latest_app_version = random.pick<unknown>([null, false, 0, '', raw('-0')]);
   } else {
     info.latest_app_version = versionValue(random);
   }
@@ -151,8 +227,10 @@ function appInfoText(random: Random): string {
     info.force_update = { version: versionValue(random) };
   }
   if (random.chance(0.1)) info.other = { latest_app_version: '99' };
-  let text = JSON.stringify(info).replace(JSON.stringify(MINUS_ZERO), '-0');
-  // Keys that name the prototype hold their own values in JSON, never the object's fields.
+  let text = unraw(JSON.stringify(info));
+  // White space of JSON itself around the value, and keys that name the prototype: those hold
+  // their own values in JSON, never the object's fields.
+  if (random.chance(0.05)) text = ` \n${text}\t`;
   if (random.chance(0.08)) {
     const key = random.pick(['__proto__', 'constructor']);
     text = text.replace(
@@ -183,7 +261,10 @@ it(`agrees with an independent reading of the rules on ${TEXTS} generated app_in
 
   for (let i = 0; i < TEXTS; i += 1) {
     const appInfo = appInfoText(random);
-    const ownVersion = versionText(random);
+    // Often a plain low version, so that many texts offer something.
+    const ownVersion = random.chance(0.3)
+      ? random.pick(['0.9', '1.0', '1.2'])
+      : versionText(random);
     const fetchFails = random.chance(0.03);
     getString.mockReturnValue(appInfo);
     getVersion.mockReturnValue(ownVersion);

@@ -8,11 +8,17 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 // What the phone app must hold. Written out here, not read from the app config, so that a
 // wrong config fails the check instead of agreeing with it.
-const GRANTED_PERMISSIONS = ['android.permission.INTERNET'];
+const GRANTED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  // The web client's camera and voice notes, and the camera in its file chooser.
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -26,6 +32,15 @@ const QUERIES = [
   { action: 'android.intent.action.VIEW', mimeType: '*/*' },
 ];
 const MAIN_COMPONENT_NAME = 'Kalinto';
+// react-native-share's file provider must reach the download folder: `Downloads` under the app's
+// external files folder, or under its internal files folder where there is no external storage.
+const SHARE_LIBRARY_MANIFEST =
+  'node_modules/react-native-share/android/src/main/AndroidManifest.xml';
+const SHARE_PROVIDER = 'cl.json.RNShareFileProvider';
+const SHARED_FOLDERS = [
+  { root: 'external-files-path', folder: 'Downloads' },
+  { root: 'files-path', folder: 'Downloads' },
+];
 const LOCAL_MODULE = {
   dir: 'modules/native-facebook-ads/android',
   classifier: 'expo.modules.nativefacebookads.NativeFacebookAdsModule',
@@ -74,6 +89,43 @@ async function checkManifest(projectRoot) {
         ),
     );
     check(found, `manifest queries ${describe(expected)}`);
+  }
+}
+
+// A FileProvider root covers a folder when its path is the folder itself, a folder above it, or
+// the whole root ("", "." or "/").
+const covers = (rootPath, folder) => {
+  const root = rootPath.replace(/^(\.?\/)+|\/+$/g, '').replace(/^\.$/, '');
+  return root === '' || folder === root || folder.startsWith(`${root}/`);
+};
+
+async function checkSharePaths(projectRoot) {
+  // The resource the library's provider reads, under the name it gives it in its manifest.
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(projectRoot, SHARE_LIBRARY_MANIFEST),
+  );
+  const provider = (manifest.application?.[0]?.provider ?? []).find(
+    (p) => p.$['android:name'].replace(/^\./, `${manifest.$.package}.`) === SHARE_PROVIDER,
+  );
+  const resource = (provider?.['meta-data'] ?? [])
+    .find((m) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS')
+    ?.$['android:resource']?.replace(/^@xml\//, '');
+  check(
+    Boolean(resource),
+    `${SHARE_PROVIDER} names its paths resource (found: ${resource ?? 'none'})`,
+  );
+  if (!resource) return;
+
+  const relative = `android/app/src/main/res/xml/${resource}.xml`;
+  const path = join(projectRoot, relative);
+  const xml = existsSync(path) ? await XML.readXMLAsync({ path }) : undefined;
+  check(Boolean(xml?.paths), `${relative} overrides the library's paths resource`);
+  for (const { root, folder } of SHARED_FOLDERS) {
+    const entries = (xml?.paths?.[root] ?? []).map((entry) => entry.$?.path ?? '');
+    check(
+      entries.some((entry) => covers(entry, folder)),
+      `share provider covers ${folder}/ under <${root}> (found: ${entries.join(', ') || 'none'})`,
+    );
   }
 }
 
@@ -150,6 +202,7 @@ if (!values.project && !values.bundle) {
 if (values.project) {
   const projectRoot = realpathSync(resolve(values.project));
   await checkManifest(projectRoot);
+  await checkSharePaths(projectRoot);
   await checkMainActivity(projectRoot);
   checkLocalModule(projectRoot);
 }

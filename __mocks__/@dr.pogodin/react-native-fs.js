@@ -17,5 +17,7 @@ module.exports = {
   appendFile: jest.fn(nodeFs.appendFile),
   moveFile: jest.fn(nodeFs.moveFile),
   unlink: jest.fn(nodeFs.unlink),
+  // The machine's own free space unless a test sets a stand-in (mockResolvedValue).
+  getFSInfo: jest.fn(nodeFs.getFSInfo),
 };
 module.exports.__root = root;

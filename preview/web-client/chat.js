@@ -1,6 +1,6 @@
-// The preview chat's own behaviour: the send page's banner and a composer that adds your message.
-// Its listeners sit on the elements, so they still run when the app takes over clicks on the
-// document.
+// The preview chat's own behaviour: the send page's banner, a composer that adds your message or
+// the file you attach, and an attachment that the page makes and saves itself. Its listeners sit
+// on the elements, so they still run when the app takes over clicks on the document.
 (function () {
   'use strict';
 
@@ -14,21 +14,64 @@
   const draft = document.getElementById('draft');
   const messages = document.getElementById('messages');
 
+  // The table of the trip plan, made in the page as a web client makes an export.
+  const TRIP_PLAN = [
+    ['time', 'stop'],
+    ['08:30', 'Station'],
+    ['10:15', 'Lighthouse'],
+    ['13:00', 'Harbour café'],
+  ];
+
+  function appendOutgoing(nodes) {
+    const message = document.createElement('article');
+    message.className = 'message out';
+    const time = document.createElement('time');
+    time.textContent = new Date().toTimeString().slice(0, 5);
+    message.append(...nodes, time);
+    messages.append(message);
+    messages.scrollTop = messages.scrollHeight;
+  }
+
   function sendDraft() {
     const text = draft.value.trim();
     if (!text) return;
-    const message = document.createElement('article');
-    message.className = 'message out';
     const body = document.createElement('p');
     body.textContent = text;
-    const time = document.createElement('time');
-    time.textContent = new Date().toTimeString().slice(0, 5);
-    message.append(body, time);
-    messages.append(message);
-    messages.scrollTop = messages.scrollHeight;
+    appendOutgoing([body]);
     draft.value = '';
   }
 
+  // Saved the way pages save a file they made: a blob: address on an anchor that never enters
+  // the document, clicked by script and given up right after.
+  function saveTripPlan(event) {
+    const text = TRIP_PLAN.map((row) => row.join(',')).join('\n') + '\n';
+    const address = URL.createObjectURL(new Blob([text], { type: 'text/csv' }));
+    const anchor = document.createElement('a');
+    anchor.href = address;
+    anchor.download = event.currentTarget.dataset.name;
+    anchor.click();
+    URL.revokeObjectURL(address);
+  }
+
+  function showAttached() {
+    const file = attachInput.files[0];
+    if (!file) return;
+    const name = document.createElement('p');
+    name.className = 'file attached';
+    name.textContent = file.name;
+    const kind = document.createElement('p');
+    kind.className = 'kind';
+    kind.textContent = 'Attached · ' + Math.max(1, Math.round(file.size / 1024)) + ' KB';
+    appendOutgoing([name, kind]);
+    attachInput.value = '';
+  }
+
+  const attachInput = document.getElementById('attach-input');
+  document.getElementById('attach').addEventListener('click', function () {
+    attachInput.click();
+  });
+  attachInput.addEventListener('change', showAttached);
+  document.getElementById('blob-attachment').addEventListener('click', saveTripPlan);
   document.getElementById('send').addEventListener('click', sendDraft);
   draft.addEventListener('keydown', function (event) {
     if (event.key === 'Enter') sendDraft();

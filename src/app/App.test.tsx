@@ -7,7 +7,13 @@ import NativeFacebookAds from '../../modules/native-facebook-ads';
 
 import App from './App';
 
-jest.mock('./MainWebViewScreen', () => () => null);
+// A stand-in main screen with one control of its own.
+jest.mock('./MainWebViewScreen', () => {
+  const { Pressable } = require('react-native');
+  return function MainScreenStandIn() {
+    return <Pressable accessibilityRole="button" accessibilityLabel="page" onPress={() => {}} />;
+  };
+});
 
 // The listener the root has registered last; a press is handled when it returns true.
 function pressBack(): boolean {
@@ -19,7 +25,9 @@ function pressBack(): boolean {
   return handled;
 }
 
-const sheetTakesTouches = () => screen.getByTestId('exit-backdrop').props.pointerEvents === 'auto';
+const sheetTakesTouches = () =>
+  screen.getByTestId('exit-backdrop', { includeHiddenElements: true }).props.pointerEvents ===
+  'auto';
 
 describe('App', () => {
   beforeEach(() => {
@@ -48,5 +56,17 @@ describe('App', () => {
 
     expect(pressBack()).toBe(true);
     expect(sheetTakesTouches()).toBe(false);
+  });
+
+  it('takes the main screen out of reach while the exit sheet covers it', () => {
+    render(<App />);
+    const reachable = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(reachable()).toEqual(['page']);
+
+    pressBack();
+    expect(reachable()).toEqual(['Cancel', 'Exit']);
+
+    pressBack();
+    expect(reachable()).toEqual(['page']);
   });
 });

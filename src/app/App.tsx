@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
 import { AppExitModal } from '@/modals/AppExitModal';
 import { toast } from '@/platform/toast';
+import { HideableView } from '@/resources/controls/HideableView';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 
@@ -40,10 +41,13 @@ function Root() {
 
   // Edge to edge (Android 15) ignores the status bar's own colour: the root paints the insets.
   return (
-    <View style={[styles.fill, { backgroundColor: barColor }]}>
+    <View style={[styles.root, { backgroundColor: barColor }]}>
       <StatusBar barStyle={barStyle} backgroundColor={barColor} />
       <SafeAreaView style={styles.fill}>
-        <MainWebViewScreen />
+        {/* Under the exit sheet's backdrop the main screen is out of reach, as if covered. */}
+        <HideableView isHidden={showExitModal} style={styles.fill}>
+          <MainWebViewScreen />
+        </HideableView>
         <AppExitModal showExitModal={showExitModal} setShowExitModal={setShowExitModal} />
         <CheckAppUpdateModal />
       </SafeAreaView>
@@ -54,4 +58,7 @@ function Root() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // What waits beyond an edge (the parked exit sheet, a spent toast) must not make the browser
+  // page scroll.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -7,6 +7,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
+import { en } from '@/resources/texts/en';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import MainWebViewScreen from './MainWebViewScreen';
@@ -141,6 +142,29 @@ describe('MainWebViewScreen', () => {
     expect(screen.getByTestId('webview-loading')).toBeTruthy();
     act(() => latest().props.onLoadEnd({}));
     expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  it.each([
+    [en.menuSecondItemLabel, en.accessibilityLabels.back],
+    [en.menuThirdItemLabel, en.firstButtonTitle],
+    [en.menuFourthItemLabel, en.emptyFirstButtonTitle],
+    [en.menuSixthItemLabel, en.appInfoModal.shareButtonTitle],
+  ])('offers the controls of the %s screen only while it is open', async (title, control) => {
+    fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+    await renderReady();
+    const backButtons = () =>
+      screen.queryAllByRole('button', { name: en.accessibilityLabels.back });
+
+    expect(backButtons()).toEqual([]);
+    expect(screen.queryByRole('button', { name: control })).toBeNull();
+
+    choose(title);
+    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
+    expect(backButtons()).toHaveLength(1);
+
+    fireEvent.press(backButtons()[0]);
+    expect(backButtons()).toEqual([]);
+    expect(screen.queryByRole('button', { name: control })).toBeNull();
   });
 
   it('keeps an open tool screen and the identity across a rebuild', async () => {

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { FitText } from '@/platform/FitText';
+import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 import { localFileUri } from '@/platform/localFileUri';
 import type { DirectoryEntry } from '@/platform/types';
 import { DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
@@ -37,6 +39,9 @@ export type DownloadModalItemProps = {
 };
 
 type Kind = 'folder' | 'video' | 'image' | 'other';
+
+// The play badge only marks a video; the picture's button under it does the work.
+const DECORATIVE = hiddenFromAccessibility(true);
 
 // A folder is a folder whatever its name; only files are classed by their extension.
 function kindOf(isFolder: boolean, extension: string): Kind {
@@ -85,7 +90,7 @@ function DownloadModalItemView({
       <>
         <Image source={{ uri }} style={styles.picture} resizeMode="contain" />
         {kind === 'video' && (
-          <View style={styles.badge} pointerEvents="none">
+          <View style={styles.badge} pointerEvents="none" {...DECORATIVE}>
             <DownloadActionIcon
               isDisabled
               Icon={PlayIcon}
@@ -101,9 +106,9 @@ function DownloadModalItemView({
         {kind === 'folder' ? (
           <Folder />
         ) : (
-          <Text style={styles.boxLabel} numberOfLines={2} adjustsFontSizeToFit>
+          <FitText style={styles.boxLabel} numberOfLines={2}>
             {isAudioFile(extension) ? strings.audio : extension.toUpperCase()}
-          </Text>
+          </FitText>
         )}
       </View>
     );
@@ -124,6 +129,8 @@ function DownloadModalItemView({
         style={[styles.name, { color: textColor }]}
         numberOfLines={5}
         onPress={isFolder ? undefined : () => onPressFileName(name, path, extension)}
+        accessibilityRole={isFolder ? undefined : 'button'}
+        accessibilityLabel={isFolder ? undefined : strings.accessibilityLabels.rename}
       >
         {isUnderRename ? editedFileName + fileExtension : name} {!isFolder && <EditIcon />}
       </Text>
@@ -133,6 +140,7 @@ function DownloadModalItemView({
           value={editedFileName}
           onChangeText={setEditedFileName}
           onBlur={() => handleOnBlurTextInput(path)}
+          accessibilityLabel={strings.accessibilityLabels.newName}
           autoFocus
           autoCapitalize="none"
           autoCorrect={false}

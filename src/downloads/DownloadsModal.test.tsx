@@ -15,6 +15,7 @@ import {
   TextInput,
 } from 'react-native';
 import FileViewer from 'react-native-file-viewer';
+import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
@@ -454,29 +455,74 @@ describe('tapping a file', () => {
     expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
-  it.each<[string, string, Uint8Array, string]>([
-    ['one the extractor cannot read', 'photos.tar.gz', strToU8('not a zip'), 'photos.tar'],
+  const errorToast = (text1: string, text2: string) => ({
+    type: 'error',
+    text1,
+    text2,
+    visibilityTime: 3000,
+    autoHide: true,
+    position: 'top',
+  });
+  const failedToast = errorToast(
+    strings.toastExtractFailedTitle,
+    strings.toastExtractFailedMessage,
+  );
+  const noSpaceToast = errorToast(
+    strings.toastExtractNoSpaceTitle,
+    strings.toastExtractNoSpaceMessage,
+  );
+
+  // Part of the archive reaches the storage, then the storage is full.
+  const fillsUpHalfWay = () =>
+    jest.mocked(unzip).mockImplementationOnce(async (_source, target) => {
+      fs.writeFileSync(`${target}/first.txt`, 'unpacked before the storage filled up');
+      throw new Error('ENOSPC: no space left on device');
+    });
+
+  it.each<[string, string, Uint8Array, () => void]>([
+    ['one the extractor cannot read', 'photos.tar.gz', strToU8('not a zip'), () => undefined],
     [
       'a crafted one reaching outside its folder',
       'evil.zip',
       zipOf({ 'ok.txt': 'ok', '../evil.txt': 'out', [`/kalinto-${process.pid}.txt`]: 'abs' }),
-      'evil',
+      () => undefined,
     ],
-  ])('leaves an empty folder behind for %s, silently', async (_case, name, bytes, folder) => {
+    ['one that fills the storage half-way', 'big.zip', zipOf({ 'a.txt': 'A' }), fillsUpHalfWay],
+  ])('leaves no folder behind for %s and says so', async (_case, name, bytes, arrange) => {
     fs.writeFileSync(at(name), bytes);
+    arrange();
     await renderBrowser();
     const listings = readDir.mock.calls.length;
 
     pressPicture(name);
 
-    await waitFor(() => expect(warningTitles()).toEqual(['Unzipping File Failed']));
-    expect(onDisk()).toEqual([folder, name].sort());
-    expect(onDisk(folder)).toEqual([]);
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(failedToast));
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
+    expect(onDisk()).toEqual([name]);
     expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
     expect(fs.existsSync(`/kalinto-${process.pid}.txt`)).toBe(false);
-    expect(toasts).not.toHaveBeenCalled();
     expect(readDir.mock.calls.length).toBe(listings);
     expect(tileNames()).toEqual([name]);
+  });
+
+  it('refuses an archive when the shared storage is full, writing nothing', async () => {
+    fs.writeFileSync(at('backup.zip'), zipOf({ 'a.txt': 'A' }));
+    // The app's folder is on the shared storage ("Ex"); the internal one has room to spare.
+    jest.mocked(RNFS.getFSInfo).mockResolvedValueOnce({
+      totalSpace: 64 * 2 ** 30,
+      freeSpace: 32 * 2 ** 30,
+      totalSpaceEx: 64 * 2 ** 30,
+      freeSpaceEx: 0,
+    });
+    await renderBrowser();
+
+    pressPicture('backup.zip');
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(noSpaceToast));
+    expect(onDisk()).toEqual(['backup.zip']);
+    expect(RNFS.mkdir).not.toHaveBeenCalled();
+    expect(unzip).not.toHaveBeenCalled();
   });
 
   it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {

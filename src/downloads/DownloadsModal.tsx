@@ -81,7 +81,21 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         return;
       }
       void (async () => {
-        if (!(await extractArchive(path))) return;
+        const outcome = await extractArchive(path);
+        if (outcome !== 'extracted') {
+          const tooLarge = outcome === 'tooLarge';
+          toast.show({
+            type: 'error',
+            text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
+            text2: tooLarge
+              ? strings.toastExtractNoSpaceMessage
+              : strings.toastExtractFailedMessage,
+            visibilityTime: 3000,
+            autoHide: true,
+            position: 'top',
+          });
+          return;
+        }
         await loadFiles();
         toast.show({
           type: 'success',
@@ -148,7 +162,16 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
       </View>
     );
   } else if (listing.length === 0) {
-    body = <Vectors.EmptyFolder />;
+    body = (
+      <View
+        style={styles.fill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={strings.accessibilityLabels.emptyFolder}
+      >
+        <Vectors.EmptyFolder />
+      </View>
+    );
   } else {
     // Tiles differ in height (names take up to five lines), so the list measures them; it mounts
     // only a few screens of them however long the folder is.
@@ -193,6 +216,7 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: 16 },
   // The two tiles of a row sit at its two ends.

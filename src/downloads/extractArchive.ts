@@ -1,21 +1,60 @@
 import { archive } from '@/platform/archive';
+import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
-import { extractFileName, generateUniqueFolderPathAndFolder } from './fileOperations';
+import { createNumberedFolder, extractFileName } from './fileOperations';
+
+/** How an extraction ended: unpacked whole, refused as larger than the free space, or failed. */
+export type ExtractionOutcome = 'extracted' | 'tooLarge' | 'failed';
+
+const EXTRACTION_FAILED = 'Unzipping File Failed';
+
+// The free space reported is StatFs's freeBytes, which counts the blocks that the storage keeps
+// for the system (128 MiB on the data partition of many phones); and every file takes whole
+// blocks, more than its bytes. So an archive is unpacked only with both to spare.
+const SYSTEM_RESERVE_BYTES = 128 * 1024 * 1024;
+const spaceNeededFor = (size: number) => size + size / 10 + SYSTEM_RESERVE_BYTES;
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await files.remove(path);
+  } catch (error) {
+    warn(EXTRACTION_FAILED, error);
+  }
+}
 
 /**
  * Unpacks the archive into a new folder beside it, named after the archive without its last
- * extension ("backup.zip" → "backup", or "backup_1" when taken). True when the extractor
- * finished. On failure the new folder stays, empty or with whatever was unpacked.
+ * extension ("backup.zip" → "backup", or "backup_1" when taken). An archive that would not fit in
+ * the free space is refused before anything is written; a failed extraction removes the folder
+ * it made, with whatever was unpacked into it.
  */
-export async function extractArchive(path: string): Promise<boolean> {
-  const folder = path.slice(0, path.lastIndexOf('/'));
-  const target = await generateUniqueFolderPathAndFolder(`${folder}/${extractFileName(path)}`);
+export async function extractArchive(path: string): Promise<ExtractionOutcome> {
+  try {
+    const [size, free] = await Promise.all([archive.uncompressedSize(path), files.freeSpace()]);
+    // Written so that a size or free space that is no number refuses too.
+    if (!(spaceNeededFor(size) <= free)) {
+      warn(EXTRACTION_FAILED, new Error(`${path} unpacks to ${size} bytes; ${free} bytes free`));
+      return 'tooLarge';
+    }
+  } catch (error) {
+    warn(EXTRACTION_FAILED, error);
+    return 'failed';
+  }
+
+  const target = await createNumberedFolder(
+    `${path.slice(0, path.lastIndexOf('/'))}/${extractFileName(path)}`,
+  );
+  if (target === null) {
+    warn(EXTRACTION_FAILED, new Error(`No folder could be made for ${path}`));
+    return 'failed';
+  }
   try {
     await archive.extract(path, target);
-    return true;
+    return 'extracted';
   } catch (error) {
-    warn('Unzipping File Failed', error);
-    return false;
+    warn(EXTRACTION_FAILED, error);
+    await removeQuietly(target);
+    return 'failed';
   }
 }

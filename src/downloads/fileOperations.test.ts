@@ -142,6 +142,18 @@ describe('generateUniqueFolderPathAndFolder', () => {
   });
 
   it.each([
+    ['x'.repeat(254), 'x'.repeat(253) + '_1'],
+    ['文'.repeat(85), '文'.repeat(84) + '_1'],
+    ['ab' + '😀'.repeat(63), 'ab' + '😀'.repeat(62) + '_1'],
+  ])('cuts the numbered path of a long name %j to fit, as %j', async (name, expected) => {
+    fs.mkdirSync(at(name));
+
+    expect(await generateUniqueFolderPathAndFolder(at(name))).toBe(at(expected));
+    expect(isFolder(at(expected))).toBe(true);
+    expect(Buffer.byteLength(expected)).toBeLessThanOrEqual(255);
+  });
+
+  it.each([
     ['the wanted path', () => undefined],
     ['the first numbered path', () => put('photos')],
   ])('stops at a failed creation of %s with the time-stamp path', async (_case, arrange) => {

@@ -10,7 +10,7 @@ import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 
 import { createFolderUnlessTaken } from './createFolderIfDoesNotExists';
-import { isUnsafeNewName, nameOfPath } from './entryNames';
+import { fitName, isUnsafeNewName, nameOfPath, plainFileName } from './entryNames';
 
 const AUDIO_EXTENSIONS: readonly string[] = [
   'opus',
@@ -61,15 +61,27 @@ export function inTurn<T>(change: () => Promise<T>): Promise<T> {
 const inDownloads = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 
 /**
- * The numbered forms of a name: "photo.jpg" → "photo (n).jpg" (the extension trimmed, "noext"
- * when nothing is left of it), and a name without a dot gets the number at its end.
+ * The forms of a plain name, each cut to what the storage holds: the name itself, and its
+ * numbered forms "photo.jpg" → "photo (n).jpg" (the extension trimmed, "noext" when nothing is
+ * left of it); a name without a dot gets the number at its end. Every form is built from the
+ * whole name, so a cut one keeps as much of it as the number leaves room for.
  */
 function nameForms(name: string) {
   const dot = name.lastIndexOf('.');
-  if (dot < 0) return { extension: 'noext', numbered: (n: number) => `${name} (${n})` };
+  if (dot < 0) {
+    return {
+      extension: 'noext',
+      plain: fitName(name),
+      numbered: (n: number) => fitName(name, ` (${n})`),
+    };
+  }
   const stem = name.slice(0, dot);
   const extension = name.slice(dot + 1).trim() || 'noext';
-  return { extension, numbered: (n: number) => `${stem} (${n}).${extension}` };
+  return {
+    extension,
+    plain: fitName(stem, '', name.slice(dot + 1)),
+    numbered: (n: number) => fitName(stem, ` (${n})`, extension),
+  };
 }
 
 /**
@@ -83,11 +95,14 @@ async function lowestUnlisted(numbered: (n: number) => string): Promise<number> 
   return n;
 }
 
-/** A name under which nothing exists yet in the download folder, derived from `name`. */
+/**
+ * A name under which nothing exists yet in the download folder, derived from `name`. Whatever it
+ * is given, the answer is a plain name that the storage can hold (see `plainFileName`).
+ */
 export async function generateUniqueFileName(name: string): Promise<string> {
-  const { extension, numbered } = nameForms(name);
+  const { extension, plain, numbered } = nameForms(plainFileName(name));
   try {
-    if (!(await files.exists(inDownloads(name)))) return name;
+    if (!(await files.exists(inDownloads(plain)))) return plain;
 
     // One listing finds the answer for a name taken many times over; probing one number after
     // another is the fallback when the listing fails or the storage disagrees with it.
@@ -96,24 +111,36 @@ export async function generateUniqueFileName(name: string): Promise<string> {
     return numbered(n);
   } catch (error) {
     warn(NAME_FAILED, error);
-    return `${Date.now()}.${extension}`;
+    return fitName(String(Date.now()), '', extension);
   }
 }
 
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+/** `path` with `suffix` after its last component, which is cut so that the storage holds it. */
+const withSuffix = (path: string, suffix: string) =>
+  `${folderOf(path)}/${fitName(nameOfPath(path), suffix)}`;
+
 /**
  * Creates a folder at `path`, or at `path` + "_n" with the lowest n that is free, and gives the
- * folder made. A failed creation ends the search at once.
+ * folder made; null when a creation failed, which ends the search at once.
  */
-export async function generateUniqueFolderPathAndFolder(path: string): Promise<string> {
-  let candidate = path;
+export async function createNumberedFolder(path: string): Promise<string | null> {
+  let candidate = withSuffix(path, '');
   for (let n = 1; ; n += 1) {
     const result = await createFolderUnlessTaken(candidate);
     if (result === 'created') return candidate;
-    if (result === 'failed') break;
-    candidate = `${path}_${n}`;
+    if (result === 'failed') return null;
+    candidate = withSuffix(path, `_${n}`);
   }
+}
+
+/** Like `createNumberedFolder`, with a time-stamp path (not created) when no folder was made. */
+export async function generateUniqueFolderPathAndFolder(path: string): Promise<string> {
+  const folder = await createNumberedFolder(path);
+  if (folder !== null) return folder;
   warn(NAME_FAILED, new Error(`Could not create a folder for ${path}`));
-  return `${path}${Date.now()}`;
+  return withSuffix(path, String(Date.now()));
 }
 
 /** The stem of the last component: "dir/archive.tar.gz" → "archive.tar"; no dot → the whole name. */
@@ -155,8 +182,6 @@ export async function shareFile(path: string): Promise<void> {
     warn('Share File Failed', error);
   }
 }
-
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 /**
  * Whether an entry other than the one at `path` stands at `newName` in its folder right now.

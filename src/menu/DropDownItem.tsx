@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { FitText } from '@/platform/FitText';
 import type { IconProps } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 
@@ -23,11 +24,12 @@ export function DropDownItem({ label, onPress, close = false, Icon }: DropDownIt
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <Icon />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
+      </FitText>
     </DropDownTouchableOpacity>
   );
 }

@@ -11,6 +11,7 @@ import {
   ReloadIcon,
   RemoveAdIcon,
 } from '@/resources/icons';
+import { HideableView } from '@/resources/controls/HideableView';
 import { en } from '@/resources/texts/en';
 
 import { DropDownItem } from './DropDownItem';
@@ -52,7 +53,9 @@ const offset = () =>
   StyleSheet.flatten(screen.getByTestId('top-menu').props.style).transform[0].translateY;
 const arrowAngle = () =>
   StyleSheet.flatten(screen.getByTestId('top-menu-arrow').props.style).transform[0].rotate;
-const panelTouches = () => screen.getByTestId('top-menu-panel').props.pointerEvents;
+// The slid-up panel is hidden from accessibility, so it is looked up among hidden elements too.
+const panelTouches = () =>
+  screen.getByTestId('top-menu-panel', { includeHiddenElements: true }).props.pointerEvents;
 
 const pressHandle = () => fireEvent.press(screen.getByTestId('top-menu-handle'));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -91,10 +94,12 @@ describe('TopDropDown', () => {
   it('shows the six items in screen order, each with its own icon', () => {
     renderMenu();
 
-    const items = screen.getAllByRole('button').filter((b) => b.props.testID !== 'top-menu-handle');
+    const items = screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .filter((b) => b.props.testID !== 'top-menu-handle');
     expect(
       items.map((item) => [
-        within(item).getByText(/./).props.children,
+        within(item).getByText(/./, { includeHiddenElements: true }).props.children,
         within(item).UNSAFE_getByType(Svg).parent?.type,
       ]),
     ).toEqual([
@@ -143,6 +148,54 @@ describe('TopDropDown', () => {
     expect(offset()).toBeGreaterThan(HIDDEN);
     wait(520);
     expect(offset()).toBe(HIDDEN);
+  });
+
+  it('offers its items to screen readers and the keyboard only while the panel is in sight', () => {
+    renderMenu();
+    // Reachable controls, and whether each hidden item would still take keyboard focus.
+    const reachable = () =>
+      screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const focusableItems = () =>
+      screen
+        .getAllByRole('button', { includeHiddenElements: true })
+        .filter((button) => button.props.testID !== 'top-menu-handle')
+        .map((button) => button.props.focusable);
+    const handle = () => screen.getByRole('button', { name: en.accessibilityLabels.menu });
+    const allItems = MENU_ITEMS.map((item) => en[item.labelKey]);
+
+    expect(reachable()).toEqual([en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => false));
+    expect(handle()).toBeCollapsed();
+
+    pressHandle();
+    expect(reachable()).toEqual([...allItems, en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => true));
+    expect(handle()).toBeExpanded();
+
+    pressHandle();
+    wait(250);
+    expect(reachable()).toHaveLength(allItems.length + 1); // still in sight on its way up
+    wait(270);
+    expect(reachable()).toEqual([en.accessibilityLabels.menu]);
+    expect(focusableItems()).toEqual(allItems.map(() => false));
+  });
+
+  it('keeps its handle out of keyboard focus while the screen around it is covered', () => {
+    const { rerender } = render(
+      <HideableView isHidden>
+        <TopDropDown>{null}</TopDropDown>
+      </HideableView>,
+    );
+    const handleFocus = () =>
+      screen.getByTestId('top-menu-handle', { includeHiddenElements: true }).props.focusable;
+    expect(handleFocus()).toBe(false);
+
+    rerender(
+      <HideableView isHidden={false}>
+        <TopDropDown>{null}</TopDropDown>
+      </HideableView>,
+    );
+    expect(handleFocus()).toBe(true);
   });
 
   it('keeps taking touches when sent down again before it has slid away', () => {

@@ -2,9 +2,11 @@ import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode 
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { gestureEnd } from '@/platform/gestureEnd';
+import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { ArrowDownIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 // The 120-high panel and the 1-high gap under it sit above the top edge while hidden.
 export const HIDDEN_OFFSET = -121;
@@ -32,6 +34,8 @@ export function TopDropDown({ children }: Props) {
   // browser an item's press comes with the click after the touch, which must still land on it.
   const [isClosing, setIsClosing] = useState(false);
   const [offset, animateOffset] = useAnimation(HIDDEN_OFFSET, SLIDE_MS);
+  // The whole main screen is out of reach while the exit sheet covers it.
+  const isCovered = useIsHidden();
 
   useEffect(() => {
     if (!isClosing) return;
@@ -64,8 +68,10 @@ export function TopDropDown({ children }: Props) {
       style={[styles.menu, { transform: [{ translateY: offset }] }]}
       pointerEvents="box-none"
     >
-      {/* A hidden panel still lies over the web view in the browser; it must let touches through. */}
-      <View
+      {/* A hidden panel still lies over the web view in the browser; it must let touches through,
+          and its items must not be reached by Tab or a screen reader. */}
+      <HideableView
+        isHidden={isPanelHidden}
         testID="top-menu-panel"
         style={styles.panel}
         pointerEvents={isPanelHidden ? 'none' : 'auto'}
@@ -84,13 +90,16 @@ export function TopDropDown({ children }: Props) {
             </View>
           </View>
         ))}
-      </View>
+      </HideableView>
       <TouchableOpacity
         testID="top-menu-handle"
         style={styles.handle}
         activeOpacity={0.8}
         onPress={handleAnimation}
         accessibilityRole="button"
+        accessibilityLabel={strings.accessibilityLabels.menu}
+        accessibilityState={{ expanded: isMenuOpen }}
+        focusable={!isCovered}
       >
         <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
           <ArrowDownIcon />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
@@ -6,8 +7,10 @@ import { appExit } from '@/platform/appExit';
 import { AppExitModal } from './AppExitModal';
 
 const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+// The parked sheet is hidden from accessibility, so its parts are looked up among hidden ones too.
+const part = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 const opacityOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+  StyleSheet.flatten(part(testID).props.style).opacity as number;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,13 +25,34 @@ function renderShown() {
 describe('AppExitModal', () => {
   it('lets every touch through while hidden and draws nothing', () => {
     render(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
     expect(opacityOf('exit-backdrop')).toBe(0);
+  });
+
+  it('offers its buttons to screen readers and the keyboard only while shown', () => {
+    const { rerender } = render(
+      <AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />,
+    );
+    const focusable = () =>
+      screen.getAllByRole('button', { includeHiddenElements: true }).map((b) => b.props.focusable);
+
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(focusable()).toEqual([false, false]);
+
+    rerender(<AppExitModal showExitModal setShowExitModal={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Exit',
+    ]);
+    expect(focusable()).toEqual([true, true]);
+
+    rerender(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('rises to a half-dark backdrop and takes touches while shown', () => {
     renderShown();
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('auto');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('auto');
     expect(opacityOf('exit-backdrop')).toBe(0.5);
     expect(screen.getByText('Would you like to exit the app, please?')).toBeTruthy();
   });
@@ -42,7 +66,7 @@ describe('AppExitModal', () => {
     'closes on %s over the backdrop only when it moved less than 5 points',
     (_c, dx, dy, closes) => {
       const setShowExitModal = renderShown();
-      const backdrop = screen.getByTestId('exit-backdrop');
+      const backdrop = part('exit-backdrop');
       fireEvent(backdrop, 'touchStart', touch(100, 200));
       fireEvent(backdrop, 'touchEnd', touch(100 + dx, 200 + dy));
       expect(setShowExitModal).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -51,7 +75,7 @@ describe('AppExitModal', () => {
 
   it('ignores a touch end without a touch start', () => {
     const setShowExitModal = renderShown();
-    fireEvent(screen.getByTestId('exit-backdrop'), 'touchEnd', touch(1, 1));
+    fireEvent(part('exit-backdrop'), 'touchEnd', touch(1, 1));
     expect(setShowExitModal).not.toHaveBeenCalled();
   });
 
@@ -67,6 +91,29 @@ describe('AppExitModal', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the sheet at once before it leaves, so coming back shows no exit question', () => {
+    // What the root holds; the app lives on behind other apps after exitApp.
+    let isShown = true;
+    function Root() {
+      const [showExitModal, setShowExitModal] = useState(true);
+      isShown = showExitModal;
+      return <AppExitModal showExitModal={showExitModal} setShowExitModal={setShowExitModal} />;
+    }
+    const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    exitApp.mockClear();
+    render(<Root />);
+    act(() => jest.advanceTimersByTime(600));
+
+    fireEvent.press(screen.getByText('Exit'));
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(isShown).toBe(false);
+    // Gone without a fade: no timer has run since the press.
+    expect(opacityOf('exit-backdrop')).toBe(0);
+    expect(opacityOf('exit-sheet')).toBe(0);
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
+  });
+
   it('turns back from where it stands when hidden in mid-rise', () => {
     const { rerender } = render(<AppExitModal showExitModal setShowExitModal={jest.fn()} />);
     act(() => jest.advanceTimersByTime(200));
@@ -75,7 +122,7 @@ describe('AppExitModal', () => {
     expect(risen).toBeLessThan(0.5);
 
     rerender(<AppExitModal showExitModal={false} setShowExitModal={jest.fn()} />);
-    expect(screen.getByTestId('exit-backdrop').props.pointerEvents).toBe('none');
+    expect(part('exit-backdrop').props.pointerEvents).toBe('none');
     act(() => jest.advanceTimersByTime(50));
     const sinking = opacityOf('exit-backdrop');
     expect(sinking).toBeLessThan(risen);

@@ -1,8 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { Animated, type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
+import { FitText } from '@/platform/FitText';
+import { gesturePoints } from '@/platform/gesturePoints';
+import type { GesturePoint } from '@/platform/types';
 import { CustomButton } from '@/resources/controls/CustomButton';
+import { HideableView } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
@@ -21,7 +25,7 @@ type Props = {
 /** The sheet the back button raises over the main screen: stay, or leave the app. */
 export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   const [level, animateLevel] = useAnimation(0, 500);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const [touchStart, setTouchStart] = useState<GesturePoint | null>(null);
   const sheetColor = useCustomColor(palette.darkGrey, palette.white);
   const questionColor = useCustomColor(palette.white, palette.black);
 
@@ -29,17 +33,19 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
     animateLevel(showExitModal ? SHOWN_LEVEL : 0);
   }, [showExitModal, animateLevel]);
 
-  const handleTouchStart = (event: GestureResponderEvent) => {
-    touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-
-  const handleTouchEnd = (event: GestureResponderEvent) => {
-    const start = touchStart.current;
-    if (!start) return;
-    const { pageX, pageY } = event.nativeEvent;
-    if (Math.abs(pageX - start.x) < TAP_SLOP && Math.abs(pageY - start.y) < TAP_SLOP) {
+  const handleTouchEnd = (at: GesturePoint) => {
+    if (!touchStart) return;
+    if (Math.abs(at.x - touchStart.x) < TAP_SLOP && Math.abs(at.y - touchStart.y) < TAP_SLOP) {
       setShowExitModal(false);
     }
+  };
+
+  // Leaving only sends the app to the back (see appExit), so it lives on as it is: the sheet goes
+  // first, at once, so coming back shows the chat without it, not the end of its fade.
+  const handleExitPress = () => {
+    level.setValue(0);
+    setShowExitModal(false);
+    appExit.exitApp();
   };
 
   const translateY = level.interpolate({
@@ -52,13 +58,18 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Parked below the bottom edge while hidden: out of reach of Tab and screen readers, so its
+    // "Exit" cannot be pressed without the question in sight.
+    <HideableView
+      isHidden={!showExitModal}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       <Animated.View
         testID="exit-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: level }]}
         pointerEvents={showExitModal ? 'auto' : 'none'}
-        onTouchStart={handleTouchStart}
-        onTouchEnd={handleTouchEnd}
+        {...gesturePoints({ onStart: setTouchStart, onEnd: handleTouchEnd })}
       />
       <Animated.View
         testID="exit-sheet"
@@ -68,22 +79,18 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
         ]}
         pointerEvents={showExitModal ? 'auto' : 'none'}
       >
-        <Text
-          style={[styles.question, { color: questionColor }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.question, { color: questionColor }]} numberOfLines={2}>
           {strings.exitModalTitle}
-        </Text>
+        </FitText>
         <View style={styles.buttons}>
           <CustomButton
             label={strings.exitModalLeftButtonTitle}
             onPress={() => setShowExitModal(false)}
           />
-          <CustomButton label={strings.exitModalRightButtonTitle} onPress={appExit.exitApp} />
+          <CustomButton label={strings.exitModalRightButtonTitle} onPress={handleExitPress} />
         </View>
       </Animated.View>
-    </View>
+    </HideableView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { getValue } from '@react-native-firebase/remote-config';
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 import { getVersion } from 'react-native-device-info';
 
@@ -97,9 +97,10 @@ describe('CheckAppUpdateModal', () => {
     openURL.mockRejectedValue(new Error('no store'));
     await renderOffer(OPTIONAL);
 
-    fireEvent.press(screen.getByText(en.updateModalUpdateText));
+    // Settles the press's own awaits, however slowly this machine runs them.
+    await act(async () => fireEvent.press(screen.getByText(en.updateModalUpdateText)));
 
-    await waitFor(() => expect(screen.queryByText(en.updateAvailable)).toBeNull());
+    expect(screen.queryByText(en.updateAvailable)).toBeNull();
   });
 
   it.each([
@@ -132,6 +133,26 @@ describe('CheckAppUpdateModal', () => {
     });
     expect(canOpenURL).toHaveBeenCalledTimes(1);
     expect(screen.getByText(en.updateAvailable)).toBeOnTheScreen();
+  });
+
+  it("shows the copy toast in the dialog's own page, above its backdrop", async () => {
+    showToast.mockRestore();
+    canOpenURL.mockResolvedValue(false);
+    givenRemote(OPTIONAL);
+    // The root's host stands outside the dialog's page, as in the app.
+    render(
+      <>
+        <toast.Host />
+        <CheckAppUpdateModal />
+      </>,
+    );
+    await screen.findByText(en.updateAvailable);
+    fireEvent.press(screen.getByText(en.updateModalUpdateText));
+    fireEvent.press(await screen.findByText(en.emptyFirstButtonTitle));
+
+    const dialog = screen.UNSAFE_getByType(Modal);
+    expect(await within(dialog).findByText(en.toastCopySuccessMessage)).toBeOnTheScreen();
+    expect(screen.getAllByText(en.toastCopySuccessMessage)).toHaveLength(1);
   });
 
   it('changes nothing when asking about the link fails', async () => {

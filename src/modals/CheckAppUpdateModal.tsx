@@ -105,6 +105,8 @@ export function CheckAppUpdateModal() {
           </View>
         </View>
       </View>
+      {/* Its own host, so the copy toast shows above the dialog's backdrop, not dimmed under it. */}
+      <toast.Host />
     </Modal>
   );
 }

@@ -33,6 +33,9 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
   const inputRef = useRef<TextInput>(null);
   const textColor = useCustomColor(palette.white, palette.black);
   const noteColor = useCustomColor(palette.offWhite, palette.black);
+  // Blue, unlike anything typed, so the example number reads as a hint; the lighter blue keeps
+  // it legible on the dark ground.
+  const hintColor = useCustomColor(palette.blue, palette.customButtonLabel);
 
   useEffect(() => {
     if (!isVisible) return;
@@ -65,6 +68,8 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
           onChangeText={(text) => setPhoneNumber(applyInputRule(text))}
           keyboardType="numeric"
           placeholder={EXAMPLE_NUMBER}
+          placeholderTextColor={hintColor}
+          accessibilityLabel={strings.accessibilityLabels.phoneNumber}
         />
         <View style={toolScreenStyles.buttonSlot}>
           <CustomButton

@@ -70,6 +70,7 @@ export function EmptyMessageModal({ isVisible, closeModal }: Props) {
           style={[toolScreenStyles.field, { color: textColor }]}
           value={EMPTY_MARK}
           editable={false}
+          accessibilityLabel={strings.menuFourthItemLabel}
         />
         <View style={toolScreenStyles.buttonSlot}>
           <CustomButton

@@ -152,6 +152,38 @@ describe('checkForAppUpdate', () => {
       null,
       false,
     ],
+    // A version past the largest number would offer, or force, an update nothing can satisfy.
+    ...[
+      '"1e400"',
+      '1e400',
+      '"-1e400"',
+      `"${'9'.repeat(400)}"`,
+      '["1.3"]',
+      '[1.3]',
+      '{"version":"1.3"}',
+    ].map((latest): [string, string, string, UpdateOffer | null, boolean] => [
+      `offers nothing for latest_app_version ${latest.slice(0, 20)}`,
+      '1.2',
+      `{"latest_app_version":${latest},"force_update":{"version":"1.0"}}`,
+      null,
+      false,
+    ]),
+    ...['"1e400"', '1e400', '["1.3"]', '[9]'].map(
+      (minimum): [string, string, string, UpdateOffer | null, boolean] => [
+        `forces nothing with the minimum ${minimum}`,
+        '1.2',
+        `{"latest_app_version":"1.3","force_update":{"version":${minimum}}}`,
+        optional(1.3),
+        false,
+      ],
+    ),
+    [
+      'skips Unicode white space before a version',
+      '\u20031.2',
+      '{"latest_app_version":"\u3000\u20281.3","force_update":{"version":"\u00851.3"}}',
+      forced(1.3),
+      false,
+    ],
     // Broken values are reported.
     ['reports an unset value', '1.2', '', null, true],
     ['reports a value that is not JSON', '1.2', '{latest_app_version: 1.3}', null, true],

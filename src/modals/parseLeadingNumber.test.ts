@@ -22,6 +22,17 @@ describe('parseLeadingNumber', () => {
     ['gives NaN for an absent value', undefined, NaN],
     ['gives NaN for null', null, NaN],
     ['never reads Infinity as a number', 'Infinity', NaN],
+    ['skips Unicode white space', '\u2003\u3000\u2028\u0085\u00a01.5', 1.5],
+    ['reads a byte-order mark as no white space', '\ufeff1.5', NaN],
+    ['gives NaN for a number past the largest', '1e400', NaN],
+    ['gives NaN for a negative number past the largest', '-1e400', NaN],
+    ['gives NaN for a run of digits past the largest', '9'.repeat(400), NaN],
+    ['gives NaN for a JSON number past the largest', JSON.parse('1e400'), NaN],
+    ['reads a tiny exponent as zero', '1e-400', 0],
+    ['gives NaN for an array of a number', [2], NaN],
+    ['gives NaN for an array of a text', ['1.3'], NaN],
+    ['gives NaN for an object', { version: '1.3' }, NaN],
+    ['gives NaN for a boolean', true, NaN],
   ])('%s: %p', (_case, value, expected) => {
     expect(parseLeadingNumber(value)).toBe(expected);
   });

@@ -1,6 +1,54 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import ImageView from 'react-native-image-viewing';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 import type { ImageGalleryProps } from './types';
 
-export const ImageGallery: ComponentType<ImageGalleryProps> = ImageView;
+const HIT_SLOP = { top: 16, left: 16, bottom: 16, right: 16 };
+
+// The library's own close button says nothing to a screen reader; this one, drawn in its place
+// and like it, gives its role and its label in the user's language.
+function makeHeader(onRequestClose: () => void): ComponentType<{ imageIndex: number }> {
+  function GalleryHeader() {
+    return (
+      <SafeAreaView edges={['top']} style={styles.header}>
+        <TouchableOpacity
+          style={styles.close}
+          onPress={onRequestClose}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={strings.accessibilityLabels.close}
+        >
+          <Text style={styles.closeLabel}>✕</Text>
+        </TouchableOpacity>
+      </SafeAreaView>
+    );
+  }
+  return GalleryHeader;
+}
+
+export function ImageGallery(props: ImageGalleryProps) {
+  const { onRequestClose } = props;
+  const HeaderComponent = useMemo(() => makeHeader(onRequestClose), [onRequestClose]);
+  return <ImageView {...props} HeaderComponent={HeaderComponent} />;
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'flex-end' },
+  close: {
+    marginRight: 8,
+    marginTop: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.darkGrey,
+    opacity: 0.8,
+  },
+  closeLabel: { color: palette.white, fontSize: 19, lineHeight: 22, textAlign: 'center' },
+});

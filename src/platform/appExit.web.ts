@@ -1,4 +1,5 @@
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 import { previewServer } from './previewServer.web';
 import { endRoot } from './rootRegistration.web';
@@ -25,10 +26,10 @@ export const appExit: AppExit = {
       font: '16px/1.4 system-ui, sans-serif',
     });
     const note = document.createElement('p');
-    note.textContent = 'Kalinto has been closed.';
+    note.textContent = strings.preview.appClosed;
     const again = document.createElement('button');
     again.type = 'button';
-    again.textContent = 'Open Kalinto again';
+    again.textContent = strings.preview.openAppAgain;
     Object.assign(again.style, {
       padding: '10px 20px',
       border: '0',

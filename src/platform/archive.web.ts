@@ -6,4 +6,6 @@ export const archive: Archive = {
   extract: async (source, target) => {
     await previewServer.call('archive/extract', { source, target });
   },
+  uncompressedSize: (source) =>
+    previewServer.call<number>('archive/getUncompressedSize', { source }),
 };

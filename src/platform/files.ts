@@ -14,8 +14,14 @@ function toEntry(item: RNFS.ReadDirResItemT): DirectoryEntry {
   };
 }
 
+// getFSInfo measures two storages (ReactNativeFsModule.kt, getFSInfo): "Ex" is the shared
+// storage, Environment.getExternalStorageDirectory(), the volume that also holds the app's own
+// external folder (getExternalFilesDir); the other is the internal data folder. Each is StatFs's
+// freeBytes, which counts blocks kept for the system too.
+const onExternalStorage = Boolean(RNFS.ExternalDirectoryPath);
+
 export const files: Files = {
-  appStoragePath: RNFS.ExternalDirectoryPath || RNFS.DocumentDirectoryPath,
+  appStoragePath: onExternalStorage ? RNFS.ExternalDirectoryPath : RNFS.DocumentDirectoryPath,
   exists: (path) => RNFS.exists(path),
   createFolder: (path) => RNFS.mkdir(path),
   list: async (path) => (await RNFS.readDir(path)).map(toEntry),
@@ -24,4 +30,8 @@ export const files: Files = {
   appendBase64: (path, base64) => RNFS.appendFile(path, base64, 'base64'),
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),
+  freeSpace: async () => {
+    const info = await RNFS.getFSInfo();
+    return onExternalStorage ? info.freeSpaceEx : info.freeSpace;
+  },
 };

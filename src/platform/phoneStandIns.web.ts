@@ -12,6 +12,7 @@ const STAND_IN_LAYER = '2147483000';
 const backListeners: BackListener[] = [];
 let openAlert: OpenAlert | null = null;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+let noticeWatch: MutationObserver | undefined;
 
 const isDark = () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 
@@ -26,10 +27,26 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** A short notice at the bottom of the screen, as the phone's system shows one. */
-export function showSystemNotice(text: string): void {
+// The modal page on top (React Native for the web opens each after the last), else none: the
+// main screen.
+function topModalPage(): Element | null {
+  const pages = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+  return pages[pages.length - 1] ?? null;
+}
+
+function removeNotice(): void {
   document.getElementById('preview-notice')?.remove();
   clearTimeout(noticeTimer);
+  noticeWatch?.disconnect();
+  noticeWatch = undefined;
+}
+
+/**
+ * A short notice at the bottom of the screen, as the phone's system shows one. It goes when its
+ * time is up, or sooner with the modal page it was shown on.
+ */
+export function showSystemNotice(text: string): void {
+  removeNotice();
   const notice = element('div', {
     position: 'fixed',
     left: '24px',
@@ -49,7 +66,14 @@ export function showSystemNotice(text: string): void {
   notice.setAttribute('role', 'status');
   notice.textContent = text;
   document.body.append(notice);
-  noticeTimer = setTimeout(() => notice.remove(), 4000);
+  noticeTimer = setTimeout(removeNotice, 4000);
+  const page = topModalPage();
+  if (page) {
+    noticeWatch = new MutationObserver(() => {
+      if (!page.isConnected) removeNotice();
+    });
+    noticeWatch.observe(document.body, { childList: true, subtree: true });
+  }
 }
 
 // The phone's alert dialog: title, message, up to three buttons in the given order at the right,
@@ -115,7 +139,8 @@ function showAlert(
         fontWeight: '600',
         cursor: 'pointer',
       },
-      // The phone's own label for a dialog without buttons.
+      // The phone's own label for a dialog without buttons, in every language (Alert.js in
+      // node_modules/react-native/Libraries/Alert/ passes a fixed 'OK' to the Android dialog).
       choice.text ?? 'OK',
     );
     button.type = 'button';

@@ -1,5 +1,8 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { formatString } from '@/resources/formatString';
+import { strings } from '@/resources/strings';
+
 import { localFileUri } from './localFileUri.web';
 import { showSystemNotice } from './phoneStandIns.web';
 import type { ShareSheet } from './types';
@@ -21,9 +24,11 @@ async function fileOf(address: string): Promise<File | null> {
   }
 }
 
+type CopiedNotice = 'fileLinkCopied' | 'textCopied' | 'messageCopied';
+
 // The Web Share API where the browser has it; elsewhere the text goes to the clipboard, and the
 // user is told so. A share sheet closed without sharing is no failure, as on the phone.
-async function shareOrCopy(data: ShareData, copyText: string, what: string): Promise<void> {
+async function shareOrCopy(data: ShareData, copyText: string, copied: CopiedNotice): Promise<void> {
   if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
     try {
       await navigator.share(data);
@@ -33,9 +38,9 @@ async function shareOrCopy(data: ShareData, copyText: string, what: string): Pro
     }
   }
   if (await ExpoClipboard.setStringAsync(copyText)) {
-    showSystemNotice(`This browser has no share sheet: the ${what} is copied to the clipboard.`);
+    showSystemNotice(strings.preview[copied]);
   } else {
-    showSystemNotice(`This browser has no share sheet. The ${what}: ${copyText}`);
+    showSystemNotice(formatString(strings.preview.notCopied, copyText));
   }
 }
 
@@ -44,12 +49,12 @@ export const share: ShareSheet = {
     const address = webAddress(url);
     const file = typeof navigator.canShare === 'function' ? await fileOf(address) : null;
     if (file && navigator.canShare({ files: [file] })) {
-      await shareOrCopy({ files: [file] }, address, 'link to the file');
+      await shareOrCopy({ files: [file] }, address, 'fileLinkCopied');
       return;
     }
-    await shareOrCopy({ url: address }, address, 'link to the file');
+    await shareOrCopy({ url: address }, address, 'fileLinkCopied');
   },
-  shareText: (message) => shareOrCopy({ text: message }, message, 'text'),
+  shareText: (message) => shareOrCopy({ text: message }, message, 'textCopied'),
   shareLink: ({ message, title, url }) =>
-    shareOrCopy({ title, text: message, url }, `${message} ${url}`, 'message with its link'),
+    shareOrCopy({ title, text: message, url }, `${message} ${url}`, 'messageCopied'),
 };

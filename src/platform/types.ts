@@ -1,7 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
 import type { ComponentType } from 'react';
-import type { ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -25,11 +25,15 @@ export type Files = {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;
+  /** The free bytes of the storage that holds `appStoragePath`. */
+  freeSpace(): Promise<number>;
 };
 
 export type Archive = {
   /** Unpacks the archive at `source` into the folder `target`. */
   extract(source: string, target: string): Promise<void>;
+  /** The bytes that its entries declare they take unpacked; rejects when it cannot be read. */
+  uncompressedSize(source: string): Promise<number>;
 };
 
 export type Opener = {
@@ -110,5 +114,27 @@ export type ImageGalleryProps = {
 
 export type RootRegistration = (name: string, root: ComponentType) => void;
 
+/**
+ * The props that keep a mounted view's subtree out of reach of screen readers and keyboards; they
+ * fit a view, a touchable and a drawing root alike.
+ */
+export type HiddenFromAccessibility = (
+  isHidden: boolean,
+) => Pick<ViewProps, 'aria-hidden' | 'importantForAccessibility'>;
+
 /** The props that make a view run `handler` when a touch or click on it ends. */
 export type GestureEnd = (handler: () => void) => ViewProps;
+
+/** A place on the page, in layout points. */
+export type GesturePoint = { x: number; y: number };
+
+/** The props that tell where a touch or click on a view begins and where it ends. */
+export type GesturePoints = (handlers: {
+  onStart?: (at: GesturePoint) => void;
+  onEnd: (at: GesturePoint) => void;
+}) => ViewProps;
+
+/** A text shrunk until it fits its box in at most `numberOfLines` lines. */
+export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLines'> & {
+  numberOfLines: number;
+};

@@ -48,7 +48,12 @@ export function WhatsAppWebView({
   if (webViewError) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor }]} testID="webview-error">
-        <View style={styles.picture}>
+        <View
+          style={styles.picture}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={strings.accessibilityLabels.noConnection}
+        >
           <Vectors.NoConnection />
         </View>
         <View style={styles.retry}>

@@ -67,6 +67,14 @@ describe('saving a download message', () => {
     ['dir\\..', 'download'],
     ['', 'download'],
     ['notes', 'notes'],
+    // Hidden characters go: a bidi override would show "photo\u202egpj.exe" as "photoexe.jpg".
+    ['photo\u202egpj.exe', 'photogpj.exe'],
+    ['\u2066report\u2069\u202a.pdf\u202c', 'report.pdf'],
+    ['tab\there\r\n.txt', 'tabhere.txt'],
+    ['del\u007f c1\u0085\u009f.txt', 'del c1.txt'],
+    ['a\0b.txt', 'ab.txt'],
+    ['\u202e\u2067', 'download'],
+    ['dir/\u0000.\u0001.', 'download'],
   ])('saves the proposed name %j as %j inside the download folder', async (proposed, saved) => {
     await handleMessage(event(download(base64('content'), proposed)));
 
@@ -86,6 +94,54 @@ describe('saving a download message', () => {
     expect(fs.readFileSync(at(taken), 'utf8')).toBe('old');
     expect(fs.readFileSync(at(saved), 'utf8')).toBe('new');
   });
+
+  // Each form is cut at its stem's end to 255 bytes of UTF-8, between code points; the
+  // extension stays, unless it is too long to leave room for the stem's first character.
+  it.each<[string, string, string[]]>([
+    [
+      'ASCII with extension',
+      `${'a'.repeat(300)}.txt`,
+      ['a'.repeat(251) + '.txt', 'a'.repeat(247) + ' (1).txt'],
+    ],
+    [
+      'ASCII just fitting',
+      `${'x'.repeat(251)}.txt`,
+      ['x'.repeat(251) + '.txt', 'x'.repeat(247) + ' (1).txt'],
+    ],
+    ['ASCII without extension', 'n'.repeat(256), ['n'.repeat(255), 'n'.repeat(251) + ' (1)']],
+    [
+      'CJK with extension',
+      `${'文'.repeat(100)}.pdf`,
+      ['文'.repeat(83) + '.pdf', '文'.repeat(82) + ' (1).pdf'],
+    ],
+    ['CJK without extension', '文'.repeat(86), ['文'.repeat(85), '文'.repeat(83) + ' (1)']],
+    [
+      'emoji with extension',
+      `${'😀'.repeat(70)}.jpg`,
+      ['😀'.repeat(62) + '.jpg', '😀'.repeat(61) + ' (1).jpg'],
+    ],
+    [
+      'emoji after one byte',
+      `a${'😀'.repeat(70)}`,
+      ['a' + '😀'.repeat(63), 'a' + '😀'.repeat(62) + ' (1)'],
+    ],
+    [
+      'an extension too long',
+      `a.${'b'.repeat(300)}`,
+      ['a.' + 'b'.repeat(253), 'a (1).' + 'b'.repeat(249)],
+    ],
+  ])(
+    'saves a long name (%s) and its numbered form whole, each within 255 bytes',
+    async (_case, proposed, saved) => {
+      const contents = saved.map((_name, i) => `content ${i}`);
+      for (const text of contents) await handleMessage(event(download(base64(text), proposed)));
+
+      expect(folder()).toEqual([...saved].sort());
+      expect(saved.map((name) => fs.readFileSync(at(name), 'utf8'))).toEqual(contents);
+      for (const name of saved) expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+      expect(toasts).toHaveBeenCalledTimes(saved.length);
+    },
+  );
 
   it('saves many messages of one name at once under distinct names, each whole', async () => {
     const contents = Array.from({ length: 50 }, (_, i) => `file number ${i} `.repeat(i + 1));

@@ -1,5 +1,6 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { showDownloadFailedToast, showDownloadSavedToast } from '@/downloads/downloadToasts';
+import { plainFileName } from '@/downloads/entryNames';
 import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
 import { removeFailedFile } from '@/downloads/partialFiles';
 import { files } from '@/platform/files';
@@ -35,17 +36,6 @@ function originOf(url: unknown): string | null {
 function isFromWebClient(url: unknown): boolean {
   const sender = originOf(url);
   return sender !== null && sender === originOf(WHATSAPP_WEB_URL);
-}
-// A lone surrogate half has no UTF-8 form: the storage would write some other character in its
-// place, and the listing would then never show the file under the name the app chose.
-const LONE_SURROGATE_OR_PAIR = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
-const wellFormed = (text: string) =>
-  text.replace(LONE_SURROGATE_OR_PAIR, (match) => (match.length === 2 ? match : '\ufffd'));
-
-/** The page proposes any text; only its last path component may become a name in the folder. */
-function plainFileName(proposed: string): string {
-  const name = proposed.slice(Math.max(proposed.lastIndexOf('/'), proposed.lastIndexOf('\\')) + 1);
-  return name === '' || name === '.' || name === '..' ? 'download' : wellFormed(name);
 }
 
 async function saveDownload(

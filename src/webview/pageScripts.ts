@@ -42,15 +42,18 @@ export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{
  * anchor's marker is removed, so a second tap tries again; a saved file keeps it.
  *
  * Which clicks keep their default: only those that open the file chooser (a file input, a label
- * of one, or a script's click() on one), so that the user can attach files in the web client.
- * Every other click is cancelled, and a link to the page itself or a `javascript:` link is
- * cancelled without being fetched: it holds no file.
+ * of one, or a script's click() on one), so that the user can attach files in the web client;
+ * the web view hands the chooser to Android (`RNCWebChromeClient.onShowFileChooser` in
+ * react-native-webview). Every other click is cancelled, and a link to the page itself or a
+ * `javascript:` link is cancelled without being fetched: it holds no file.
  *
- * Pages save a file they made themselves by clicking an anchor that is not in the document (a
- * `blob:` or `data:` address the phone's web view cannot download). Such a click never reaches
- * the document, so for the length of a script's click() or dispatchEvent() on an element outside
- * the document, the top of its tree listens as the document does. A request starts during the
- * click, so a `blob:` address revoked right after it still reads.
+ * Pages save a file they made themselves by clicking an anchor that is not in the document, at a
+ * `blob:` or `data:` address that the web view's own download listener drops
+ * (`RNCWebViewManagerImpl.kt` in react-native-webview: Android's download manager takes http and
+ * https only). Such a click never reaches the document, so for the length of a script's click()
+ * or dispatchEvent() on an element outside the document, the top of its tree listens as the
+ * document does. A request starts during the click, so a `blob:` address revoked right after it
+ * still reads. A click made not cancelable keeps its default whatever a listener does.
  */
 export const downloadFile = `(function () {
   'use strict';

@@ -2,16 +2,21 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '@/resources/palette';
 
+import { useIsHidden } from './HideableView';
+
 type Props = { label: string; onPress: () => void };
 
 /** The app's rounded button; it fills the space its container gives it. */
 export function CustomButton({ label, onPress }: Props) {
+  const isHidden = useIsHidden();
   return (
     <TouchableOpacity
       style={styles.button}
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      focusable={!isHidden}
     >
       <Text style={styles.label}>{label}</Text>
     </TouchableOpacity>

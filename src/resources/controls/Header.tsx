@@ -1,7 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FitText } from '@/platform/FitText';
 import { ArrowLeftIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
+import { strings } from '@/resources/strings';
 
 type Props = { title: string; onPressBack: () => void };
 
@@ -15,15 +17,15 @@ export function Header({ title, onPressBack }: Props) {
           activeOpacity={0.8}
           onPress={onPressBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.accessibilityLabels.back}
         >
           <ArrowLeftIcon />
         </TouchableOpacity>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.side} />
     </View>

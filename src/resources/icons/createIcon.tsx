@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
+
 import type { IconProps } from './IconProps';
+
+// An icon only decorates: the control around it carries the label. On Android the drawing root
+// is a plain view (react-native-svg's android/.../svg/SvgViewManager.java extends
+// ReactViewManager), so it takes a view's accessibility props.
+const DECORATIVE = hiddenFromAccessibility(true);
 
 export type IconDefaults = {
   width: number;
@@ -24,6 +31,7 @@ export function createIcon(
   }: IconProps) {
     return (
       <Svg
+        {...DECORATIVE}
         width={width}
         height={height}
         viewBox={defaults.viewBox}

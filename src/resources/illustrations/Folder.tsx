@@ -1,5 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
+
+// The tile's button carries the folder's name; the picture only decorates it.
+const DECORATIVE = hiddenFromAccessibility(true);
+
 type FolderProps = {
   width?: number | `${number}%`;
   height?: number | `${number}%`;
@@ -8,7 +13,13 @@ type FolderProps = {
 // The picture on a sub-folder's tile: a yellow folder with a sheet standing out of it.
 export function Folder({ width = '80%', height = '80%' }: FolderProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 130 108" preserveAspectRatio="xMidYMid meet">
+    <Svg
+      {...DECORATIVE}
+      width={width}
+      height={height}
+      viewBox="0 0 130 108"
+      preserveAspectRatio="xMidYMid meet"
+    >
       <Path
         fill="#F9DF5C"
         d="M4 14A10 10 0 0 1 14 4H44Q49 4 52 8L57 14H116A10 10 0 0 1 126 24V94A10 10 0 0 1 116 104H14A10 10 0 0 1 4 94Z"

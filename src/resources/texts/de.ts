@@ -61,6 +61,11 @@ export const de: Texts = {
     message:
       'Schau dir Kalinto an — eine Browser-App, mit der du WhatsApp Web auf dem Handy nutzen kannst!',
   },
+  toastExtractFailedTitle: 'Datei kann nicht entpackt werden',
+  toastExtractFailedMessage: 'Dieses Archiv konnte nicht entpackt werden',
+  toastExtractNoSpaceTitle: 'Nicht genügend Speicherplatz',
+  toastExtractNoSpaceMessage:
+    'Gib Speicherplatz auf deinem Gerät frei, um dieses Archiv zu entpacken',
   toastDownloadFailedTitle: 'Download fehlgeschlagen',
   toastDownloadCancelledTitle: 'Download abgebrochen',
   toastDownloadFailedMessage:
@@ -69,4 +74,28 @@ export const de: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Download abbrechen',
+  accessibilityLabels: {
+    back: 'Zurück',
+    menu: 'Menü',
+    rename: 'Umbenennen',
+    close: 'Schließen',
+    previousPicture: 'Vorheriges Bild',
+    nextPicture: 'Nächstes Bild',
+    emptyFolder: 'Dieser Ordner ist leer',
+    noConnection: 'Keine Internetverbindung',
+    phoneNumber: 'Telefonnummer',
+    newName: 'Neuer Dateiname',
+  },
+  preview: {
+    appClosed: 'Kalinto wurde geschlossen.',
+    openAppAgain: 'Kalinto erneut öffnen',
+    fileLinkCopied:
+      'Dieser Browser hat kein Teilen-Menü: Der Link zur Datei wurde in die Zwischenablage kopiert.',
+    textCopied:
+      'Dieser Browser hat kein Teilen-Menü: Der Text wurde in die Zwischenablage kopiert.',
+    messageCopied:
+      'Dieser Browser hat kein Teilen-Menü: Die Nachricht und ihr Link wurden in die Zwischenablage kopiert.',
+    notCopied:
+      'Dieser Browser hat kein Teilen-Menü, und das Kopieren in die Zwischenablage ist fehlgeschlagen. Hier ist der Inhalt: {0}',
+  },
 };

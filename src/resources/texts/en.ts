@@ -58,6 +58,10 @@ export const en = {
     title: 'Share Kalinto',
     message: 'Check out Kalinto — a browser app that provides access to WhatsApp Web on mobile!',
   },
+  toastExtractFailedTitle: 'Unable to Extract File',
+  toastExtractFailedMessage: 'This archive could not be extracted',
+  toastExtractNoSpaceTitle: 'Not Enough Storage Space',
+  toastExtractNoSpaceMessage: 'Free up space on your device to extract this archive',
   toastDownloadFailedTitle: 'Download failed',
   toastDownloadCancelledTitle: 'Download cancelled',
   toastDownloadFailedMessage: '{0} was not saved. Tap its link to try again.',
@@ -65,6 +69,30 @@ export const en = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancel download',
+  accessibilityLabels: {
+    back: 'Back',
+    menu: 'Menu',
+    rename: 'Rename',
+    close: 'Close',
+    previousPicture: 'Previous picture',
+    nextPicture: 'Next picture',
+    emptyFolder: 'This folder is empty',
+    noConnection: 'No internet connection',
+    phoneNumber: 'Phone number',
+    newName: 'New file name',
+  },
+  // The browser preview's own stand-ins for what the phone itself shows.
+  preview: {
+    appClosed: 'Kalinto has been closed.',
+    openAppAgain: 'Open Kalinto again',
+    fileLinkCopied:
+      'This browser has no share sheet: the link to the file has been copied to the clipboard.',
+    textCopied: 'This browser has no share sheet: the text has been copied to the clipboard.',
+    messageCopied:
+      'This browser has no share sheet: the message and its link have been copied to the clipboard.',
+    notCopied:
+      'This browser has no share sheet and could not copy to the clipboard. Here it is: {0}',
+  },
 };
 
 // Every other set is declared with this type, so a missing or extra key fails the type check.

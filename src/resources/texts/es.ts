@@ -59,6 +59,11 @@ export const es: Texts = {
     title: 'Compartir Kalinto',
     message: '¡Descubre Kalinto, una app de navegador que te da acceso a WhatsApp Web en el móvil!',
   },
+  toastExtractFailedTitle: 'No se puede extraer el archivo',
+  toastExtractFailedMessage: 'No se ha podido extraer este archivo comprimido',
+  toastExtractNoSpaceTitle: 'No hay suficiente espacio de almacenamiento',
+  toastExtractNoSpaceMessage:
+    'Libera espacio en tu dispositivo para extraer este archivo comprimido',
   toastDownloadFailedTitle: 'Error en la descarga',
   toastDownloadCancelledTitle: 'Descarga cancelada',
   toastDownloadFailedMessage: '{0} no se ha guardado. Toca su enlace para volver a intentarlo.',
@@ -66,4 +71,28 @@ export const es: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Cancelar descarga',
+  accessibilityLabels: {
+    back: 'Atrás',
+    menu: 'Menú',
+    rename: 'Cambiar nombre',
+    close: 'Cerrar',
+    previousPicture: 'Imagen anterior',
+    nextPicture: 'Imagen siguiente',
+    emptyFolder: 'Esta carpeta está vacía',
+    noConnection: 'Sin conexión a internet',
+    phoneNumber: 'Número de teléfono',
+    newName: 'Nuevo nombre de archivo',
+  },
+  preview: {
+    appClosed: 'Kalinto se ha cerrado.',
+    openAppAgain: 'Abrir Kalinto de nuevo',
+    fileLinkCopied:
+      'Este navegador no tiene menú para compartir: el enlace al archivo se ha copiado al portapapeles.',
+    textCopied:
+      'Este navegador no tiene menú para compartir: el texto se ha copiado al portapapeles.',
+    messageCopied:
+      'Este navegador no tiene menú para compartir: el mensaje y su enlace se han copiado al portapapeles.',
+    notCopied:
+      'Este navegador no tiene menú para compartir y no se pudo copiar al portapapeles. Aquí está: {0}',
+  },
 };

@@ -61,6 +61,10 @@ export const fr: Texts = {
     message:
       'Découvrez Kalinto — une application de navigation qui donne accès à WhatsApp Web sur mobile !',
   },
+  toastExtractFailedTitle: "Impossible d'extraire le fichier",
+  toastExtractFailedMessage: "Cette archive n'a pas pu être extraite",
+  toastExtractNoSpaceTitle: 'Espace de stockage insuffisant',
+  toastExtractNoSpaceMessage: "Libérez de l'espace sur votre appareil pour extraire cette archive",
   toastDownloadFailedTitle: 'Échec du téléchargement',
   toastDownloadCancelledTitle: 'Téléchargement annulé',
   toastDownloadFailedMessage: '{0} n’a pas été enregistré. Touchez son lien pour réessayer.',
@@ -68,4 +72,28 @@ export const fr: Texts = {
   downloadProgressBytes: '{0} Mo',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Annuler le téléchargement',
+  accessibilityLabels: {
+    back: 'Retour',
+    menu: 'Menu',
+    rename: 'Renommer',
+    close: 'Fermer',
+    previousPicture: 'Image précédente',
+    nextPicture: 'Image suivante',
+    emptyFolder: 'Ce dossier est vide',
+    noConnection: 'Pas de connexion Internet',
+    phoneNumber: 'Numéro de téléphone',
+    newName: 'Nouveau nom de fichier',
+  },
+  preview: {
+    appClosed: 'Kalinto a été fermé.',
+    openAppAgain: 'Rouvrir Kalinto',
+    fileLinkCopied:
+      "Ce navigateur n'a pas de menu de partage : le lien vers le fichier a été copié dans le presse-papiers.",
+    textCopied:
+      "Ce navigateur n'a pas de menu de partage : le texte a été copié dans le presse-papiers.",
+    messageCopied:
+      "Ce navigateur n'a pas de menu de partage : le message et son lien ont été copiés dans le presse-papiers.",
+    notCopied:
+      "Ce navigateur n'a pas de menu de partage et la copie dans le presse-papiers a échoué. Le voici : {0}",
+  },
 };

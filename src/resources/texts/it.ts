@@ -59,6 +59,10 @@ export const it: Texts = {
     title: 'Condividi Kalinto',
     message: "Scopri Kalinto — un'app browser che ti dà accesso a WhatsApp Web da mobile!",
   },
+  toastExtractFailedTitle: 'Impossibile estrarre il file',
+  toastExtractFailedMessage: 'Non è stato possibile estrarre questo archivio',
+  toastExtractNoSpaceTitle: 'Spazio di archiviazione insufficiente',
+  toastExtractNoSpaceMessage: 'Libera spazio sul tuo dispositivo per estrarre questo archivio',
   toastDownloadFailedTitle: 'Download non riuscito',
   toastDownloadCancelledTitle: 'Download annullato',
   toastDownloadFailedMessage: '{0} non è stato salvato. Tocca il suo link per riprovare.',
@@ -66,4 +70,28 @@ export const it: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Annulla download',
+  accessibilityLabels: {
+    back: 'Indietro',
+    menu: 'Menu',
+    rename: 'Rinomina',
+    close: 'Chiudi',
+    previousPicture: 'Immagine precedente',
+    nextPicture: 'Immagine successiva',
+    emptyFolder: 'Questa cartella è vuota',
+    noConnection: 'Nessuna connessione a Internet',
+    phoneNumber: 'Numero di telefono',
+    newName: 'Nuovo nome del file',
+  },
+  preview: {
+    appClosed: 'Kalinto è stata chiusa.',
+    openAppAgain: 'Riapri Kalinto',
+    fileLinkCopied:
+      'Questo browser non ha un menu di condivisione: il link al file è stato copiato negli appunti.',
+    textCopied:
+      'Questo browser non ha un menu di condivisione: il testo è stato copiato negli appunti.',
+    messageCopied:
+      'Questo browser non ha un menu di condivisione: il messaggio e il suo link sono stati copiati negli appunti.',
+    notCopied:
+      'Questo browser non ha un menu di condivisione e non è stato possibile copiare negli appunti. Eccolo: {0}',
+  },
 };

@@ -59,6 +59,10 @@ export const ja: Texts = {
     title: 'Kalintoを共有',
     message: 'Kalintoを使ってみて！スマホでWhatsApp Webにアクセスできるブラウザアプリです！',
   },
+  toastExtractFailedTitle: 'ファイルを展開できません',
+  toastExtractFailedMessage: 'このアーカイブを展開できませんでした',
+  toastExtractNoSpaceTitle: 'ストレージの空き容量が不足しています',
+  toastExtractNoSpaceMessage: 'このアーカイブを展開するには、端末の空き容量を増やしてください',
   toastDownloadFailedTitle: 'ダウンロードに失敗しました',
   toastDownloadCancelledTitle: 'ダウンロードをキャンセルしました',
   toastDownloadFailedMessage:
@@ -67,4 +71,28 @@ export const ja: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'ダウンロードをキャンセル',
+  accessibilityLabels: {
+    back: '戻る',
+    menu: 'メニュー',
+    rename: '名前を変更',
+    close: '閉じる',
+    previousPicture: '前の画像',
+    nextPicture: '次の画像',
+    emptyFolder: 'このフォルダは空です',
+    noConnection: 'インターネットに接続されていません',
+    phoneNumber: '電話番号',
+    newName: '新しいファイル名',
+  },
+  preview: {
+    appClosed: 'Kalintoを終了しました。',
+    openAppAgain: 'Kalintoをもう一度開く',
+    fileLinkCopied:
+      'このブラウザには共有シートがありません。ファイルへのリンクをクリップボードにコピーしました。',
+    textCopied:
+      'このブラウザには共有シートがありません。テキストをクリップボードにコピーしました。',
+    messageCopied:
+      'このブラウザには共有シートがありません。メッセージとリンクをクリップボードにコピーしました。',
+    notCopied:
+      'このブラウザには共有シートがなく、クリップボードへのコピーもできませんでした。内容はこちらです：{0}',
+  },
 };

@@ -60,6 +60,10 @@ export const ko: Texts = {
     message:
       'Kalinto를 확인해 보세요 — 모바일에서 WhatsApp Web을 이용할 수 있는 브라우저 앱입니다!',
   },
+  toastExtractFailedTitle: '파일 압축을 해제할 수 없음',
+  toastExtractFailedMessage: '이 압축 파일의 압축을 해제하지 못했습니다',
+  toastExtractNoSpaceTitle: '저장 공간 부족',
+  toastExtractNoSpaceMessage: '이 압축 파일의 압축을 해제하려면 기기의 저장 공간을 확보하세요',
   toastDownloadFailedTitle: '다운로드 실패',
   toastDownloadCancelledTitle: '다운로드 취소됨',
   toastDownloadFailedMessage: '{0} 파일이 저장되지 않았습니다. 다시 시도하려면 링크를 탭하세요.',
@@ -67,4 +71,25 @@ export const ko: Texts = {
   downloadProgressBytes: '{0}MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: '다운로드 취소',
+  accessibilityLabels: {
+    back: '뒤로',
+    menu: '메뉴',
+    rename: '이름 바꾸기',
+    close: '닫기',
+    previousPicture: '이전 이미지',
+    nextPicture: '다음 이미지',
+    emptyFolder: '이 폴더는 비어 있습니다',
+    noConnection: '인터넷에 연결되어 있지 않습니다',
+    phoneNumber: '전화번호',
+    newName: '새 파일 이름',
+  },
+  preview: {
+    appClosed: 'Kalinto가 종료되었습니다.',
+    openAppAgain: 'Kalinto 다시 열기',
+    fileLinkCopied: '이 브라우저에는 공유 시트가 없습니다. 파일 링크를 클립보드에 복사했습니다.',
+    textCopied: '이 브라우저에는 공유 시트가 없습니다. 텍스트를 클립보드에 복사했습니다.',
+    messageCopied: '이 브라우저에는 공유 시트가 없습니다. 메시지와 링크를 클립보드에 복사했습니다.',
+    notCopied:
+      '이 브라우저에는 공유 시트가 없고 클립보드에 복사하지도 못했습니다. 내용은 다음과 같습니다: {0}',
+  },
 };

@@ -59,6 +59,10 @@ export const nl: Texts = {
     title: 'Kalinto delen',
     message: 'Bekijk Kalinto — een browser-app die je toegang geeft tot WhatsApp Web op je mobiel!',
   },
+  toastExtractFailedTitle: 'Kan bestand niet uitpakken',
+  toastExtractFailedMessage: 'Dit archief kon niet worden uitgepakt',
+  toastExtractNoSpaceTitle: 'Onvoldoende opslagruimte',
+  toastExtractNoSpaceMessage: 'Maak ruimte vrij op je apparaat om dit archief uit te pakken',
   toastDownloadFailedTitle: 'Downloaden mislukt',
   toastDownloadCancelledTitle: 'Downloaden geannuleerd',
   toastDownloadFailedMessage: '{0} is niet opgeslagen. Tik op de link om het opnieuw te proberen.',
@@ -66,4 +70,27 @@ export const nl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Download annuleren',
+  accessibilityLabels: {
+    back: 'Terug',
+    menu: 'Menu',
+    rename: 'Naam wijzigen',
+    close: 'Sluiten',
+    previousPicture: 'Vorige afbeelding',
+    nextPicture: 'Volgende afbeelding',
+    emptyFolder: 'Deze map is leeg',
+    noConnection: 'Geen internetverbinding',
+    phoneNumber: 'Telefoonnummer',
+    newName: 'Nieuwe bestandsnaam',
+  },
+  preview: {
+    appClosed: 'Kalinto is gesloten.',
+    openAppAgain: 'Kalinto opnieuw openen',
+    fileLinkCopied:
+      'Deze browser heeft geen deelmenu: de link naar het bestand is naar het klembord gekopieerd.',
+    textCopied: 'Deze browser heeft geen deelmenu: de tekst is naar het klembord gekopieerd.',
+    messageCopied:
+      'Deze browser heeft geen deelmenu: het bericht en de link zijn naar het klembord gekopieerd.',
+    notCopied:
+      'Deze browser heeft geen deelmenu en kopiëren naar het klembord is mislukt. Hier is het: {0}',
+  },
 };

@@ -60,6 +60,10 @@ export const pl: Texts = {
     message:
       'Sprawdź Kalinto — aplikację-przeglądarkę, która daje dostęp do WhatsApp Web na telefonie!',
   },
+  toastExtractFailedTitle: 'Nie można rozpakować pliku',
+  toastExtractFailedMessage: 'Nie udało się rozpakować tego archiwum',
+  toastExtractNoSpaceTitle: 'Za mało miejsca w pamięci',
+  toastExtractNoSpaceMessage: 'Zwolnij miejsce na urządzeniu, aby rozpakować to archiwum',
   toastDownloadFailedTitle: 'Pobieranie nie powiodło się',
   toastDownloadCancelledTitle: 'Pobieranie anulowane',
   toastDownloadFailedMessage:
@@ -68,4 +72,27 @@ export const pl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Anuluj pobieranie',
+  accessibilityLabels: {
+    back: 'Wstecz',
+    menu: 'Menu',
+    rename: 'Zmień nazwę',
+    close: 'Zamknij',
+    previousPicture: 'Poprzedni obraz',
+    nextPicture: 'Następny obraz',
+    emptyFolder: 'Ten folder jest pusty',
+    noConnection: 'Brak połączenia z internetem',
+    phoneNumber: 'Numer telefonu',
+    newName: 'Nowa nazwa pliku',
+  },
+  preview: {
+    appClosed: 'Aplikacja Kalinto została zamknięta.',
+    openAppAgain: 'Otwórz Kalinto ponownie',
+    fileLinkCopied:
+      'Ta przeglądarka nie ma menu udostępniania: link do pliku został skopiowany do schowka.',
+    textCopied: 'Ta przeglądarka nie ma menu udostępniania: tekst został skopiowany do schowka.',
+    messageCopied:
+      'Ta przeglądarka nie ma menu udostępniania: wiadomość i jej link zostały skopiowane do schowka.',
+    notCopied:
+      'Ta przeglądarka nie ma menu udostępniania i nie udało się skopiować do schowka. Oto treść: {0}',
+  },
 };

@@ -60,6 +60,11 @@ export const pt: Texts = {
     title: 'Compartilhar Kalinto',
     message: 'Conheça o Kalinto — um app navegador que dá acesso ao WhatsApp Web no celular!',
   },
+  toastExtractFailedTitle: 'Não foi possível extrair o arquivo',
+  toastExtractFailedMessage: 'Não foi possível extrair este arquivo compactado',
+  toastExtractNoSpaceTitle: 'Espaço de armazenamento insuficiente',
+  toastExtractNoSpaceMessage:
+    'Libere espaço no seu dispositivo para extrair este arquivo compactado',
   toastDownloadFailedTitle: 'Falha no download',
   toastDownloadCancelledTitle: 'Download cancelado',
   toastDownloadFailedMessage: '{0} não foi salvo. Toque no link para tentar novamente.',
@@ -67,4 +72,28 @@ export const pt: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancelar download',
+  accessibilityLabels: {
+    back: 'Voltar',
+    menu: 'Menu',
+    rename: 'Renomear',
+    close: 'Fechar',
+    previousPicture: 'Imagem anterior',
+    nextPicture: 'Próxima imagem',
+    emptyFolder: 'Esta pasta está vazia',
+    noConnection: 'Sem conexão com a internet',
+    phoneNumber: 'Número de telefone',
+    newName: 'Novo nome do arquivo',
+  },
+  preview: {
+    appClosed: 'O Kalinto foi fechado.',
+    openAppAgain: 'Abrir o Kalinto novamente',
+    fileLinkCopied:
+      'Este navegador não tem menu de compartilhamento: o link do arquivo foi copiado para a área de transferência.',
+    textCopied:
+      'Este navegador não tem menu de compartilhamento: o texto foi copiado para a área de transferência.',
+    messageCopied:
+      'Este navegador não tem menu de compartilhamento: a mensagem e o link foram copiados para a área de transferência.',
+    notCopied:
+      'Este navegador não tem menu de compartilhamento e não foi possível copiar para a área de transferência. Aqui está: {0}',
+  },
 };

@@ -59,6 +59,10 @@ export const ru: Texts = {
     title: 'Поделиться Kalinto',
     message: 'Попробуй Kalinto — приложение-браузер для доступа к WhatsApp Web на телефоне!',
   },
+  toastExtractFailedTitle: 'Не удаётся распаковать файл',
+  toastExtractFailedMessage: 'Не удалось распаковать этот архив',
+  toastExtractNoSpaceTitle: 'Недостаточно места в памяти',
+  toastExtractNoSpaceMessage: 'Освободите место на устройстве, чтобы распаковать этот архив',
   toastDownloadFailedTitle: 'Не удалось скачать',
   toastDownloadCancelledTitle: 'Загрузка отменена',
   toastDownloadFailedMessage: 'Файл {0} не сохранён. Нажмите на его ссылку, чтобы повторить.',
@@ -66,4 +70,27 @@ export const ru: Texts = {
   downloadProgressBytes: '{0} МБ',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Отменить загрузку',
+  accessibilityLabels: {
+    back: 'Назад',
+    menu: 'Меню',
+    rename: 'Переименовать',
+    close: 'Закрыть',
+    previousPicture: 'Предыдущее изображение',
+    nextPicture: 'Следующее изображение',
+    emptyFolder: 'Эта папка пуста',
+    noConnection: 'Нет подключения к интернету',
+    phoneNumber: 'Номер телефона',
+    newName: 'Новое имя файла',
+  },
+  preview: {
+    appClosed: 'Приложение Kalinto закрыто.',
+    openAppAgain: 'Открыть Kalinto снова',
+    fileLinkCopied:
+      'В этом браузере нет меню «Поделиться»: ссылка на файл скопирована в буфер обмена.',
+    textCopied: 'В этом браузере нет меню «Поделиться»: текст скопирован в буфер обмена.',
+    messageCopied:
+      'В этом браузере нет меню «Поделиться»: сообщение и ссылка скопированы в буфер обмена.',
+    notCopied:
+      'В этом браузере нет меню «Поделиться», и скопировать в буфер обмена не удалось. Вот содержимое: {0}',
+  },
 };

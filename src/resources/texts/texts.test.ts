@@ -56,12 +56,33 @@ describe('the text table', () => {
     ]);
   });
 
-  it('holds 36 top-level texts, then 13 app info texts, then 2 share texts, then later texts', () => {
+  it('holds 36 top-level texts, 13 app info texts, 2 share texts, then the later ones', () => {
     const keys = Object.keys(en);
     expect(keys.slice(36, 38)).toEqual(['appInfoModal', 'shareAppModal']);
     expect(Object.keys(en.appInfoModal)).toHaveLength(13);
     expect(Object.keys(en.shareAppModal)).toEqual(['title', 'message']);
-    expect(englishEntries).toHaveLength(58);
+    // Texts added since are appended after the groups, the control labels in a group of their own.
+    expect(keys.slice(38)).toEqual([
+      'toastExtractFailedTitle',
+      'toastExtractFailedMessage',
+      'toastExtractNoSpaceTitle',
+      'toastExtractNoSpaceMessage',
+      'toastDownloadFailedTitle',
+      'toastDownloadCancelledTitle',
+      'toastDownloadFailedMessage',
+      'downloadProgressCount',
+      'downloadProgressBytes',
+      'downloadProgressPercent',
+      'downloadCancelLabel',
+      'accessibilityLabels',
+      'preview',
+    ]);
+    const screenTexts = englishEntries.filter(
+      ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
+    );
+    expect(screenTexts).toHaveLength(62);
+    // The labels and the browser preview's texts come last, so every screen text keeps its place.
+    expect(englishEntries.slice(0, 62)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -75,6 +96,7 @@ describe('the text table', () => {
       ['downloadProgressCount', ['{0}']],
       ['downloadProgressBytes', ['{0}']],
       ['downloadProgressPercent', ['{0}']],
+      ['preview.notCopied', ['{0}']],
     ]);
   });
 

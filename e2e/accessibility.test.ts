@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { en } from '@/resources/texts/en';
+
+import { createPreviewServer } from '../preview/server';
+import { launchChromium } from './chromium';
+import { previewDist } from './previewBundle';
+
+// The preview with a keyboard: what Tab reaches must be in sight, and nothing that waits out of
+// sight (the exit sheet, the slid-up menu panel, a spent toast) may make the page scroll.
+
+const PHONE = { width: 390, height: 844 };
+const TABS = 40;
+// Longer than the sheet's and the panel's 500 ms slides.
+const SETTLE_MS = 700;
+const APP_INFO_NONE = { latest_app_version: '1.0', force_update: { version: '1.0' } };
+
+let work: string;
+let preview: ReturnType<typeof createPreviewServer>;
+let base: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+type Stop = {
+  name: string;
+  /** Its whole box lies inside the window of its own document. */
+  inSight: boolean;
+  /** Not transparent, not invisible, and the topmost thing at its centre. */
+  shown: boolean;
+  pageScrollTop: number;
+  pageScrollHeight: number;
+  /** Elements of the app's page scrolled away from their start, as focusing does to show one. */
+  scrolled: number;
+};
+
+/** Where the focus stands, looking into the chat page's frame when it is there. */
+function focusStop(): Stop | null {
+  let doc = document;
+  let element = doc.activeElement;
+  while (element instanceof HTMLIFrameElement && element.contentDocument) {
+    doc = element.contentDocument;
+    element = doc.activeElement;
+  }
+  if (!element || element === doc.body || element === doc.documentElement) return null;
+  const box = element.getBoundingClientRect();
+  const view = doc.defaultView!;
+  const inSight =
+    box.width > 0 &&
+    box.height > 0 &&
+    box.left >= 0 &&
+    box.top >= 0 &&
+    box.right <= view.innerWidth &&
+    box.bottom <= view.innerHeight;
+  const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  const shown =
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    hit !== null &&
+    element.contains(hit);
+  const page = document.scrollingElement!;
+  return {
+    name: (element.getAttribute('aria-label') || element.textContent || element.tagName).trim(),
+    inSight,
+    shown,
+    pageScrollTop: page.scrollTop,
+    pageScrollHeight: page.scrollHeight,
+    scrolled: [...document.querySelectorAll('*')].filter((e) => e.scrollTop || e.scrollLeft).length,
+  };
+}
+
+async function tabThrough(times: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(focusStop);
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
+
+/** Every stop that is out of sight or hidden, or that left the page scrolled or taller. */
+const faults = (stops: Stop[]) =>
+  stops.filter(
+    (stop) =>
+      !stop.inSight ||
+      !stop.shown ||
+      stop.pageScrollTop !== 0 ||
+      stop.pageScrollHeight !== PHONE.height ||
+      stop.scrolled !== 0,
+  );
+
+// Run in the page as written: no destructuring, which the test build would turn into helpers.
+function toastInSight(inSight: boolean) {
+  return page.waitForFunction(
+    (wanted) => {
+      const text = Array.from(document.querySelectorAll('div')).find(
+        (e) => e.textContent === wanted.title,
+      );
+      const box = text?.getBoundingClientRect();
+      return !!box && (box.top >= 0 && box.bottom <= window.innerHeight) === wanted.inSight;
+    },
+    { title: en.toastDownloadTitle, inSight },
+    { timeout: 10_000 },
+  );
+}
+
+async function openToolScreen(title: string) {
+  await menuHandle().click();
+  await settle();
+  await page.getByRole('button', { name: title }).click();
+  await settle();
+}
+
+const pageScrollHeight = () => page.evaluate(() => document.scrollingElement!.scrollHeight);
+const settle = () => page.waitForTimeout(SETTLE_MS);
+const menuHandle = () => page.getByRole('button', { name: en.accessibilityLabels.menu });
+
+beforeAll(async () => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-accessibility-test-'));
+  const appInfo = path.join(work, 'app_info.json');
+  fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
+  preview = createPreviewServer({
+    dist: await previewDist(),
+    downloads: path.join(work, 'Downloads'),
+    appInfo,
+    log: () => {},
+  });
+  base = await preview.listen(0);
+  browser = await launchChromium();
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.close();
+  if (work) fs.rmSync(work, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  page = await context.newPage();
+  await page.goto(`${base}/app/`);
+  await page.frameLocator('iframe').locator('#image-attachment').waitFor();
+  await menuHandle().waitFor();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('the keyboard in the browser preview', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['from start-up', async () => {}],
+    [
+      'after the menu slid down and up again',
+      async () => {
+        await menuHandle().click();
+        await settle();
+        await menuHandle().click();
+        await settle();
+      },
+    ],
+    [
+      'after the exit sheet rose and sank again',
+      async () => {
+        await page.keyboard.press('Escape');
+        await settle();
+        await page.keyboard.press('Escape');
+        await settle();
+      },
+    ],
+    [
+      'after a tool screen opened and closed',
+      async () => {
+        await openToolScreen(en.menuThirdItemLabel);
+        await page.getByRole('button', { name: en.accessibilityLabels.back }).click();
+        await settle();
+      },
+    ],
+    [
+      'after a download toast came and went',
+      async () => {
+        await page.frameLocator('iframe').locator('#image-attachment').click();
+        // It slides in from below the bottom edge, and after its time back out, where it stays
+        // drawn.
+        await toastInSight(true);
+        await toastInSight(false);
+      },
+    ],
+  ])('reaches only controls in sight %s, and the page never scrolls', async (_case, before) => {
+    await before();
+    expect(await pageScrollHeight()).toBe(PHONE.height);
+
+    const stops = await tabThrough(TABS);
+
+    expect(faults(stops)).toEqual([]);
+    // The walk did go round the app, not only round the chat page.
+    expect(stops.map((stop) => stop.name)).toContain(en.accessibilityLabels.menu);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'the open menu',
+      () => menuHandle().click(),
+      [en.menuFirstItemLabel, en.menuSecondItemLabel, en.menuSixthItemLabel],
+    ],
+    [
+      'the raised exit sheet',
+      () => page.keyboard.press('Escape'),
+      [en.exitModalLeftButtonTitle, en.exitModalRightButtonTitle],
+    ],
+    [
+      'an open tool screen',
+      () => openToolScreen(en.menuThirdItemLabel),
+      [en.accessibilityLabels.back, en.firstButtonTitle, en.secondButtonTitle],
+    ],
+  ])('reaches the controls of %s while it is in sight', async (_case, show, names) => {
+    await show();
+    await settle();
+
+    const stops = await tabThrough(TABS);
+
+    expect(faults(stops)).toEqual([]);
+    expect(stops.map((stop) => stop.name)).toEqual(expect.arrayContaining(names));
+  });
+});

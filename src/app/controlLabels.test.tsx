@@ -1,0 +1,5 @@
+import { describeControlLabels } from './controlLabels.cases';
+
+jest.mock('@/platform/locale', () => ({ preferredLanguageTag: () => 'en-GB' }));
+
+describeControlLabels('English');
