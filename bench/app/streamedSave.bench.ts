@@ -13,7 +13,8 @@ import { inChildren } from '../lib/children';
 import { rawAppend, streamThrough } from '../lib/streamedParts';
 
 const SIZE_MIB = sized(256, 32);
-const RUNS = sized(5, 3);
+// A busy machine moves single runs by a fifth or more: the median of nine holds still.
+const RUNS = sized(9, 3);
 const MEMORY_RUNS = sized(3, 2);
 // The copy the app uses: a plain require, as jest.requireMock may load another.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
