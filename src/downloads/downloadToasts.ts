@@ -20,17 +20,24 @@ export function showDownloadSavedToast(onPress: () => void): void {
 
 export type DownloadEnding = 'failed' | 'cancelled';
 
-/** The toast of a download that ended without a file: it names the file and says a tap retries. */
+/**
+ * The toast of a download that ended without a file: it names the file and says a tap retries.
+ * Never throws: it is shown in the middle of ending a download, which must go on regardless.
+ */
 export function showDownloadFailedToast(name: string, ending: DownloadEnding): void {
-  toast.show({
-    type: 'error',
-    text1:
-      ending === 'cancelled'
-        ? strings.toastDownloadCancelledTitle
-        : strings.toastDownloadFailedTitle,
-    text2: formatString(strings.toastDownloadFailedMessage, name),
-    visibilityTime: 4000,
-    autoHide: true,
-    position: 'bottom',
-  });
+  try {
+    toast.show({
+      type: 'error',
+      text1:
+        ending === 'cancelled'
+          ? strings.toastDownloadCancelledTitle
+          : strings.toastDownloadFailedTitle,
+      text2: formatString(strings.toastDownloadFailedMessage, name),
+      visibilityTime: 4000,
+      autoHide: true,
+      position: 'bottom',
+    });
+  } catch {
+    // No toast host: the download has ended all the same.
+  }
 }

@@ -231,6 +231,19 @@ describe('a download that ends without a file', () => {
     },
   );
 
+  it('ends and clears a download also when no toast can be shown', async () => {
+    toasts.mockImplementation(() => {
+      throw new Error('no toast host');
+    });
+    await handleMessage(start('t', 'a.bin', null));
+    await handleMessage(part('t', 0, Buffer.from('abc')));
+
+    await expect(handleMessage(part('t', 5, Buffer.from('abc')))).resolves.toBeUndefined();
+
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toContainEqual({ id: 't', kind: 'fail' });
+  });
+
   it('when the page goes, every download ends and nothing is left', async () => {
     await handleMessage(start('x', 'a.bin', null));
     await handleMessage(start('y', 'b.bin', 10));
