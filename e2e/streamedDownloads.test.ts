@@ -244,6 +244,30 @@ describe('a file in parts that fails', () => {
     expect(await page.getAttribute('#link', 'data-downloaded')).toBeNull();
   });
 
+  it('when the page goes, is reported to the app', async () => {
+    answer = () => undefined;
+    // What is posted while the page goes is kept in the page's session, which outlasts it.
+    await page.evaluate(() => {
+      const chat = window as unknown as { ReactNativeWebView: { postMessage(text: string): void } };
+      const post = chat.ReactNativeWebView.postMessage;
+      chat.ReactNativeWebView.postMessage = (text) => {
+        sessionStorage.setItem('last', text.slice(0, 200));
+        post(text);
+      };
+    });
+    await tap('large.bin', 'large.bin');
+    await until(() => parts().length === PARTS_IN_FLIGHT, 'the first parts');
+    const id = messages[0].payload.id;
+
+    await page.goto(`${base}/chat/`);
+
+    const last = await page.evaluate(() => sessionStorage.getItem('last'));
+    expect(JSON.parse(last ?? 'null')).toEqual({
+      type: 'downloadFailed',
+      payload: { id, filename: 'large.bin' },
+    });
+  });
+
   it.each([
     ['a detail that is no text', { id: 'x', kind: 'fail' }],
     ['a detail that is no JSON', '{"id":'],

@@ -227,7 +227,19 @@ describe('MainWebViewScreen', () => {
     });
 
     it.each([
-      ['a new page loads', () => latest().props.onLoadStart({ nativeEvent: {} })],
+      [
+        'its page goes and says so',
+        () =>
+          latest().props.onMessage({
+            nativeEvent: {
+              data: JSON.stringify({
+                type: 'downloadFailed',
+                payload: { id: 'p2', filename: 'big.zip' },
+              }),
+              url: WHATSAPP_WEB_URL,
+            },
+          }),
+      ],
       [
         'the web view is rebuilt',
         () => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }),

@@ -58,8 +58,8 @@ export default function MainWebViewScreen() {
       onDownloadToastPress: () => setIsDownloadsModalVisible(true),
     }),
   );
-  // Downloads in parts belong to the page that started them: a new page or a new web view
-  // never sends their rest.
+  // Downloads in parts belong to the web view that started them: a new web view never sends
+  // their rest. (A page that goes says so itself, for each of its downloads.)
   useEffect(() => () => void streamedDownloads.abandonAll(), [streamedDownloads]);
   const [abandonDownloads] = useState(() => () => void streamedDownloads.abandonAll());
 
@@ -97,7 +97,6 @@ export default function MainWebViewScreen() {
         webViewRef={webViewRef}
         userAgent={userAgent}
         handleMessage={handleMessage}
-        onPageLeft={abandonDownloads}
         remountWebView={remountWebView}
         webViewError={webViewError}
         setWebViewError={setWebViewError}

@@ -182,7 +182,6 @@ const SCENES: Scene[] = [
         <WhatsAppWebView
           userAgent=""
           handleMessage={() => {}}
-          onPageLeft={() => {}}
           remountWebView={() => {}}
           webViewError
           setWebViewError={() => {}}

@@ -171,15 +171,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       return;
     }
     lastUrl.current = shown.url;
-    // The phone reports the start of the next load; a frame only says that its page goes.
-    page.addEventListener('pagehide', () => {
-      latest.current.onLoadStart?.(
-        eventOf<WebViewNavigation>({
-          ...nativeEventOf(shown.url, '', true),
-          navigationType: 'other',
-        }),
-      );
-    });
     const { onMessage, injectedJavaScript } = latest.current;
     // As on the phone, the page gets the message function, and the script runs, only while the
     // host listens for messages.

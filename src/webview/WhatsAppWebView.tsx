@@ -15,8 +15,6 @@ import { ORIGIN_WHITE_LIST, WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from './webC
 type Props = {
   userAgent: string;
   handleMessage: (event: WebViewMessageEvent) => void;
-  /** A new page begins to load in place of the one shown. */
-  onPageLeft: () => void;
   remountWebView: () => void;
   webViewError: boolean;
   setWebViewError: (value: boolean) => void;
@@ -29,7 +27,6 @@ type Props = {
 export function WhatsAppWebView({
   userAgent,
   handleMessage,
-  onPageLeft,
   remountWebView,
   webViewError,
   setWebViewError,
@@ -82,7 +79,6 @@ export function WhatsAppWebView({
         mediaPlaybackRequiresUserAction={false}
         injectedJavaScript={downloadFile}
         onMessage={handleMessage}
-        onLoadStart={onPageLeft}
         onLoadEnd={() => setIsWebViewLoading(false)}
         onError={() => setWebViewError(true)}
         onNavigationStateChange={handleNavigationStateChange}

@@ -39,7 +39,9 @@ export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{
  * `{id, kind}` (see pageEvents.ts): "ack" (with the part's index) once a part is written, "done"
  * once the file is saved, "fail" when the app ended the download. Only PARTS_IN_FLIGHT parts wait
  * for their "ack" at a time, so neither side holds more than a few parts. On any failure the
- * anchor's marker is removed, so a second tap tries again; a saved file keeps it.
+ * anchor's marker is removed, so a second tap tries again; a saved file keeps it. A page that
+ * goes (a reload, another address) posts "downloadFailed" for each download whose end it had not
+ * yet posted.
  *
  * Which clicks keep their default: only those that open the file chooser (a file input, a label
  * of one, or a script's click() on one), so that the user can attach files in the web client;
@@ -230,7 +232,7 @@ export const downloadFile = `(function () {
         if (done && !more) return sendWhole();
         if (!more) return read();
         started = true;
-        streams[id] = { acknowledged: acknowledge, finished: finish, failed: fail };
+        streams[id] = { acknowledged: acknowledge, finished: finish, failed: fail, gone: gone };
         var size = announcedSize(response);
         var start = { id: id, filename: filename, size: size };
         if (!postText(JSON.stringify({ type: 'downloadStart', payload: start }))) return stop(true);
@@ -262,6 +264,9 @@ export const downloadFile = `(function () {
     function fail() {
       stop(false);
     }
+    function gone() {
+      if (!ended) stop(true);
+    }
 
     pump();
   }
@@ -283,6 +288,14 @@ export const downloadFile = `(function () {
       }
     }, failed);
   }
+
+  // A page that goes (a reload, another address) takes its downloads with it: the app hears of
+  // each, so that it removes what it has of them.
+  window.addEventListener('pagehide', function () {
+    Object.keys(streams).forEach(function (id) {
+      streams[id].gone();
+    });
+  });
 
   // The app's word on a download: only a JSON text of a known shape, for a download of this run.
   window.addEventListener(PAGE_EVENT, function (event) {
