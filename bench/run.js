@@ -14,14 +14,16 @@ const GOALS = {
   2: 'listing a large folder as the downloads browser does: ≤ 1.2× readdir + lstat of all',
   3: 'a free name: ≤ 3× one readdir (name taken 1000 times), ≤ 3× one stat (name free)',
   4: 'the downloads grid: mount ≤ 1.5× a small folder’s, at most about 30 tiles',
-  5: 'the page script in Chromium, tap → posted message: ≤ 1.15× XHR + FileReader',
+  5: 'the page script in Chromium, tap → the one message of a one-part file: ≤ 1.15× XHR + FileReader',
+  6: 'a 256 MiB download in parts: time ≤ 1.3× decode + append, peak memory ≤ 64 MiB above rest',
+  7: 'the page script streaming 256 MiB: ≤ 1.5× XHR + FileReader; 1 GiB whole, renderer ≤ 256 MiB',
 };
 
 // A ratio is judged as printed, to two decimals.
 const ratioOf = (result) => (result.app / result.raw).toFixed(2);
 
 const passes = (result) =>
-  result.kind === 'count' ? result.value <= result.limit : Number(ratioOf(result)) <= result.limit;
+  result.kind === 'ratio' ? Number(ratioOf(result)) <= result.limit : result.value <= result.limit;
 
 function figure(value, unit) {
   const digits = value >= 100 ? 0 : value >= 10 ? 1 : 2;
@@ -29,6 +31,19 @@ function figure(value, unit) {
 }
 
 function row(result) {
+  if (result.kind === 'ceiling') {
+    return [
+      result.goal,
+      result.name,
+      result.size,
+      result.runs,
+      figure(result.value, result.unit),
+      result.raw === undefined ? '' : figure(result.raw, result.unit),
+      result.rawLabel ?? '',
+      '',
+      `≤ ${result.limit} ${result.unit}`,
+    ];
+  }
   if (result.kind === 'count') {
     return [
       result.goal,

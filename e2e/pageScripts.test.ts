@@ -70,13 +70,6 @@ async function waitForPosts(count: number): Promise<string[]> {
 
 const message = downloadMessage;
 
-async function waitForRequest(path: string): Promise<void> {
-  for (let tries = 0; requestsFor(path) === 0; tries += 1) {
-    if (tries > 200) throw new Error(`no request for ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 describe('the download listener', () => {
   it('leaves no names behind in the page', async () => {
     page = await suite.newPage();
@@ -189,21 +182,24 @@ describe('the download listener', () => {
   });
 
   it.each([
-    ['status 404', '#missing', '/chat/missing.bin'],
-    ['a dropped connection', '#dropped', '/chat/dropped.bin'],
-  ])('posts nothing on %s, and a second click does nothing', async (_case, selector, path) => {
-    await openChat();
-    await page.click(selector);
-    await waitForRequest(path);
-    const asked = requestsFor(path);
+    ['status 404', '#missing', '/chat/missing.bin', 'missing.bin'],
+    ['a dropped connection', '#dropped', '/chat/dropped.bin', 'dropped.bin'],
+  ])(
+    'reports %s, unmarks the anchor, and a second click tries again',
+    async (_case, selector, path, filename) => {
+      const failed = JSON.stringify({ type: 'downloadFailed', payload: { id: null, filename } });
+      await openChat();
+      await page.click(selector);
 
-    await page.click(selector);
-    await page.click('#named');
+      expect(await waitForPosts(1)).toEqual([failed]);
+      expect(await page.getAttribute(selector, 'data-downloaded')).toBeNull();
+      const asked = requestsFor(path);
 
-    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
-    expect(await page.getAttribute(selector, 'data-downloaded')).toBe('true');
-    expect(requestsFor(path)).toBe(asked);
-  });
+      await page.click(selector);
+      expect(await waitForPosts(2)).toEqual([failed, failed]);
+      expect(requestsFor(path)).toBe(asked + 1);
+    },
+  );
 
   it('posts an empty file as empty base64', async () => {
     await openChat();
@@ -215,9 +211,11 @@ describe('the download listener', () => {
   it.each([
     ['an empty text, as above the engine’s largest string', ''],
     ['a cut-off text', 'data:application/octet-stream;base64,AAECAw=='],
-  ])('posts nothing when the reading of a file gives %s', async (_case, result) => {
+  ])('reports a reading that gives %s, and a second click reads again', async (_case, result) => {
     await openChat();
     await page.evaluate((text) => {
+      // An engine without its own encoder reads the bytes as a data URL.
+      delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
       const RealReader = window.FileReader;
       let first = true;
       window.FileReader = function FileReader() {
@@ -234,9 +232,14 @@ describe('the download listener', () => {
 
     await page.click('#named');
     await page.waitForSelector('body[data-read]', { state: 'attached' });
-    await page.click('#unnamed');
+    const failed = { type: 'downloadFailed', payload: { id: null, filename: 'bytes.bin' } };
+    expect(await waitForPosts(1)).toEqual([JSON.stringify(failed)]);
+    await page.click('#named');
 
-    expect(await waitForPosts(1)).toEqual([message(NOTES, 'download')]);
+    expect(await waitForPosts(2)).toEqual([
+      JSON.stringify(failed),
+      message(ALL_BYTES, 'bytes.bin'),
+    ]);
   });
 
   it('leaves alone a click that the page stops on its way up', async () => {

@@ -266,7 +266,7 @@ describe('the download road in the browser', () => {
     await expect(tab.locator('video').count()).resolves.toBe(1);
   });
 
-  it('saves nothing for a 404, and a link without a download attribute as "download"', async () => {
+  it('saves nothing for a 404 but says so, and a link without a download attribute as "download"', async () => {
     await openApp();
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -274,14 +274,18 @@ describe('the download road in the browser', () => {
     const missing = page.waitForResponse((response) => response.url().endsWith('/old-report.pdf'));
     await chat().locator('#missing-attachment').click();
     expect((await missing).status()).toBe(404);
-    // Past the time a save takes: still nothing on disk and no toast.
-    await page.waitForTimeout(1000);
+    // An error toast names the file; nothing is on disk and no success is shown.
+    await page
+      .getByText(formatString(en.toastDownloadFailedMessage, 'old-report.pdf'), { exact: true })
+      .waitFor();
     expect(folderNames()).toEqual([]);
     await expect(downloadToast().count()).resolves.toBe(0);
-    // The link stays taken: a second tap asks nothing.
+    // The link is free again: a second tap asks once more.
     await chat().locator('#missing-attachment').click();
-    await page.waitForTimeout(300);
-    expect(requests.filter((url) => url.endsWith('/old-report.pdf'))).toHaveLength(1);
+    await until(
+      () => requests.filter((url) => url.endsWith('/old-report.pdf')).length === 2,
+      'the second request',
+    );
 
     await download('#plain-link', 'download');
     expect(fs.readFileSync(onDisk('download')).equals(chatFiles['notes.txt'].bytes)).toBe(true);

@@ -6,6 +6,8 @@ const nodePath = require('node:path');
 
 /** Must match `appStoragePath` of src/platform/files.web.ts, plus the app's "/Downloads". */
 const DEVICE_DOWNLOADS = '/preview/Downloads';
+/** The same for the app's folder of partial downloads beside it. */
+const DEVICE_PARTIAL_DOWNLOADS = '/preview/.partial-downloads';
 
 // The path asked for is not repeated: an answer never shows a path of this machine.
 class PathRefusedError extends Error {
@@ -18,10 +20,10 @@ class PathRefusedError extends Error {
 const isInside = (root, path) => path === root || path.startsWith(root + nodePath.sep);
 
 /**
- * `root` is the real folder. `toReal` gives the real path of a device path, or throws
+ * `root` is the real folder, `device` the path the app knows it by. `toReal` gives the real path of a device path, or throws
  * PathRefusedError; `confine` also refuses a path through a symbolic link already on disk.
  */
-function createDeviceFolder(root) {
+function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
   const realRoot = nodePath.resolve(root);
 
   function toReal(devicePath) {
@@ -29,11 +31,11 @@ function createDeviceFolder(root) {
     if (devicePath.includes('\0')) throw new PathRefusedError('NUL character');
     // A backslash is a separator on Windows, where the preview may run too.
     if (devicePath.includes('\\')) throw new PathRefusedError('backslash');
-    if (devicePath === DEVICE_DOWNLOADS) return realRoot;
-    if (!devicePath.startsWith(`${DEVICE_DOWNLOADS}/`)) {
+    if (devicePath === device) return realRoot;
+    if (!devicePath.startsWith(`${device}/`)) {
       throw new PathRefusedError('outside the download folder');
     }
-    const parts = devicePath.slice(DEVICE_DOWNLOADS.length + 1).split('/');
+    const parts = devicePath.slice(device.length + 1).split('/');
     if (parts.some((part) => part === '' || part === '.' || part === '..')) {
       throw new PathRefusedError('empty, "." or ".." component');
     }
@@ -44,8 +46,8 @@ function createDeviceFolder(root) {
 
   function toDevice(realPath) {
     const relative = nodePath.relative(realRoot, realPath);
-    if (relative === '') return DEVICE_DOWNLOADS;
-    return `${DEVICE_DOWNLOADS}/${relative.split(nodePath.sep).join('/')}`;
+    if (relative === '') return device;
+    return `${device}/${relative.split(nodePath.sep).join('/')}`;
   }
 
   // No step of the path may be a symbolic link, the last one included. The file operations follow
@@ -66,7 +68,17 @@ function createDeviceFolder(root) {
     return real;
   }
 
-  return { root: realRoot, toReal, toDevice, confine };
+  /** Whether `devicePath` names this folder or something in it; nothing else is served here. */
+  const holds = (devicePath) =>
+    typeof devicePath === 'string' &&
+    (devicePath === device || devicePath.startsWith(`${device}/`));
+
+  return { root: realRoot, toReal, toDevice, confine, holds };
 }
 
-module.exports = { createDeviceFolder, DEVICE_DOWNLOADS, PathRefusedError };
+module.exports = {
+  createDeviceFolder,
+  DEVICE_DOWNLOADS,
+  DEVICE_PARTIAL_DOWNLOADS,
+  PathRefusedError,
+};

@@ -8,7 +8,8 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const nodePath = require('node:path');
 
-const { O_RDONLY, O_WRONLY, O_CREAT, O_TRUNC, O_EXCL, O_DIRECTORY, O_NONBLOCK } = fs.constants;
+const { O_RDONLY, O_WRONLY, O_CREAT, O_TRUNC, O_EXCL, O_APPEND, O_DIRECTORY, O_NONBLOCK } =
+  fs.constants;
 // Not defined on Windows, where the preview may run too: links are rare there.
 const O_NOFOLLOW = fs.constants.O_NOFOLLOW ?? 0;
 // Non-blocking, so that a named pipe in the folder cannot hold the server up.
@@ -16,6 +17,7 @@ const FLAGS = {
   r: O_RDONLY | O_NONBLOCK,
   w: O_WRONLY | O_CREAT | O_TRUNC | O_NONBLOCK,
   wx: O_WRONLY | O_CREAT | O_EXCL | O_NONBLOCK,
+  a: O_WRONLY | O_CREAT | O_APPEND | O_NONBLOCK,
 };
 const FOLDER_FLAGS = O_RDONLY | O_DIRECTORY | O_NOFOLLOW;
 

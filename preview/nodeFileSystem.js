@@ -164,6 +164,19 @@ async function writeFile(io, path, content, encoding) {
   }
 }
 
+// As the phone's appendFile (android/.../ReactNativeFsModule.kt of @dr.pogodin/react-native-fs):
+// the file is opened for appending, and made when missing, before the text is decoded, so a bad
+// text leaves the file as it was (or empty, when it was missing) and rejects.
+async function appendFile(io, path, content, encoding) {
+  assertStorableNames(path);
+  const handle = await io.open(path, 'a');
+  try {
+    await handle.writeFile(encoding === 'base64' ? decodeBase64(content) : content);
+  } finally {
+    await handle.close();
+  }
+}
+
 // A move replaces a file at the target, as the phone's does.
 async function moveFile(io, from, to) {
   await io.lstat(from);
@@ -215,6 +228,7 @@ function createNodeFileSystem(root, io = NODE_IO) {
     readDir: (dirPath) => readDir(io, dirPath),
     readdir: (dirPath) => readdir(io, dirPath),
     writeFile: (path, content, encoding) => writeFile(io, path, content, encoding),
+    appendFile: (path, content, encoding) => appendFile(io, path, content, encoding),
     moveFile: (from, to) => moveFile(io, from, to),
     unlink: (path) => unlink(io, path),
     getFSInfo: () => getFSInfo(root),

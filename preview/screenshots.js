@@ -170,6 +170,16 @@ async function main() {
       await page.frameLocator('iframe').locator('#image-attachment').click();
       await find(page.getByText(texts.toastDownloadTitle), 'the download toast');
     },
+    'download-progress': async (page) => {
+      await openApp(page);
+      await page.frameLocator('iframe').locator('#large-attachment').click();
+      await find(page.getByTestId('download-progress'), 'the download progress');
+    },
+    'download-error': async (page) => {
+      await openApp(page);
+      await page.frameLocator('iframe').locator('#missing-attachment').click();
+      await find(page.getByText(texts.toastDownloadFailedTitle), 'the download error toast');
+    },
     'menu-open': async (page) => {
       await openApp(page);
       await (await find(page.getByTestId('top-menu-handle'), 'the menu handle')).click();

@@ -16,7 +16,13 @@ const nodePath = require('node:path');
 const { pipeline } = require('node:stream');
 
 const { makeChatFiles } = require('./chatFiles');
-const { createDeviceFolder, DEVICE_DOWNLOADS, PathRefusedError } = require('./deviceFolder');
+const {
+  createDeviceFolder,
+  DEVICE_DOWNLOADS,
+  DEVICE_PARTIAL_DOWNLOADS,
+  PathRefusedError,
+} = require('./deviceFolder');
+const { LARGE_FILE, sendLargeFile } = require('./largeFile');
 const { getUncompressedSize, unzipWith } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
 const { createNoFollowFiles } = require('./noFollowFiles');
@@ -205,8 +211,14 @@ function createPreviewServer(options = {}) {
 
   fs.mkdirSync(downloads, { recursive: true });
   const folder = createDeviceFolder(downloads);
-  // Every file operation in the download folder goes through these: no link is ever followed.
-  const deviceFiles = createNoFollowFiles(downloads);
+  // Beside the download folder, as on the phone, so that a finished download is moved in.
+  const partials = createDeviceFolder(
+    nodePath.join(nodePath.dirname(downloads), '.partial-downloads'),
+    DEVICE_PARTIAL_DOWNLOADS,
+  );
+  // Every file operation in the two folders goes through these: no link is ever followed. They
+  // start from the folders' common parent; the device folders let no path out of the two.
+  const deviceFiles = createNoFollowFiles(nodePath.dirname(downloads));
   const rnfs = createNodeFileSystem(downloads, deviceFiles);
   const chat = makeChatFiles();
   const stills = chat.stills.map(({ video, still }) => ({
@@ -215,9 +227,18 @@ function createPreviewServer(options = {}) {
     still,
   }));
 
+  // The app makes its folder of partial downloads when it first needs one: until then nothing
+  // lies under it that a link could lead out of.
+  const confine = async (path) => {
+    if (!partials.holds(path)) return folder.confine(path);
+    return fs.existsSync(partials.root) ? partials.confine(path) : partials.toReal(path);
+  };
+  const deviceOf = (realPath) =>
+    (realPath.startsWith(partials.root + nodePath.sep) ? partials : folder).toDevice(realPath);
+
   const entryOf = (entry) => ({
     name: entry.name,
-    path: folder.toDevice(entry.path),
+    path: deviceOf(entry.path),
     // The phone gives no creation time; the last change stands in for it there too.
     ctime: (entry.ctime ?? entry.mtime)?.getTime(),
     isDirectory: entry.isDirectory(),
@@ -225,20 +246,26 @@ function createPreviewServer(options = {}) {
 
   // The phone's file library, on device paths. Every path is checked before it is touched.
   const fileCalls = {
-    exists: async ({ path }) => rnfs.exists(await folder.confine(path)),
-    mkdir: async ({ path }) => void (await rnfs.mkdir(await folder.confine(path))),
-    readDir: async ({ path }) => (await rnfs.readDir(await folder.confine(path))).map(entryOf),
+    exists: async ({ path }) => rnfs.exists(await confine(path)),
+    mkdir: async ({ path }) => void (await rnfs.mkdir(await confine(path))),
+    readDir: async ({ path }) => (await rnfs.readDir(await confine(path))).map(entryOf),
     writeBase64: async ({ path, base64 }) => {
       if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
-      await rnfs.writeFile(await folder.confine(path), base64, 'base64');
+      await rnfs.writeFile(await confine(path), base64, 'base64');
+    },
+    appendBase64: async ({ path, base64 }) => {
+      if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
+      await rnfs.appendFile(await confine(path), base64, 'base64');
     },
     move: async ({ from, to }) => {
-      await rnfs.moveFile(await folder.confine(from), await folder.confine(to));
+      await rnfs.moveFile(await confine(from), await confine(to));
     },
     remove: async ({ path }) => {
-      const real = await folder.confine(path);
+      const real = await confine(path);
       // The folder itself stays: the app only ever removes what lies in it.
-      if (real === folder.root) throw new PathRefusedError('the download folder itself');
+      if (real === folder.root || real === partials.root) {
+        throw new PathRefusedError('the download folder itself');
+      }
       await rnfs.unlink(real);
     },
     getFSInfo: async () => {
@@ -271,7 +298,8 @@ function createPreviewServer(options = {}) {
       return [status, `${error.code}: ${SYSTEM_ERRORS[error.code] ?? 'the file operation failed'}`];
     }
     // The file library's own texts name paths in the folder: as on the phone, by device path.
-    return [500, String(error.message).split(folder.root).join(DEVICE_DOWNLOADS)];
+    const message = String(error.message).split(partials.root).join(DEVICE_PARTIAL_DOWNLOADS);
+    return [500, message.split(folder.root).join(DEVICE_DOWNLOADS)];
   }
 
   async function handleApi(request, response, route) {
@@ -342,6 +370,7 @@ function createPreviewServer(options = {}) {
       });
       return;
     }
+    if (rest === `files/${LARGE_FILE.name}`) return sendLargeFile(request, response);
     if (rest.startsWith('files/')) {
       const name = decodeParts(rest.slice('files/'.length)).join('/');
       const file = Object.hasOwn(chat.files, name) ? chat.files[name] : null;

@@ -69,7 +69,7 @@ afterEach(() => {
 describe('a write that fails half-way', () => {
   const SAVES = 200;
 
-  it(`leaves no partial file and no toast, and later saves still work (${SAVES} saves)`, async () => {
+  it(`leaves no partial file and no success toast, and later saves still work (${SAVES} saves)`, async () => {
     const random = seeded('write faults');
     const failed = new Set<string>();
     fileSystem.writeFile.mockImplementation(async (path, content, encoding) => {
@@ -97,7 +97,8 @@ describe('a write that fails half-way', () => {
       thrown: results.filter((result) => result.status === 'rejected').length,
       partial: onDisk.filter((digest) => !expected.has(digest)).length,
       lost: kept.filter((bytes) => !onDisk.includes(sha1(bytes))).length,
-      toastsForFailures: toasts.mock.calls.length - kept.length,
+      toastsForFailures:
+        toasts.mock.calls.filter(([options]) => options.type === 'success').length - kept.length,
     };
     group.saves += SAVES;
     group.failedWrites += failed.size;
@@ -108,6 +109,10 @@ describe('a write that fails half-way', () => {
     expect(failed.size).toBeGreaterThan(SAVES / 5);
     expect(figures).toEqual({ thrown: 0, partial: 0, lost: 0, toastsForFailures: 0 });
     expect(onDisk).toHaveLength(kept.length);
+    // Each failed save says so once.
+    expect(toasts.mock.calls.filter(([options]) => options.type === 'error')).toHaveLength(
+      failed.size,
+    );
   });
 });
 

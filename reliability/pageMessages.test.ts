@@ -282,13 +282,19 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
     const after = listed();
     const added = [...after].filter((name) => !before.has(name));
     const removed = [...before].filter((name) => !after.has(name));
-    const toasted = toasts.mock.calls.length - toastsBefore;
+    const toastTypes = toasts.mock.calls.slice(toastsBefore).map(([options]) => options.type);
+    const toasted = toastTypes.filter((type) => type === 'success').length;
+    const errorToasts = toastTypes.length - toasted;
     if (targets.some((path) => fs.existsSync(path))) fault('outside', index, String(proposed));
     if (removed.length > 0) fault('replaced', index, removed.join(', '));
 
     const label = `${expected.kind} ${JSON.stringify(proposed)?.slice(0, 60)}`;
     if (expected.kind !== 'saved') {
       if (added.length > 0 || toasted > 0) fault('stray', index, `${label}: wrote ${added}`);
+      // A save that failed says so, naming the file; an ignored message shows nothing.
+      if (errorToasts !== (expected.kind === 'ignored' ? 0 : 1)) {
+        fault('stray', index, `${label}: ${errorToasts} error toasts`);
+      }
       continue;
     }
     const [name] = added;
@@ -368,7 +374,9 @@ describe('names the storage cannot take as they are', () => {
       await send(base64data, filename);
 
       expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual(expected);
-      expect(toast.show).toHaveBeenCalledTimes(expected.length);
+      const types = (toast.show as jest.Mock).mock.calls.map(([options]) => options.type);
+      // A file that could not be stored is reported as failed, never as saved.
+      expect(types).toEqual(expected.length > 0 ? ['success'] : ['error']);
       if (expected.length > 0)
         expect(fs.readFileSync(`${DOWNLOAD_PATH}/${expected[0]}`)).toEqual(bytes);
     },

@@ -14,6 +14,7 @@ module.exports = {
   readDir: jest.fn(nodeFs.readDir),
   readdir: jest.fn(nodeFs.readdir),
   writeFile: jest.fn(nodeFs.writeFile),
+  appendFile: jest.fn(nodeFs.appendFile),
   moveFile: jest.fn(nodeFs.moveFile),
   unlink: jest.fn(nodeFs.unlink),
   // The machine's own free space unless a test sets a stand-in (mockResolvedValue).

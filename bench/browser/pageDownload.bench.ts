@@ -1,22 +1,24 @@
-// The page script in Chromium: from the tap on a download link to the posted message, against the
-// same request and data-URL reading written directly in the page. The file comes from a local
-// server that holds it in memory and serves nothing else.
+// The page script in Chromium: from the tap on a download link to the posted message of a file that
+// fits one part (larger ones go in parts: pageStreaming.bench.ts), against the same request and
+// data-URL reading written directly in the page. The file comes from a local server that holds it
+// in memory and serves nothing else.
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { downloadFile } from '@/webview/pageScripts';
+import { downloadFile, PART_SIZE } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
 import { MiB, recordTimes, sized } from '../lib/bench';
 
-const SIZE_MIB = sized(50, 5);
-const RUNS = sized(9, 5);
+// The largest file that still goes as the one message.
+const SIZE = PART_SIZE;
+const RUNS = sized(21, 9);
 const WARMUPS = 1;
 
-const FILE = crypto.randomBytes(SIZE_MIB * MiB);
+const FILE = crypto.randomBytes(SIZE);
 const PAGE = '<!doctype html><html><body></body></html>';
 
 // Only the page and the file, only GET, a few connections at a time, and no request left hanging.
@@ -150,7 +152,7 @@ it('posts the message about as soon as the page has read the file', async () => 
   recordTimes(samples, {
     goal: 5,
     name: 'page script: tap → posted message',
-    size: `${SIZE_MIB} MiB`,
+    size: `${SIZE / MiB} MiB (one part)`,
     rawLabel: 'XHR + FileReader in the page',
     limit: 1.15,
   });

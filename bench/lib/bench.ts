@@ -34,7 +34,21 @@ export type CountResult = {
   limit: number;
 };
 
-export type BenchResult = RatioResult | CountResult;
+/** A figure held under a fixed limit, shown beside what the raw path needed. */
+export type CeilingResult = {
+  kind: 'ceiling';
+  goal: number;
+  name: string;
+  size: string;
+  unit: 'MiB';
+  runs: number;
+  value: number;
+  raw?: number;
+  rawLabel?: string;
+  limit: number;
+};
+
+export type BenchResult = RatioResult | CountResult | CeilingResult;
 
 /** Hands a result to the runner, which prints the table and the goals at the end. */
 export function record(result: BenchResult): void {

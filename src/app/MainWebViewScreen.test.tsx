@@ -6,6 +6,7 @@ import WebViewModule from 'react-native-webview';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
+import { strings } from '@/resources/strings';
 import { en } from '@/resources/texts/en';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
@@ -211,5 +212,64 @@ describe('MainWebViewScreen', () => {
 
     act(() => savedToast?.onPress?.());
     expect(await screen.findByText('hi.txt')).toBeTruthy();
+  });
+
+  describe('a download in parts', () => {
+    const send = (type: string, payload: object) =>
+      act(() =>
+        latest().props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type, payload }), url: WHATSAPP_WEB_URL },
+        }),
+      );
+    const injected = () => latest().injectJavaScript.mock.calls.map(([script]) => script);
+
+    beforeEach(() => {
+      jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+      fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+    });
+
+    it('shows its progress over the web view and acknowledges parts; cancel ends it', async () => {
+      await renderReady();
+      await send('downloadStart', { id: 'p1', filename: 'talk.mp4', size: 6 });
+      await send('downloadPart', { id: 'p1', index: 0, base64data: 'YWJj' });
+
+      expect(screen.getByText('talk.mp4')).toBeTruthy();
+      expect(screen.getByText('50%')).toBeTruthy();
+      expect(injected().at(-1)).toContain('\\"kind\\":\\"ack\\"');
+
+      fireEvent.press(screen.getByLabelText(strings.downloadCancelLabel));
+      expect(screen.queryByTestId('download-progress')).toBeNull();
+      expect(injected().at(-1)).toContain('\\"kind\\":\\"fail\\"');
+    });
+
+    it.each([
+      [
+        'its page goes and says so',
+        () =>
+          latest().props.onMessage({
+            nativeEvent: {
+              data: JSON.stringify({
+                type: 'downloadFailed',
+                payload: { id: 'p2', filename: 'big.zip' },
+              }),
+              url: WHATSAPP_WEB_URL,
+            },
+          }),
+      ],
+      [
+        'the web view is rebuilt',
+        () => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }),
+      ],
+    ])('is abandoned when %s', async (_case, leave) => {
+      await renderReady();
+      await send('downloadStart', { id: 'p2', filename: 'big.zip', size: null });
+      expect(screen.getByTestId('download-progress')).toBeTruthy();
+
+      await act(async () => {
+        leave();
+      });
+
+      expect(screen.queryByTestId('download-progress')).toBeNull();
+    });
   });
 });

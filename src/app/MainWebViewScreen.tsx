@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DownloadProgressPanel } from '@/downloads/DownloadProgressPanel';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
 import { DropDownItem } from '@/menu/DropDownItem';
 import { createDropDownHandler } from '@/menu/handleDropDownItems';
@@ -13,6 +14,7 @@ import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import type { WebViewHandle } from '@/platform/types';
 import { strings } from '@/resources/strings';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 
@@ -46,16 +48,26 @@ export default function MainWebViewScreen() {
     };
   }, []);
 
-  // From the value last drawn: calls that arrive before the next drawing make one rebuild.
-  const remountWebView = useCallback(
-    () => setWebViewKeyToggle(!webViewKeyToggle),
-    [webViewKeyToggle],
-  );
-
   // The handle is read at each call: with no web view (the error view) nothing is injected.
   const [injectScript] = useState(
     () => (script: string) => webViewRef.current?.injectJavaScript(script),
   );
+  const [streamedDownloads] = useState(() =>
+    createStreamedDownloads({
+      injectScript,
+      onDownloadToastPress: () => setIsDownloadsModalVisible(true),
+    }),
+  );
+  // Downloads in parts belong to the web view that started them: a new web view never sends
+  // their rest. (A page that goes says so itself, for each of its downloads.)
+  useEffect(() => () => void streamedDownloads.abandonAll(), [streamedDownloads]);
+  const [abandonDownloads] = useState(() => () => void streamedDownloads.abandonAll());
+
+  // From the value last drawn: calls that arrive before the next drawing make one rebuild.
+  const remountWebView = useCallback(() => {
+    abandonDownloads();
+    setWebViewKeyToggle(!webViewKeyToggle);
+  }, [webViewKeyToggle, abandonDownloads]);
   const [handleDropDownItems] = useState(() =>
     createDropDownHandler({
       setIsWebViewLoading,
@@ -70,7 +82,10 @@ export default function MainWebViewScreen() {
     createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
   );
   const [handleMessage] = useState(() =>
-    createDownloadMessageHandler({ onDownloadToastPress: () => setIsDownloadsModalVisible(true) }),
+    createDownloadMessageHandler({
+      onDownloadToastPress: () => setIsDownloadsModalVisible(true),
+      streamedDownloads,
+    }),
   );
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
@@ -87,6 +102,10 @@ export default function MainWebViewScreen() {
         setWebViewError={setWebViewError}
         isWebViewLoading={isWebViewLoading}
         setIsWebViewLoading={setIsWebViewLoading}
+      />
+      <DownloadProgressPanel
+        progress={streamedDownloads.progress}
+        onCancel={(ids) => ids.forEach((id) => void streamedDownloads.cancel(id))}
       />
       <TopDropDown>
         {MENU_ITEMS.map(({ labelKey, Icon, actionId }) => (

@@ -1,4 +1,5 @@
 import { createFolderIfDoesNotExists } from '@/downloads/createFolderIfDoesNotExists';
+import { removeLeftoverPartials } from '@/downloads/partialFiles';
 import { registerRoot } from '@/platform/rootRegistration';
 
 import App from './App';
@@ -12,5 +13,7 @@ export function startUp(): void {
   ).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS = true;
   // Not awaited: a failure is logged by the call itself and start-up goes on.
   void createFolderIfDoesNotExists();
+  // Downloads of an ended process can never be finished: their parts went with the page.
+  void removeLeftoverPartials();
   registerRoot(appName.name, App);
 }

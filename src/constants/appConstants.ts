@@ -9,6 +9,12 @@ import { files } from '@/platform/files';
  */
 export const DOWNLOAD_PATH = `${files.appStoragePath.replace(/\/+$/, '')}/Downloads`;
 
+/**
+ * Where downloads grow while their parts arrive: beside the download folder, on the same storage,
+ * so that a finished file is moved in, never copied, and the downloads browser never lists it.
+ */
+export const PARTIAL_DOWNLOADS_PATH = `${files.appStoragePath.replace(/\/+$/, '')}/.partial-downloads`;
+
 export const SCREEN_WIDTH = (): number => Dimensions.get('window').width;
 
 export const APP_NAME = buildSettings.appName;

@@ -27,6 +27,7 @@ export const files: Files = {
   list: async (path) => (await RNFS.readDir(path)).map(toEntry),
   listNames: (path) => RNFS.readdir(path),
   writeBase64: (path, base64) => RNFS.writeFile(path, base64, 'base64'),
+  appendBase64: (path, base64) => RNFS.appendFile(path, base64, 'base64'),
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),
   freeSpace: async () => {

@@ -26,6 +26,9 @@ export const files: Files = {
   writeBase64: async (path, base64) => {
     await previewServer.call('files/writeBase64', { path, base64 });
   },
+  appendBase64: async (path, base64) => {
+    await previewServer.call('files/appendBase64', { path, base64 });
+  },
   move: async (from, to) => {
     await previewServer.call('files/move', { from, to });
   },

@@ -20,6 +20,8 @@ export type Files = {
   /** The names in a folder alone: cheaper than `list` where only the names count. */
   listNames(path: string): Promise<string[]>;
   writeBase64(path: string, base64: string): Promise<void>;
+  /** Adds the decoded bytes at the end of the file, which is made when missing. */
+  appendBase64(path: string, base64: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
+import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
@@ -234,14 +235,24 @@ describe('a failed write', () => {
         }),
       base64('half a file'),
     ],
-  ])('on %s leaves no file and shows no toast', async (_case, breakIt, base64data) => {
-    breakIt();
+  ])(
+    'on %s leaves no file and shows an error toast naming it',
+    async (_case, breakIt, base64data) => {
+      breakIt();
 
-    await expect(handleMessage(event(download(base64data, 'broken.bin')))).resolves.toBeUndefined();
+      await expect(
+        handleMessage(event(download(base64data, 'broken.bin'))),
+      ).resolves.toBeUndefined();
 
-    expect(folder()).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
-  });
+      expect(folder()).toEqual([]);
+      expect(toasts).toHaveBeenCalledTimes(1);
+      expect(toasts.mock.calls[0][0]).toMatchObject({
+        type: 'error',
+        text1: strings.toastDownloadFailedTitle,
+        text2: formatString(strings.toastDownloadFailedMessage, 'broken.bin'),
+      });
+    },
+  );
 
   it('does not stop the saves after it', async () => {
     await Promise.all([
@@ -251,7 +262,7 @@ describe('a failed write', () => {
 
     expect(folder()).toEqual(['a.txt']);
     expect(fs.readFileSync(at('a.txt'), 'utf8')).toBe('fine');
-    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toasts.mock.calls.map(([options]) => options.type)).toEqual(['error', 'success']);
   });
 
   it('nor does a toast that fails', async () => {
@@ -278,6 +289,6 @@ describe('a failed write', () => {
     await handleMessage(event(download(base64('x'), 'album')));
 
     expect(fs.readFileSync(at('album/inside.txt'), 'utf8')).toBe('kept');
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts.mock.calls.map(([options]) => options.type)).toEqual(['error']);
   });
 });

@@ -1,9 +1,12 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { showDownloadFailedToast, showDownloadSavedToast } from '@/downloads/downloadToasts';
+import { plainFileName } from '@/downloads/entryNames';
 import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
+import { removeFailedFile } from '@/downloads/partialFiles';
 import { files } from '@/platform/files';
-import { toast } from '@/platform/toast';
-import { strings } from '@/resources/strings';
 
+import { readPageMessage, type PageMessage } from './pageMessages';
+import { createStreamedDownloads, type StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 /** What the web view hands over for each text the page posts. */
@@ -12,14 +15,11 @@ export type PageMessageEvent = { nativeEvent: { data: string; url: string } };
 export type DownloadMessageHandlerOptions = {
   /** Runs when the user taps the toast of a saved download: opens the downloads browser. */
   onDownloadToastPress: () => void;
+  /** Downloads that arrive in parts; without it, parts are written but never acknowledged. */
+  streamedDownloads?: StreamedDownloads;
 };
 
-type DownloadMessage = { base64data: string; filename: string };
-
-const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type DownloadMessage = Extract<PageMessage, { type: 'download' }>;
 
 function originOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
@@ -38,59 +38,20 @@ function isFromWebClient(url: unknown): boolean {
   return sender !== null && sender === originOf(WHATSAPP_WEB_URL);
 }
 
-// Own keys only, so a "__proto__" key or a field inherited from the prototype never passes.
-// The base64 text is handed on as parsed: it may be hundreds of megabytes.
-function readDownloadMessage(data: unknown): DownloadMessage | null {
-  if (typeof data !== 'string') return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(message) || !hasOwn(message, 'type') || message.type !== 'download') return null;
-  if (!hasOwn(message, 'payload') || !isRecord(message.payload)) return null;
-  const payload = message.payload;
-  if (!hasOwn(payload, 'base64data') || typeof payload.base64data !== 'string') return null;
-  if (!hasOwn(payload, 'filename') || typeof payload.filename !== 'string') return null;
-  return { base64data: payload.base64data, filename: payload.filename };
-}
-
-// A failed write may leave a partial file. Only a file is removed: a folder of that name was made
-// by someone else after the name was chosen.
-async function removePartialFile(name: string): Promise<void> {
-  try {
-    const entry = (await files.list(DOWNLOAD_PATH)).find((item) => item.name === name);
-    if (entry && !entry.isDirectory()) await files.remove(entry.path);
-  } catch {
-    // Nothing more can be done; the save has failed either way.
-  }
-}
-
 async function saveDownload(
   { base64data, filename }: DownloadMessage,
   onDownloadToastPress: () => void,
 ): Promise<void> {
-  // The free-name search reduces the page's name to a plain one that the storage holds.
-  const name = await generateUniqueFileName(filename);
+  const proposed = plainFileName(filename);
+  const name = await generateUniqueFileName(proposed);
   try {
     await files.writeBase64(`${DOWNLOAD_PATH}/${name}`, base64data);
   } catch {
-    await removePartialFile(name);
+    await removeFailedFile(name);
+    showDownloadFailedToast(proposed, 'failed');
     return;
   }
-  toast.show({
-    type: 'success',
-    text1: strings.toastDownloadTitle,
-    text2: strings.toastDownloadMessage,
-    visibilityTime: 3500,
-    autoHide: true,
-    position: 'bottom',
-    onPress: () => {
-      toast.hide();
-      onDownloadToastPress();
-    },
-  });
+  showDownloadSavedToast(onDownloadToastPress);
 }
 
 // One save at a time across the whole app, in turn with renames: a name is free only until its
@@ -101,18 +62,31 @@ function enqueueSave(task: () => Promise<void>): Promise<void> {
 }
 
 /**
- * The web view's page message handler: saves each download message from the web client into the
- * download folder under a free name and shows a toast. Anything else is ignored. The promise
- * settles, never rejecting, once the message has been handled.
+ * The web view's page message handler: saves each whole download into the download folder under
+ * a free name and shows a toast, and hands the messages of downloads in parts to
+ * `streamedDownloads`. Anything else is ignored. The promise settles, never rejecting, once the
+ * message has been handled.
  */
 export function createDownloadMessageHandler({
   onDownloadToastPress,
+  streamedDownloads = createStreamedDownloads({ injectScript: () => {}, onDownloadToastPress }),
 }: DownloadMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
   return (event) => {
     const { data, url }: Partial<PageMessageEvent['nativeEvent']> = event?.nativeEvent ?? {};
     if (!isFromWebClient(url)) return Promise.resolve();
-    const message = readDownloadMessage(data);
+    const message = readPageMessage(data);
     if (message === null) return Promise.resolve();
-    return enqueueSave(() => saveDownload(message, onDownloadToastPress));
+    switch (message.type) {
+      case 'download':
+        return enqueueSave(() => saveDownload(message, onDownloadToastPress));
+      case 'downloadStart':
+        return streamedDownloads.start(message.id, plainFileName(message.filename), message.size);
+      case 'downloadPart':
+        return streamedDownloads.part(message.id, message.index, message.base64data);
+      case 'downloadEnd':
+        return streamedDownloads.end(message.id, message.parts);
+      case 'downloadFailed':
+        return streamedDownloads.pageFailed(message.id, plainFileName(message.filename));
+    }
   };
 }

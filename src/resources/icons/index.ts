@@ -10,4 +10,5 @@ export { ShareIcon } from './ShareIcon';
 export { EditIcon } from './EditIcon';
 export { RemoveAdIcon } from './RemoveAdIcon';
 export { AppInfoIcon } from './AppInfoIcon';
+export { CloseIcon } from './CloseIcon';
 export type { IconProps } from './IconProps';

@@ -66,6 +66,14 @@ export const de: Texts = {
   toastExtractNoSpaceTitle: 'Nicht genügend Speicherplatz',
   toastExtractNoSpaceMessage:
     'Gib Speicherplatz auf deinem Gerät frei, um dieses Archiv zu entpacken',
+  toastDownloadFailedTitle: 'Download fehlgeschlagen',
+  toastDownloadCancelledTitle: 'Download abgebrochen',
+  toastDownloadFailedMessage:
+    '{0} wurde nicht gespeichert. Tippen Sie auf den Link, um es erneut zu versuchen.',
+  downloadProgressCount: '{0} Downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Download abbrechen',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

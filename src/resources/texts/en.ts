@@ -62,6 +62,13 @@ export const en = {
   toastExtractFailedMessage: 'This archive could not be extracted',
   toastExtractNoSpaceTitle: 'Not Enough Storage Space',
   toastExtractNoSpaceMessage: 'Free up space on your device to extract this archive',
+  toastDownloadFailedTitle: 'Download failed',
+  toastDownloadCancelledTitle: 'Download cancelled',
+  toastDownloadFailedMessage: '{0} was not saved. Tap its link to try again.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Cancel download',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

@@ -64,6 +64,13 @@ export const es: Texts = {
   toastExtractNoSpaceTitle: 'No hay suficiente espacio de almacenamiento',
   toastExtractNoSpaceMessage:
     'Libera espacio en tu dispositivo para extraer este archivo comprimido',
+  toastDownloadFailedTitle: 'Error en la descarga',
+  toastDownloadCancelledTitle: 'Descarga cancelada',
+  toastDownloadFailedMessage: '{0} no se ha guardado. Toca su enlace para volver a intentarlo.',
+  downloadProgressCount: '{0} descargas',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Cancelar descarga',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

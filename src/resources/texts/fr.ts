@@ -65,6 +65,13 @@ export const fr: Texts = {
   toastExtractFailedMessage: "Cette archive n'a pas pu être extraite",
   toastExtractNoSpaceTitle: 'Espace de stockage insuffisant',
   toastExtractNoSpaceMessage: "Libérez de l'espace sur votre appareil pour extraire cette archive",
+  toastDownloadFailedTitle: 'Échec du téléchargement',
+  toastDownloadCancelledTitle: 'Téléchargement annulé',
+  toastDownloadFailedMessage: '{0} n’a pas été enregistré. Touchez son lien pour réessayer.',
+  downloadProgressCount: '{0} téléchargements',
+  downloadProgressBytes: '{0} Mo',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Annuler le téléchargement',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -63,6 +63,13 @@ export const it: Texts = {
   toastExtractFailedMessage: 'Non è stato possibile estrarre questo archivio',
   toastExtractNoSpaceTitle: 'Spazio di archiviazione insufficiente',
   toastExtractNoSpaceMessage: 'Libera spazio sul tuo dispositivo per estrarre questo archivio',
+  toastDownloadFailedTitle: 'Download non riuscito',
+  toastDownloadCancelledTitle: 'Download annullato',
+  toastDownloadFailedMessage: '{0} non è stato salvato. Tocca il suo link per riprovare.',
+  downloadProgressCount: '{0} download',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Annulla download',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

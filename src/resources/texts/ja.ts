@@ -63,6 +63,14 @@ export const ja: Texts = {
   toastExtractFailedMessage: 'このアーカイブを展開できませんでした',
   toastExtractNoSpaceTitle: 'ストレージの空き容量が不足しています',
   toastExtractNoSpaceMessage: 'このアーカイブを展開するには、端末の空き容量を増やしてください',
+  toastDownloadFailedTitle: 'ダウンロードに失敗しました',
+  toastDownloadCancelledTitle: 'ダウンロードをキャンセルしました',
+  toastDownloadFailedMessage:
+    '{0} は保存されませんでした。もう一度試すにはリンクをタップしてください。',
+  downloadProgressCount: '{0} 件のダウンロード',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'ダウンロードをキャンセル',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

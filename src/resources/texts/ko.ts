@@ -64,6 +64,13 @@ export const ko: Texts = {
   toastExtractFailedMessage: '이 압축 파일의 압축을 해제하지 못했습니다',
   toastExtractNoSpaceTitle: '저장 공간 부족',
   toastExtractNoSpaceMessage: '이 압축 파일의 압축을 해제하려면 기기의 저장 공간을 확보하세요',
+  toastDownloadFailedTitle: '다운로드 실패',
+  toastDownloadCancelledTitle: '다운로드 취소됨',
+  toastDownloadFailedMessage: '{0} 파일이 저장되지 않았습니다. 다시 시도하려면 링크를 탭하세요.',
+  downloadProgressCount: '다운로드 {0}개',
+  downloadProgressBytes: '{0}MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: '다운로드 취소',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

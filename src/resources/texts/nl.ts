@@ -63,6 +63,13 @@ export const nl: Texts = {
   toastExtractFailedMessage: 'Dit archief kon niet worden uitgepakt',
   toastExtractNoSpaceTitle: 'Onvoldoende opslagruimte',
   toastExtractNoSpaceMessage: 'Maak ruimte vrij op je apparaat om dit archief uit te pakken',
+  toastDownloadFailedTitle: 'Downloaden mislukt',
+  toastDownloadCancelledTitle: 'Downloaden geannuleerd',
+  toastDownloadFailedMessage: '{0} is niet opgeslagen. Tik op de link om het opnieuw te proberen.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Download annuleren',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -64,6 +64,14 @@ export const pl: Texts = {
   toastExtractFailedMessage: 'Nie udało się rozpakować tego archiwum',
   toastExtractNoSpaceTitle: 'Za mało miejsca w pamięci',
   toastExtractNoSpaceMessage: 'Zwolnij miejsce na urządzeniu, aby rozpakować to archiwum',
+  toastDownloadFailedTitle: 'Pobieranie nie powiodło się',
+  toastDownloadCancelledTitle: 'Pobieranie anulowane',
+  toastDownloadFailedMessage:
+    'Plik {0} nie został zapisany. Stuknij jego link, aby spróbować ponownie.',
+  downloadProgressCount: 'Pobierane pliki: {0}',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Anuluj pobieranie',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

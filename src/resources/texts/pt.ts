@@ -65,6 +65,13 @@ export const pt: Texts = {
   toastExtractNoSpaceTitle: 'Espaço de armazenamento insuficiente',
   toastExtractNoSpaceMessage:
     'Libere espaço no seu dispositivo para extrair este arquivo compactado',
+  toastDownloadFailedTitle: 'Falha no download',
+  toastDownloadCancelledTitle: 'Download cancelado',
+  toastDownloadFailedMessage: '{0} não foi salvo. Toque no link para tentar novamente.',
+  downloadProgressCount: '{0} downloads',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: 'Cancelar download',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

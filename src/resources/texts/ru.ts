@@ -63,6 +63,13 @@ export const ru: Texts = {
   toastExtractFailedMessage: 'Не удалось распаковать этот архив',
   toastExtractNoSpaceTitle: 'Недостаточно места в памяти',
   toastExtractNoSpaceMessage: 'Освободите место на устройстве, чтобы распаковать этот архив',
+  toastDownloadFailedTitle: 'Не удалось скачать',
+  toastDownloadCancelledTitle: 'Загрузка отменена',
+  toastDownloadFailedMessage: 'Файл {0} не сохранён. Нажмите на его ссылку, чтобы повторить.',
+  downloadProgressCount: 'Загрузок: {0}',
+  downloadProgressBytes: '{0} МБ',
+  downloadProgressPercent: '{0} %',
+  downloadCancelLabel: 'Отменить загрузку',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

@@ -67,15 +67,22 @@ describe('the text table', () => {
       'toastExtractFailedMessage',
       'toastExtractNoSpaceTitle',
       'toastExtractNoSpaceMessage',
+      'toastDownloadFailedTitle',
+      'toastDownloadCancelledTitle',
+      'toastDownloadFailedMessage',
+      'downloadProgressCount',
+      'downloadProgressBytes',
+      'downloadProgressPercent',
+      'downloadCancelLabel',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(55);
+    expect(screenTexts).toHaveLength(62);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 55)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 62)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -85,6 +92,10 @@ describe('the text table', () => {
     expect(withPlaceholders).toEqual([
       ['newVersionAvailable', ['{0}']],
       ['appInfoModal.version', ['{0}', '{1}']],
+      ['toastDownloadFailedMessage', ['{0}']],
+      ['downloadProgressCount', ['{0}']],
+      ['downloadProgressBytes', ['{0}']],
+      ['downloadProgressPercent', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

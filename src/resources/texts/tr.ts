@@ -64,6 +64,13 @@ export const tr: Texts = {
   toastExtractFailedMessage: 'Bu arşiv çıkarılamadı',
   toastExtractNoSpaceTitle: 'Yeterli Depolama Alanı Yok',
   toastExtractNoSpaceMessage: 'Bu arşivi çıkarmak için cihazınızda yer açın',
+  toastDownloadFailedTitle: 'İndirme başarısız',
+  toastDownloadCancelledTitle: 'İndirme iptal edildi',
+  toastDownloadFailedMessage: '{0} kaydedilmedi. Yeniden denemek için bağlantısına dokunun.',
+  downloadProgressCount: '{0} indirme',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '%{0}',
+  downloadCancelLabel: 'İndirmeyi iptal et',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

@@ -62,6 +62,13 @@ export const zh: Texts = {
   toastExtractFailedMessage: '无法解压此压缩包',
   toastExtractNoSpaceTitle: '存储空间不足',
   toastExtractNoSpaceMessage: '请释放设备上的存储空间以解压此压缩包',
+  toastDownloadFailedTitle: '下载失败',
+  toastDownloadCancelledTitle: '下载已取消',
+  toastDownloadFailedMessage: '{0} 未保存。点按其链接即可重试。',
+  downloadProgressCount: '{0} 个下载',
+  downloadProgressBytes: '{0} MB',
+  downloadProgressPercent: '{0}%',
+  downloadCancelLabel: '取消下载',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',

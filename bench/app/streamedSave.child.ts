@@ -1,0 +1,54 @@
+// One measurement of peak memory while a large download arrives in parts, by the app or by the
+// raw loop, in a process of its own: started by streamedSave.bench.ts.
+import fs from 'node:fs';
+
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { toast } from '@/platform/toast';
+import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
+
+import { collectGarbage, MiB } from '../lib/bench';
+import { writeChildResult } from '../lib/children';
+import { peakAbove } from '../lib/memory';
+import { rawAppend, streamThrough } from '../lib/streamedParts';
+
+// The copy the app uses: a plain require, as jest.requireMock may load another.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const RNFS = require('@dr.pogodin/react-native-fs') as { appendFile: jest.Mock };
+
+it('measures the peak memory of one download in parts', async () => {
+  const which = process.env.BENCH_CHILD_PATH;
+  const bytes = Number(process.env.BENCH_CHILD_BYTES);
+  const file = `${DOWNLOAD_PATH}/large.bin`;
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+
+  let onInjected: (script: string) => void = () => {};
+  const handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: () => undefined,
+    streamedDownloads: createStreamedDownloads({
+      injectScript: (script) => onInjected(script),
+      onDownloadToastPress: () => undefined,
+    }),
+  });
+  const listen = (listener: (script: string) => void) => (onInjected = listener);
+  // After each part, garbage is collected, so that the figure is what each path holds rather than
+  // how long V8 lets garbage of megabyte strings lie; Hermes on the phone collects on its own terms.
+  const forget = () => {
+    RNFS.appendFile.mockClear();
+    collectGarbage();
+  };
+  const save =
+    which === 'app'
+      ? (size: number) => streamThrough(handleMessage, listen, size, 'large.bin', forget)
+      : (size: number) => rawAppend(size, file, collectGarbage);
+
+  // A small one first, so that loading and compiling the code is not counted.
+  await save(8 * MiB);
+  fs.rmSync(file);
+  collectGarbage();
+  const { peakMiB, method } = await peakAbove(() => save(bytes));
+
+  expect(fs.statSync(file).size).toBe(bytes);
+  writeChildResult({ peakMiB, method });
+});

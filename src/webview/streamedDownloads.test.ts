@@ -1,0 +1,303 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
+import { removeLeftoverPartials } from '@/downloads/partialFiles';
+import { files } from '@/platform/files';
+import { toast } from '@/platform/toast';
+import { formatString } from '@/resources/formatString';
+import { strings } from '@/resources/strings';
+
+import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
+import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
+import { createStreamedDownloads, type StreamedDownloads } from './streamedDownloads';
+import { WHATSAPP_WEB_URL } from './webConstants';
+
+// Parts as the page cuts them: whole 3-byte groups, so each part's base64 stands alone.
+const PART = 3 * 1024;
+const origin = new URL(WHATSAPP_WEB_URL).origin;
+const post = (type: string, payload: object): PageMessageEvent => ({
+  nativeEvent: { data: JSON.stringify({ type, payload }), url: origin },
+});
+const start = (id: string, filename: string, size: number | null) =>
+  post('downloadStart', { id, filename, size });
+const part = (id: string, index: number, bytes: Buffer) =>
+  post('downloadPart', { id, index, base64data: bytes.toString('base64') });
+const end = (id: string, parts: number) => post('downloadEnd', { id, parts });
+
+const partsOf = (bytes: Buffer) =>
+  Array.from({ length: Math.ceil(bytes.length / PART) }, (_, i) =>
+    bytes.subarray(i * PART, (i + 1) * PART),
+  );
+const folder = () => fs.readdirSync(DOWNLOAD_PATH).sort();
+const partials = () =>
+  fs.existsSync(PARTIAL_DOWNLOADS_PATH) ? fs.readdirSync(PARTIAL_DOWNLOADS_PATH) : [];
+
+/** Runs an injected script against a window that records the events it is given. */
+function eventsOf(scripts: string[]): PageEvent[] {
+  const seen: PageEvent[] = [];
+  const window = {
+    dispatchEvent: (event: { type: string; detail: string }) => {
+      expect(event.type).toBe(PAGE_EVENT);
+      seen.push(JSON.parse(event.detail));
+    },
+  };
+  class CustomEvent {
+    constructor(
+      public type: string,
+      init: { detail: string },
+      public detail = init.detail,
+    ) {}
+  }
+  // A direct eval gives the script's completion value, as the web view does.
+  const run = new Function('window', 'CustomEvent', 'script', 'return eval(script)');
+  for (const script of scripts) expect(run(window, CustomEvent, script)).toBe(true);
+  return seen;
+}
+
+let injected: string[];
+let toasts: jest.SpyInstance;
+let streamed: StreamedDownloads;
+let handleMessage: (event: PageMessageEvent) => Promise<void>;
+const pageEvents = () => eventsOf(injected);
+const toastTypes = () => toasts.mock.calls.map(([options]) => options.type);
+
+beforeEach(() => {
+  fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+  fs.rmSync(PARTIAL_DOWNLOADS_PATH, { recursive: true, force: true });
+  fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  injected = [];
+  toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+  streamed = createStreamedDownloads({
+    injectScript: (script) => injected.push(script),
+    onDownloadToastPress: jest.fn(),
+  });
+  handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: jest.fn(),
+    streamedDownloads: streamed,
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Sends a whole download, part by part, each once the one before is handled. */
+async function sendAll(id: string, filename: string, bytes: Buffer) {
+  await handleMessage(start(id, filename, bytes.length));
+  const pieces = partsOf(bytes);
+  for (const [index, piece] of pieces.entries()) await handleMessage(part(id, index, piece));
+  await handleMessage(end(id, pieces.length));
+}
+
+describe('a download in parts', () => {
+  it('arrives whole under its free name, each part acknowledged, and only then the toast', async () => {
+    fs.writeFileSync(`${DOWNLOAD_PATH}/video.mp4`, 'older');
+    const bytes = crypto.randomBytes(PART * 4 + 7);
+    const seen: number[] = [];
+    streamed.progress.subscribe(() => seen.push(streamed.progress.get()[0]?.written ?? -1));
+
+    await handleMessage(start('d1', 'clips/video.mp4', bytes.length));
+    for (const [index, piece] of partsOf(bytes).entries()) {
+      await handleMessage(part('d1', index, piece));
+      // Written beside the download folder, never in it.
+      expect(folder()).toEqual(['video.mp4']);
+      expect(toasts).not.toHaveBeenCalled();
+    }
+    await handleMessage(end('d1', 5));
+
+    expect(folder()).toEqual(['video (1).mp4', 'video.mp4']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/video (1).mp4`).equals(bytes)).toBe(true);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/video.mp4`, 'utf8')).toBe('older');
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toEqual([
+      ...[0, 1, 2, 3, 4].map((index) => ({ id: 'd1', kind: 'ack', index })),
+      { id: 'd1', kind: 'done' },
+    ]);
+    expect(toastTypes()).toEqual(['success']);
+    expect(toasts.mock.calls[0][0].text1).toBe(strings.toastDownloadTitle);
+    // Shown from the start, counted up part by part, gone at the end.
+    expect(seen).toEqual([0, PART, PART * 2, PART * 3, PART * 4, bytes.length, -1]);
+  });
+
+  it('keeps two downloads apart and ignores a part for an id the app does not know', async () => {
+    const first = crypto.randomBytes(PART * 2 + 1);
+    const second = crypto.randomBytes(PART + 2);
+    await Promise.all([
+      sendAll('a', 'same.bin', first),
+      sendAll('b', 'same.bin', second),
+      handleMessage(part('stranger', 0, Buffer.from('planted'))),
+    ]);
+
+    expect(folder()).toEqual(['same (1).bin', 'same.bin']);
+    const saved = folder().map((name) => fs.readFileSync(`${DOWNLOAD_PATH}/${name}`));
+    expect(saved.some((bytes) => bytes.equals(first))).toBe(true);
+    expect(saved.some((bytes) => bytes.equals(second))).toBe(true);
+    expect(pageEvents().filter((event) => event.id === 'stranger')).toEqual([]);
+  });
+});
+
+describe('a download that ends without a file', () => {
+  const bytes = crypto.randomBytes(PART * 3);
+  const [p0, p1, p2] = partsOf(bytes);
+
+  it.each<[string, PageMessageEvent[]]>([
+    ['a part out of order', [part('d', 0, p0), part('d', 2, p2)]],
+    ['a part sent twice', [part('d', 0, p0), part('d', 0, p0)]],
+    ['a part after the end', [part('d', 0, p0), part('d', 1, p1), end('d', 2), part('d', 2, p2)]],
+    ['an end that counts other parts', [part('d', 0, p0), end('d', 3)]],
+    ['a second start for its id', [part('d', 0, p0), start('d', 'other.bin', 1)]],
+  ])('on %s leaves nothing, says so and tells the page', async (_case, messages) => {
+    await handleMessage(start('d', 'movie.mkv', bytes.length));
+    // As they come from the page: each handed over without waiting for the one before.
+    await Promise.all(messages.map((message) => handleMessage(message)));
+    await streamed.abandonAll();
+
+    expect(folder()).toEqual([]);
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toContainEqual({ id: 'd', kind: 'fail' });
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toasts.mock.calls[0][0]).toMatchObject({
+      type: 'error',
+      text1: strings.toastDownloadFailedTitle,
+      text2: formatString(strings.toastDownloadFailedMessage, 'movie.mkv'),
+    });
+  });
+
+  it('stops at a write that fails at part k, with no file in the folder and no partial', async () => {
+    const parts = partsOf(crypto.randomBytes(PART * 5));
+    const real = files.appendBase64;
+    let calls = 0;
+    const append = jest.spyOn(files, 'appendBase64').mockImplementation(async (path, base64) => {
+      calls += 1;
+      if (calls !== 3) return real(path, base64);
+      // Some bytes reach the storage before it gives up.
+      fs.appendFileSync(path, 'half');
+      throw new Error('ENOSPC: no space left on device');
+    });
+
+    await handleMessage(start('w', 'backup.zip', PART * 5));
+    for (const [index, piece] of parts.entries()) await handleMessage(part('w', index, piece));
+    await handleMessage(end('w', parts.length));
+
+    expect(append).toHaveBeenCalledTimes(3);
+    expect(folder()).toEqual([]);
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toEqual([
+      { id: 'w', kind: 'ack', index: 0 },
+      { id: 'w', kind: 'ack', index: 1 },
+      { id: 'w', kind: 'fail' },
+    ]);
+    expect(toasts.mock.calls.map(([options]) => [options.type, options.text2])).toEqual([
+      ['error', formatString(strings.toastDownloadFailedMessage, 'backup.zip')],
+    ]);
+  });
+
+  it('on cancel removes its partial file and writes nothing more', async () => {
+    const parts = partsOf(crypto.randomBytes(PART * 3));
+    await handleMessage(start('c', 'talk.opus', null));
+    await handleMessage(part('c', 0, parts[0]));
+    expect(partials()).toHaveLength(1);
+
+    await streamed.cancel('c');
+    await handleMessage(part('c', 1, parts[1]));
+    await handleMessage(end('c', 2));
+
+    expect(partials()).toEqual([]);
+    expect(folder()).toEqual([]);
+    expect(streamed.progress.get()).toEqual([]);
+    expect(pageEvents()).toEqual([
+      { id: 'c', kind: 'ack', index: 0 },
+      { id: 'c', kind: 'fail' },
+    ]);
+    expect(toasts.mock.calls.map(([options]) => options.text1)).toEqual([
+      strings.toastDownloadCancelledTitle,
+    ]);
+  });
+
+  it.each([
+    ['before it began', [], null, []],
+    ['part-way', [start('f', 'report.pdf', null), part('f', 0, Buffer.from('abc'))], 'f', [0]],
+  ])(
+    'when the page fails %s, says so without telling the page again',
+    async (_case, before, id, acks) => {
+      for (const message of before) await handleMessage(message);
+
+      await handleMessage(post('downloadFailed', { id, filename: 'dir/report.pdf' }));
+
+      expect(partials()).toEqual([]);
+      expect(pageEvents()).toEqual(acks.map((index) => ({ id: 'f', kind: 'ack', index })));
+      expect(toasts.mock.calls.map(([options]) => [options.type, options.text2])).toEqual([
+        ['error', formatString(strings.toastDownloadFailedMessage, 'report.pdf')],
+      ]);
+    },
+  );
+
+  it('ends and clears a download also when no toast can be shown', async () => {
+    toasts.mockImplementation(() => {
+      throw new Error('no toast host');
+    });
+    await handleMessage(start('t', 'a.bin', null));
+    await handleMessage(part('t', 0, Buffer.from('abc')));
+
+    await expect(handleMessage(part('t', 5, Buffer.from('abc')))).resolves.toBeUndefined();
+
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toContainEqual({ id: 't', kind: 'fail' });
+  });
+
+  it('when the page goes, every download ends and nothing is left', async () => {
+    await handleMessage(start('x', 'a.bin', null));
+    await handleMessage(start('y', 'b.bin', 10));
+    await handleMessage(part('x', 0, Buffer.from('abc')));
+
+    await streamed.abandonAll();
+
+    expect(partials()).toEqual([]);
+    expect(streamed.progress.get()).toEqual([]);
+    expect(toastTypes()).toEqual(['error', 'error']);
+  });
+});
+
+describe('messages of downloads in parts that are ignored', () => {
+  it.each([
+    ['an id that could be script', start('"]);alert(1);//', 'x.bin', 1)],
+    ['an id that is too long', start('a'.repeat(65), 'x.bin', 1)],
+    ['a size that is no count', start('ok', 'x.bin', -1)],
+    ['an index that is no count', post('downloadPart', { id: 'ok', index: 0.5, base64data: '' })],
+    [
+      'another sender',
+      { nativeEvent: { ...start('ok', 'x.bin', 1).nativeEvent, url: 'https://evil.example' } },
+    ],
+  ])('%s', async (_case, message) => {
+    await handleMessage(message);
+    expect(streamed.progress.get()).toEqual([]);
+    expect(injected).toEqual([]);
+  });
+});
+
+describe('the script that tells the page', () => {
+  it.each<PageEvent>([
+    { id: 'a-1_B', kind: 'ack', index: 7 },
+    { id: 'z', kind: 'done' },
+    { id: 'z', kind: 'fail' },
+  ])('hands over %j as it is', (event) => {
+    expect(eventsOf([pageEventScript(event)])).toEqual([event]);
+  });
+});
+
+describe('the start-up clean-up', () => {
+  it('removes what an ended process left among the partial files, and nothing else', async () => {
+    fs.mkdirSync(`${PARTIAL_DOWNLOADS_PATH}/odd folder`, { recursive: true });
+    fs.writeFileSync(`${PARTIAL_DOWNLOADS_PATH}/1-1.part`, 'left over');
+    fs.writeFileSync(`${DOWNLOAD_PATH}/kept.txt`, 'kept');
+
+    await removeLeftoverPartials();
+
+    expect(partials()).toEqual([]);
+    expect(folder()).toEqual(['kept.txt']);
+  });
+
+  it('makes nothing when there is nothing to clear', async () => {
+    await removeLeftoverPartials();
+    expect(fs.existsSync(PARTIAL_DOWNLOADS_PATH)).toBe(false);
+  });
+});
