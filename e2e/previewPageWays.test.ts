@@ -1,58 +1,37 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createPreviewServer } from '../preview/server';
-import { launchChromium } from './chromium';
-import { previewDist } from './previewBundle';
+import { startPreview, stopPreview, until, type Preview } from './previewApp';
 
 // The preview chat's file made by its own script, and its attach button, in the whole app.
 
-const PHONE = { width: 390, height: 844 };
 const TRIP_PLAN = 'time,stop\n08:30,Station\n10:15,Lighthouse\n13:00,Harbour café\n';
 
-let work: string;
+let preview: Preview;
 let downloads: string;
-let preview: ReturnType<typeof createPreviewServer>;
-let base: string;
-let browser: Browser;
 let page: Page;
 
 const chat = () => page.frameLocator('iframe');
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-preview-ways-'));
-  downloads = path.join(work, 'Downloads');
-  preview = createPreviewServer({ dist: await previewDist(), downloads, log: () => {} });
-  base = await preview.listen(0);
-  browser = await launchChromium();
+  preview = await startPreview('preview-ways');
+  downloads = preview.downloads;
 }, 360_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
-  if (work) fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => stopPreview(preview));
 
 beforeEach(async () => {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
-  page = await context.newPage();
-  await page.goto(`${base}/app/`);
-  await chat().locator('#blob-attachment').waitFor();
+  page = await preview.openApp(await preview.newContext(), '#blob-attachment');
 });
 
 afterEach(async () => {
   await page?.context().close();
 });
 
-async function waitForFile(name: string): Promise<void> {
-  for (let tries = 0; !fs.existsSync(path.join(downloads, name)); tries += 1) {
-    if (tries > 200) throw new Error(`${name} was not saved`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitForFile = (name: string) =>
+  until(() => fs.existsSync(path.join(downloads, name)), `${name} to be saved`);
 
 it('saves the trip plan that the chat makes at a blob: address, and only that', async () => {
   await chat().locator('#blob-attachment').click();
