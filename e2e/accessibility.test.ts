@@ -1,28 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '@/resources/texts/en';
 
-import { createPreviewServer } from '../preview/server';
-import { launchChromium } from './chromium';
-import { previewDist } from './previewBundle';
+import { APP_INFO_NONE, PHONE, startPreview, stopPreview, type Preview } from './previewApp';
 
 // The preview with a keyboard: what Tab reaches must be in sight, and nothing that waits out of
 // sight (the exit sheet, the slid-up menu panel, a spent toast) may make the page scroll.
 
-const PHONE = { width: 390, height: 844 };
 const TABS = 40;
 // Longer than the sheet's and the panel's 500 ms slides.
 const SETTLE_MS = 700;
-const APP_INFO_NONE = { latest_app_version: '1.0', force_update: { version: '1.0' } };
 
-let work: string;
-let preview: ReturnType<typeof createPreviewServer>;
-let base: string;
-let browser: Browser;
+let preview: Preview;
 let context: BrowserContext;
 let page: Page;
 
@@ -120,30 +109,14 @@ const settle = () => page.waitForTimeout(SETTLE_MS);
 const menuHandle = () => page.getByRole('button', { name: en.accessibilityLabels.menu });
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-accessibility-test-'));
-  const appInfo = path.join(work, 'app_info.json');
-  fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
-  preview = createPreviewServer({
-    dist: await previewDist(),
-    downloads: path.join(work, 'Downloads'),
-    appInfo,
-    log: () => {},
-  });
-  base = await preview.listen(0);
-  browser = await launchChromium();
+  preview = await startPreview('accessibility-test', { appInfo: APP_INFO_NONE });
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
-  if (work) fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => stopPreview(preview));
 
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
-  page = await context.newPage();
-  await page.goto(`${base}/app/`);
-  await page.frameLocator('iframe').locator('#image-attachment').waitFor();
+  context = await preview.newContext();
+  page = await preview.openApp(context);
   await menuHandle().waitFor();
 });
 

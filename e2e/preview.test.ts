@@ -3,29 +3,25 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { formatString } from '@/resources/formatString';
 import { en } from '@/resources/texts/en';
 
 import { makeChatFiles } from '../preview/chatFiles';
-import { createPreviewServer } from '../preview/server';
-import { launchChromium } from './chromium';
-import { previewDist } from './previewBundle';
+import { APP_INFO_NONE, PHONE, startPreview, stopPreview, until, type Preview } from './previewApp';
 
 // The whole app in the browser preview, on a real download folder: the server stands in for
 // the phone, the chat page for the web client.
 
-const PHONE = { width: 390, height: 844 };
 const DEVICE_DOWNLOADS = '/preview/Downloads';
 const chatFiles = makeChatFiles().files;
 
+let preview: Preview;
 let work: string;
 let downloads: string;
 let appInfo: string;
-let preview: ReturnType<typeof createPreviewServer>;
 let base: string;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const serverLog: string[] = [];
@@ -36,15 +32,6 @@ const chat = () => page.frameLocator('iframe');
 const tile = (name: string) => page.getByTestId(`tile:${name}`);
 const firstTileId = () =>
   page.locator('[data-testid^="tile:"]').first().getAttribute('data-testid');
-const APP_INFO_NONE = { latest_app_version: '1.0', force_update: { version: '1.0' } };
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** A raw request, so that the Host, Origin and type headers are exactly those given. */
 function post(route: string, body: unknown, headers: Record<string, string> = {}) {
@@ -70,9 +57,7 @@ function post(route: string, body: unknown, headers: Record<string, string> = {}
 }
 
 async function openApp(): Promise<void> {
-  page = await context.newPage();
-  await page.goto(`${base}/app/`);
-  await chat().locator('#image-attachment').waitFor();
+  page = await preview.openApp(context);
 }
 
 /** Taps an attachment in the chat page and waits until its file is on disk. */
@@ -89,30 +74,20 @@ async function isToastOnScreen(): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-preview-test-'));
-  downloads = path.join(work, 'Downloads');
-  appInfo = path.join(work, 'app_info.json');
-  fs.writeFileSync(appInfo, JSON.stringify(APP_INFO_NONE));
-  preview = createPreviewServer({
-    dist: await previewDist(),
-    downloads,
-    appInfo,
+  preview = await startPreview('preview-test', {
+    appInfo: APP_INFO_NONE,
     log: (line: string) => serverLog.push(line),
   });
-  base = await preview.listen(0);
-  browser = await launchChromium();
+  ({ work, downloads, base } = preview);
+  appInfo = preview.appInfo!;
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
-  if (work) fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => stopPreview(preview));
 
 beforeEach(async () => {
   fs.rmSync(downloads, { recursive: true, force: true });
   fs.mkdirSync(downloads);
-  context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  context = await preview.newContext();
 });
 
 afterEach(async () => {
