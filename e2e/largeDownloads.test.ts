@@ -1,41 +1,31 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatString } from '@/resources/formatString';
 import { en } from '@/resources/texts/en';
 
 import { LARGE_FILE, largeFileBytes } from '../preview/largeFile';
-import { createPreviewServer } from '../preview/server';
-import { launchChromium } from './chromium';
-import { previewDist } from './previewBundle';
+import { APP_INFO_NONE, startPreview, stopPreview, until, type Preview } from './previewApp';
 
 // A large attachment through the whole app in the browser preview: the chat page offers a file
 // of many parts that the preview server sends slowly, and the app saves it on a real folder.
 
-const PHONE = { width: 390, height: 844 };
+// A large file takes a while on a loaded machine.
+const LONG_WAIT_MS = 30_000;
 
-let work: string;
+let preview: Preview;
 let downloads: string;
 let partials: string;
-let preview: ReturnType<typeof createPreviewServer>;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 const digest = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 const listing = (folder: string) => (fs.existsSync(folder) ? fs.readdirSync(folder) : []);
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const untilLong = (check: () => boolean | Promise<boolean>, what: string) =>
+  until(check, what, LONG_WAIT_MS);
 
 const progressCard = () => page.getByTestId('download-progress');
 const percentShown = async () => {
@@ -46,28 +36,13 @@ const percentShown = async () => {
 };
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-large-test-'));
-  downloads = path.join(work, 'Downloads');
-  partials = path.join(work, '.partial-downloads');
-  const appInfo = path.join(work, 'app_info.json');
-  fs.writeFileSync(
-    appInfo,
-    JSON.stringify({ latest_app_version: '1.0', force_update: { version: '1.0' } }),
-  );
-  preview = createPreviewServer({ dist: await previewDist(), downloads, appInfo, log: () => {} });
-  const base = await preview.listen(0);
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
-  page = await context.newPage();
-  await page.goto(`${base}/app/`);
-  await page.frameLocator('iframe').locator('#large-attachment').waitFor();
+  preview = await startPreview('large-test', { appInfo: APP_INFO_NONE });
+  downloads = preview.downloads;
+  partials = path.join(preview.work, '.partial-downloads');
+  page = await preview.openApp(await preview.newContext(), '#large-attachment');
 }, 300_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
-  if (work) fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => stopPreview(preview));
 
 describe('a large attachment in the preview', () => {
   it('shows its progress and arrives whole', async () => {
@@ -76,7 +51,7 @@ describe('a large attachment in the preview', () => {
     await progressCard().waitFor();
     expect(await progressCard().textContent()).toContain(LARGE_FILE.name);
     const seen = new Set<number>();
-    await until(async () => {
+    await untilLong(async () => {
       const percent = await percentShown();
       if (percent !== null) seen.add(percent);
       return fs.existsSync(path.join(downloads, LARGE_FILE.name));
@@ -99,7 +74,7 @@ describe('a large attachment in the preview', () => {
     // next message that carries it.
     await link.evaluate((anchor) => anchor.removeAttribute('data-downloaded'));
     await link.click();
-    await until(async () => ((await percentShown()) ?? 0) > 10, 'some progress');
+    await untilLong(async () => ((await percentShown()) ?? 0) > 10, 'some progress');
 
     await page.getByLabel(en.downloadCancelLabel).click();
 
@@ -108,16 +83,16 @@ describe('a large attachment in the preview', () => {
     await expect(
       page.getByText(formatString(en.toastDownloadFailedMessage, LARGE_FILE.name)).count(),
     ).resolves.toBe(1);
-    await until(() => listing(partials).length === 0, 'the partial file to go');
+    await untilLong(() => listing(partials).length === 0, 'the partial file to go');
     expect(listing(downloads).sort()).toEqual(before);
-    await until(
+    await untilLong(
       async () => (await link.getAttribute('data-downloaded')) === null,
       'the anchor to be unmarked',
     );
 
     await link.click();
     const second = path.join(downloads, 'recording (1).mp4');
-    await until(() => fs.existsSync(second), 'the second try to be saved');
+    await untilLong(() => fs.existsSync(second), 'the second try to be saved');
     expect(digest(fs.readFileSync(second))).toBe(digest(largeFileBytes()));
   });
 });

@@ -1,21 +1,17 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { TEXT_SETS, type LanguageCode, type Texts } from '@/resources/texts';
 
 import { makeChatFiles } from '../preview/chatFiles';
-import { createPreviewServer } from '../preview/server';
-import { launchChromium } from './chromium';
-import { previewDist } from './previewBundle';
+import { APP_INFO_NONE, startPreview, stopPreview, until, type Preview } from './previewApp';
 
 // The preview must draw what the phone draws: texts shrunk to fit in every language, a tap on
 // the exit sheet's backdrop, the gallery's swipe, and the preview's own notices in the user's
 // language that go with the screen that showed them.
 
-const PHONE = { width: 390, height: 844 };
 const LOCALES: Record<LanguageCode, string> = {
   en: 'en-US',
   tr: 'tr-TR',
@@ -35,27 +31,14 @@ const LOCALES: Record<LanguageCode, string> = {
 const SETTLE_MS = 700;
 const chatFiles = makeChatFiles().files;
 
-let work: string;
+let preview: Preview;
 let downloads: string;
-let preview: ReturnType<typeof createPreviewServer>;
-let base: string;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function openApp(locale: string, options: { hasTouch?: boolean } = {}): Promise<void> {
-  context = await browser.newContext({ viewport: PHONE, locale, ...options });
-  page = await context.newPage();
-  await page.goto(`${base}/app/`);
-  await page.frameLocator('iframe').locator('#image-attachment').waitFor();
+async function openApp(locale: string, options: BrowserContextOptions = {}): Promise<void> {
+  context = await preview.newContext(locale, options);
+  page = await preview.openApp(context);
 }
 
 const settle = () => page.waitForTimeout(SETTLE_MS);
@@ -124,23 +107,11 @@ async function cutTexts(texts: [where: string, text: Locator][]): Promise<string
 }
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-fidelity-test-'));
-  downloads = path.join(work, 'Downloads');
-  const appInfo = path.join(work, 'app_info.json');
-  fs.writeFileSync(
-    appInfo,
-    JSON.stringify({ latest_app_version: '1.0', force_update: { version: '1.0' } }),
-  );
-  preview = createPreviewServer({ dist: await previewDist(), downloads, appInfo, log: () => {} });
-  base = await preview.listen(0);
-  browser = await launchChromium();
+  preview = await startPreview('fidelity-test', { appInfo: APP_INFO_NONE });
+  downloads = preview.downloads;
 }, 240_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
-  if (work) fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => stopPreview(preview));
 
 beforeEach(() => {
   fs.rmSync(downloads, { recursive: true, force: true });
