@@ -9,6 +9,7 @@ import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { strings } from '@/resources/strings';
 import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { fileSystem, realFileSystem, restoreFileSystem } from './fileSystemDouble';
 import { pageEvent, sha1 } from './downloadEvents';
@@ -80,7 +81,13 @@ describe('a write that fails half-way', () => {
       failed.add(content);
       throw new Error('EIO: i/o error, write');
     });
-    const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+    const handleMessage = createDownloadMessageHandler({
+      onDownloadToastPress: jest.fn(),
+      streamedDownloads: createStreamedDownloads({
+        injectScript: jest.fn(),
+        onDownloadToastPress: jest.fn(),
+      }),
+    });
     const contents = Array.from({ length: SAVES }, (_, i) =>
       Buffer.concat([Buffer.from(`save ${i}:`), random.bytes(random.int(0, 20_000))]),
     );
@@ -298,7 +305,13 @@ describe('a move onto a name taken meanwhile', () => {
       },
     },
   ])('$race: both files stay whole', async ({ run }) => {
-    const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+    const handleMessage = createDownloadMessageHandler({
+      onDownloadToastPress: jest.fn(),
+      streamedDownloads: createStreamedDownloads({
+        injectScript: jest.fn(),
+        onDownloadToastPress: jest.fn(),
+      }),
+    });
     const { finish } = await startRename();
 
     await act(() => run(handleMessage, finish));

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { ignoreLetterCase, restoreFileSystem } from './fileSystemDouble';
 import { pageEvent, sha1 } from './downloadEvents';
@@ -43,7 +44,13 @@ it.each([
     fs.writeFileSync(`${DOWNLOAD_PATH}/report.pdf`, old);
     arrange();
     const toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-    const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+    const handleMessage = createDownloadMessageHandler({
+      onDownloadToastPress: jest.fn(),
+      streamedDownloads: createStreamedDownloads({
+        injectScript: jest.fn(),
+        onDownloadToastPress: jest.fn(),
+      }),
+    });
     // Distinct contents of varied sizes, so that any file written over another shows.
     const contents = Array.from({ length: SAVES }, (_, i) =>
       Buffer.concat([Buffer.from(`save ${i}:`), random.bytes(random.int(0, 40_000))]),

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { pageEvent, sha1 } from './downloadEvents';
 import { TEST_ROOT } from './fileSystemDouble';
@@ -45,7 +46,13 @@ function longName(random: Random): string {
 it(`saves ${NAMES} long names, each as often as it is sent, whole and within the storage's limit`, async () => {
   const random = seeded('long names');
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+  const handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: jest.fn(),
+    streamedDownloads: createStreamedDownloads({
+      injectScript: jest.fn(),
+      onDownloadToastPress: jest.fn(),
+    }),
+  });
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   const outsideBefore = snapshotTree(TEST_ROOT, [DOWNLOAD_PATH]);

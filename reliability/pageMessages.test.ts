@@ -4,6 +4,7 @@ import nodePath from 'node:path';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { sha1 } from './downloadEvents';
@@ -240,7 +241,13 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
   const random = seeded('page messages');
   const cases = Array.from({ length: MESSAGES }, (_, index) => messageCase(random, index));
   const toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+  const handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: jest.fn(),
+    streamedDownloads: createStreamedDownloads({
+      injectScript: jest.fn(),
+      onDownloadToastPress: jest.fn(),
+    }),
+  });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   const outsideBefore = snapshotTree(ROOT, [DOWNLOAD_PATH]);
 
@@ -341,7 +348,13 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
 });
 
 describe('names the storage cannot take as they are', () => {
-  const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: jest.fn() });
+  const handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: jest.fn(),
+    streamedDownloads: createStreamedDownloads({
+      injectScript: jest.fn(),
+      onDownloadToastPress: jest.fn(),
+    }),
+  });
   const send = (base64data: string, filename: string) =>
     handleMessage({
       nativeEvent: {

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { compare, isQuick, median, MiB, record, recordTimes, sized } from '../lib/bench';
 import { inChildren } from '../lib/children';
@@ -25,7 +26,13 @@ beforeAll(() => {
 
 describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
   it('takes about as long as parse, decode and write', async () => {
-    const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: () => undefined });
+    const handleMessage = createDownloadMessageHandler({
+      onDownloadToastPress: () => undefined,
+      streamedDownloads: createStreamedDownloads({
+        injectScript: () => undefined,
+        onDownloadToastPress: () => undefined,
+      }),
+    });
     const text = makeDownloadMessage(sizeMiB * MiB, 'file.bin');
 
     const samples = await compare(

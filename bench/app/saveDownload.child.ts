@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { collectGarbage } from '../lib/bench';
 import { writeChildResult } from '../lib/children';
@@ -17,7 +18,13 @@ it('measures the peak memory of one save', async () => {
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 
-  const handleMessage = createDownloadMessageHandler({ onDownloadToastPress: () => undefined });
+  const handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress: () => undefined,
+    streamedDownloads: createStreamedDownloads({
+      injectScript: () => undefined,
+      onDownloadToastPress: () => undefined,
+    }),
+  });
   const save =
     which === 'app'
       ? (text: string) => handleMessage(pageEvent(text))

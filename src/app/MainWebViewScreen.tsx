@@ -61,13 +61,12 @@ export default function MainWebViewScreen() {
   // Downloads in parts belong to the web view that started them: a new web view never sends
   // their rest. (A page that goes says so itself, for each of its downloads.)
   useEffect(() => () => void streamedDownloads.abandonAll(), [streamedDownloads]);
-  const [abandonDownloads] = useState(() => () => void streamedDownloads.abandonAll());
 
   // From the value last drawn: calls that arrive before the next drawing make one rebuild.
   const remountWebView = useCallback(() => {
-    abandonDownloads();
+    void streamedDownloads.abandonAll();
     setWebViewKeyToggle(!webViewKeyToggle);
-  }, [webViewKeyToggle, abandonDownloads]);
+  }, [webViewKeyToggle, streamedDownloads]);
   const [handleDropDownItems] = useState(() =>
     createDropDownHandler({
       setIsWebViewLoading,

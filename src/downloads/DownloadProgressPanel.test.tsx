@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 
 import { createDownloadProgress, type DownloadInProgress } from './downloadProgress';
@@ -63,5 +64,23 @@ describe('the download progress panel', () => {
 
     act(() => progress.set([]));
     expect(screen.queryByTestId('download-progress')).toBeNull();
+  });
+
+  it.each([
+    ['while shown', false, true],
+    ['not while a sheet hides the screen', true, false],
+  ])('offers its cancel button to the keyboard %s', (_case, isHidden, focusable) => {
+    const progress = createDownloadProgress();
+    progress.set([video]);
+    render(
+      <HideableView isHidden={isHidden}>
+        <DownloadProgressPanel progress={progress} onCancel={jest.fn()} />
+      </HideableView>,
+    );
+
+    const cancel = screen.getByLabelText(strings.downloadCancelLabel, {
+      includeHiddenElements: true,
+    });
+    expect(cancel.props.focusable).toBe(focusable);
   });
 });

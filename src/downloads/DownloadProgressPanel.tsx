@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useIsHidden } from '@/resources/controls/HideableView';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CloseIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
@@ -24,6 +25,7 @@ export function DownloadProgressPanel({ progress, onCancel }: Props) {
   const downloads = useSyncExternalStore(progress.subscribe, progress.get);
   const backgroundColor = useCustomColor(palette.darkGrey, palette.white);
   const textColor = useCustomColor(palette.white, palette.black);
+  const isHidden = useIsHidden();
   const summary = summarizeProgress(downloads);
   if (summary === null) return null;
 
@@ -49,6 +51,7 @@ export function DownloadProgressPanel({ progress, onCancel }: Props) {
             accessibilityRole="button"
             accessibilityLabel={strings.downloadCancelLabel}
             hitSlop={8}
+            focusable={!isHidden}
           >
             <CloseIcon color={palette.white} width={10} height={10} />
           </TouchableOpacity>

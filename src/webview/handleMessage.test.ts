@@ -7,6 +7,7 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
+import { createStreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 const webClient = new URL(WHATSAPP_WEB_URL);
@@ -28,7 +29,10 @@ beforeEach(() => {
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
   onDownloadToastPress = jest.fn();
-  handleMessage = createDownloadMessageHandler({ onDownloadToastPress });
+  handleMessage = createDownloadMessageHandler({
+    onDownloadToastPress,
+    streamedDownloads: createStreamedDownloads({ injectScript: jest.fn(), onDownloadToastPress }),
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -6,7 +6,7 @@ import { removeFailedFile } from '@/downloads/partialFiles';
 import { files } from '@/platform/files';
 
 import { readPageMessage, type PageMessage } from './pageMessages';
-import { createStreamedDownloads, type StreamedDownloads } from './streamedDownloads';
+import type { StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 /** What the web view hands over for each text the page posts. */
@@ -15,8 +15,8 @@ export type PageMessageEvent = { nativeEvent: { data: string; url: string } };
 export type DownloadMessageHandlerOptions = {
   /** Runs when the user taps the toast of a saved download: opens the downloads browser. */
   onDownloadToastPress: () => void;
-  /** Downloads that arrive in parts; without it, parts are written but never acknowledged. */
-  streamedDownloads?: StreamedDownloads;
+  /** Downloads that arrive in parts. */
+  streamedDownloads: StreamedDownloads;
 };
 
 type DownloadMessage = Extract<PageMessage, { type: 'download' }>;
@@ -69,7 +69,7 @@ function enqueueSave(task: () => Promise<void>): Promise<void> {
  */
 export function createDownloadMessageHandler({
   onDownloadToastPress,
-  streamedDownloads = createStreamedDownloads({ injectScript: () => {}, onDownloadToastPress }),
+  streamedDownloads,
 }: DownloadMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
   return (event) => {
     const { data, url }: Partial<PageMessageEvent['nativeEvent']> = event?.nativeEvent ?? {};

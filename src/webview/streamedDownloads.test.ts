@@ -10,6 +10,7 @@ import { strings } from '@/resources/strings';
 
 import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
 import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
+import { PARTS_IN_FLIGHT } from './pageScripts';
 import { createStreamedDownloads, type StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
@@ -133,6 +134,56 @@ describe('a download in parts', () => {
     expect(saved.some((bytes) => bytes.equals(second))).toBe(true);
     expect(pageEvents().filter((event) => event.id === 'stranger')).toEqual([]);
   });
+
+  it('takes as many parts at once as the page may have on their way', async () => {
+    const bytes = crypto.randomBytes(PART * PARTS_IN_FLIGHT * 3);
+    const pieces = partsOf(bytes);
+    await handleMessage(start('w', 'window.bin', bytes.length));
+    for (let first = 0; first < pieces.length; first += PARTS_IN_FLIGHT) {
+      const batch = pieces.slice(first, first + PARTS_IN_FLIGHT);
+      await Promise.all(batch.map((piece, i) => handleMessage(part('w', first + i, piece))));
+    }
+    await handleMessage(end('w', pieces.length));
+
+    expect(folder()).toEqual(['window.bin']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/window.bin`).equals(bytes)).toBe(true);
+    expect(pageEvents().at(-1)).toEqual({ id: 'w', kind: 'done' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the user cancels', () => streamed.cancel('m')],
+    ['the page goes', () => streamed.abandonAll()],
+  ])('is saved when %s while it moves in: the stop comes too late', async (_case, stop) => {
+    const bytes = crypto.randomBytes(PART * 2 + 1);
+    const realMove = files.move;
+    let moveBegan!: () => void;
+    const moving = new Promise<void>((resolve) => (moveBegan = resolve));
+    let letMoveOn!: () => void;
+    const held = new Promise<void>((resolve) => (letMoveOn = resolve));
+    jest.spyOn(files, 'move').mockImplementation(async (from, to) => {
+      moveBegan();
+      await held;
+      return realMove(from, to);
+    });
+    const pieces = partsOf(bytes);
+    await handleMessage(start('m', 'song.flac', bytes.length));
+    for (const [index, piece] of pieces.entries()) await handleMessage(part('m', index, piece));
+
+    const ending = handleMessage(end('m', pieces.length));
+    await moving;
+    const stopping = stop();
+    letMoveOn();
+    await Promise.all([ending, stopping]);
+
+    expect(folder()).toEqual(['song.flac']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/song.flac`).equals(bytes)).toBe(true);
+    expect(partials()).toEqual([]);
+    expect(streamed.progress.get()).toEqual([]);
+    expect(pageEvents().filter((event) => event.kind !== 'ack')).toEqual([
+      { id: 'm', kind: 'done' },
+    ]);
+    expect(toastTypes()).toEqual(['success']);
+  });
 });
 
 describe('a download that ends without a file', () => {
@@ -145,6 +196,10 @@ describe('a download that ends without a file', () => {
     ['a part after the end', [part('d', 0, p0), part('d', 1, p1), end('d', 2), part('d', 2, p2)]],
     ['an end that counts other parts', [part('d', 0, p0), end('d', 3)]],
     ['a second start for its id', [part('d', 0, p0), start('d', 'other.bin', 1)]],
+    [
+      'parts sent ahead of their acknowledgements',
+      Array.from({ length: PARTS_IN_FLIGHT + 3 }, (_, index) => part('d', index, p0)),
+    ],
   ])('on %s leaves nothing, says so and tells the page', async (_case, messages) => {
     await handleMessage(start('d', 'movie.mkv', bytes.length));
     // As they come from the page: each handed over without waiting for the one before.
@@ -191,6 +246,18 @@ describe('a download that ends without a file', () => {
     ]);
   });
 
+  it('stops at a final move that fails, with no file in the folder and no partial', async () => {
+    jest.spyOn(files, 'move').mockRejectedValue(new Error('EXDEV: cross-device link'));
+
+    await sendAll('v', 'clip.mov', crypto.randomBytes(PART + 1));
+
+    expect(folder()).toEqual([]);
+    expect(partials()).toEqual([]);
+    expect(streamed.progress.get()).toEqual([]);
+    expect(pageEvents().at(-1)).toEqual({ id: 'v', kind: 'fail' });
+    expect(toastTypes()).toEqual(['error']);
+  });
+
   it('on cancel removes its partial file and writes nothing more', async () => {
     const parts = partsOf(crypto.randomBytes(PART * 3));
     await handleMessage(start('c', 'talk.opus', null));
@@ -230,6 +297,23 @@ describe('a download that ends without a file', () => {
       ]);
     },
   );
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['the user cancelled', () => streamed.cancel('f'), strings.toastDownloadCancelledTitle],
+    [
+      'the app ended',
+      () => handleMessage(part('f', 5, Buffer.from('abc'))),
+      strings.toastDownloadFailedTitle,
+    ],
+  ])('says nothing more when the page fails a download %s', async (_case, stopFirst, title) => {
+    await handleMessage(start('f', 'report.pdf', null));
+    await stopFirst();
+
+    await handleMessage(post('downloadFailed', { id: 'f', filename: 'report.pdf' }));
+
+    expect(partials()).toEqual([]);
+    expect(toasts.mock.calls.map(([options]) => options.text1)).toEqual([title]);
+  });
 
   it('ends and clears a download also when no toast can be shown', async () => {
     toasts.mockImplementation(() => {

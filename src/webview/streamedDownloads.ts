@@ -15,6 +15,7 @@ import {
 import { files } from '@/platform/files';
 
 import { pageEventScript, type PageEvent } from './pageEvents';
+import { PARTS_IN_FLIGHT } from './pageScripts';
 
 export type StreamedDownloadsOptions = {
   /** Hands a script text to the page (the web view's `injectJavaScript`). */
@@ -45,7 +46,10 @@ type Download = {
   /** The index the next part must carry. */
   next: number;
   written: number;
-  state: 'open' | 'ending' | 'ended' | 'failed';
+  /** Parts handed over and not yet written. */
+  waiting: number;
+  /** 'moving': the whole file is on its way into the download folder; it can no longer fail. */
+  state: 'open' | 'ending' | 'moving' | 'ended' | 'failed';
   /** The writes of this download, one after another. */
   work: Promise<void>;
 };
@@ -83,9 +87,11 @@ export function createStreamedDownloads({
       [...downloads.values()].map(({ id, name, size, written }) => ({ id, name, size, written })),
     );
 
-  /** Ends the download without a file, unless it has ended already; true when it did. */
+  /** Ends the download without a file, unless it is past failing; true when it did. */
   function markFailed(download: Download, ending: DownloadEnding, tellPage: boolean): boolean {
-    if (download.state === 'failed' || download.state === 'ended') return false;
+    if (download.state === 'moving' || download.state === 'failed' || download.state === 'ended') {
+      return false;
+    }
     download.state = 'failed';
     downloads.delete(download.id);
     publish();
@@ -149,6 +155,7 @@ export function createStreamedDownloads({
         partialPath: newPartialPath(),
         next: 0,
         written: 0,
+        waiting: 0,
         state: 'open',
         work: Promise.resolve(),
       };
@@ -160,9 +167,13 @@ export function createStreamedDownloads({
     part(id, index, base64data) {
       const download = takes(id, (candidate) => candidate.next === index);
       if (download instanceof Promise) return download;
+      // The page waits for acknowledgements; one that runs ahead would pile its parts up here.
+      if (download.waiting > PARTS_IN_FLIGHT) return fail(download, 'failed', true);
       download.next += 1;
+      download.waiting += 1;
       return queue(download, async () => {
         await files.appendBase64(download.partialPath, base64data);
+        download.waiting -= 1;
         download.written += decodedLength(base64data);
         publish();
         tell({ id, kind: 'ack', index });
@@ -176,9 +187,17 @@ export function createStreamedDownloads({
       return queue(download, async () => {
         // A message that came while the move waited for its turn may have ended the download.
         await inTurn(async () => {
-          if (download.state === 'ending') await moveIn(download);
+          if (download.state !== 'ending') return;
+          // From here on the file goes in; a cancel that comes now comes too late.
+          download.state = 'moving';
+          try {
+            await moveIn(download);
+          } catch (error) {
+            download.state = 'ending';
+            throw error;
+          }
         });
-        if (download.state !== 'ending') return;
+        if (download.state !== 'moving') return;
         download.state = 'ended';
         downloads.delete(id);
         publish();
@@ -190,7 +209,8 @@ export function createStreamedDownloads({
     pageFailed(id, name) {
       const download = id === null ? undefined : downloads.get(id);
       if (download !== undefined) return fail(download, 'failed', false);
-      showDownloadFailedToast(name, 'failed');
+      // A known id that is gone was ended by the app, which has said so already.
+      if (id === null) showDownloadFailedToast(name, 'failed');
       return Promise.resolve();
     },
 
