@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { downloadFile } from '@/webview/pageScripts';
+
 import { chatPageSuite, downloadMessage } from './chatPage';
 
 // The ways real pages save files, and the clicks that must keep their default, against the
@@ -241,6 +243,41 @@ describe('the page’s own click() and dispatchEvent()', () => {
       dispatchOfNoEvent: 'TypeError',
       heard: ['window', 'box', 'box', 'box'],
     });
+  });
+});
+
+describe('the script run again in the same document', () => {
+  type Wrapped = Window & { firstRun: { click: unknown; dispatchEvent: unknown } };
+
+  it('wraps click() and dispatchEvent() once, and a detached anchor still saves once', async () => {
+    await openChat(1);
+    await page.evaluate(() => {
+      (window as unknown as Wrapped).firstRun = {
+        click: HTMLElement.prototype.click,
+        dispatchEvent: EventTarget.prototype.dispatchEvent,
+      };
+    });
+    for (let run = 2; run <= 3; run += 1) {
+      expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
+    }
+
+    const wrapped = await page.evaluate(() => {
+      const { firstRun } = window as unknown as Wrapped;
+      const isNative = (fn: unknown) =>
+        /\[native code\]/.test(Function.prototype.toString.call(fn));
+      return {
+        firstRunWrapped: !isNative(firstRun.click) && !isNative(firstRun.dispatchEvent),
+        clickKept: HTMLElement.prototype.click === firstRun.click,
+        dispatchEventKept: EventTarget.prototype.dispatchEvent === firstRun.dispatchEvent,
+      };
+    });
+    expect(wrapped).toEqual({ firstRunWrapped: true, clickKept: true, dispatchEventKept: true });
+
+    await save('click', 'server', 'rerun');
+    expect((await postedUpToSentinel()).sort()).toEqual(
+      [message(bytesOf('rerun'), 'rerun.bin'), message(SENTINEL, 'sentinel.bin')].sort(),
+    );
+    expect(requestsFor('/chat/files/rerun.bin')).toBe(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { archive } from '@/platform/archive';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
-import { createNumberedFolder, extractFileName } from './fileOperations';
+import { createNumberedFolder, extractFileName, inTurn } from './fileOperations';
 
 /** How an extraction ended: unpacked whole, refused as larger than the free space, or failed. */
 export type ExtractionOutcome = 'extracted' | 'tooLarge' | 'failed';
@@ -15,9 +15,20 @@ const EXTRACTION_FAILED = 'Unzipping File Failed';
 const SYSTEM_RESERVE_BYTES = 128 * 1024 * 1024;
 const spaceNeededFor = (size: number) => size + size / 10 + SYSTEM_RESERVE_BYTES;
 
-async function removeQuietly(path: string): Promise<void> {
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+// In turn with saves and renames, and only while a folder stands there: a file of that name is
+// not what the extraction made, and is the user's own. Only a folder can be listed (a file's
+// listFiles() is null: ReactNativeFsModule.kt, readDir).
+async function removeFolderQuietly(path: string): Promise<void> {
   try {
-    await files.remove(path);
+    await inTurn(async () => {
+      const isFolder = await files.listNames(path).then(
+        () => true,
+        () => false,
+      );
+      if (isFolder) await files.remove(path);
+    });
   } catch (error) {
     warn(EXTRACTION_FAILED, error);
   }
@@ -42,8 +53,10 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
     return 'failed';
   }
 
-  const target = await createNumberedFolder(
-    `${path.slice(0, path.lastIndexOf('/'))}/${extractFileName(path)}`,
+  // The folder's name is chosen and taken in turn with saves and renames: the phone's folder
+  // creation succeeds quietly over a file saved under that name in between.
+  const target = await inTurn(() =>
+    createNumberedFolder(`${folderOf(path)}/${extractFileName(path)}`),
   );
   if (target === null) {
     warn(EXTRACTION_FAILED, new Error(`No folder could be made for ${path}`));
@@ -54,7 +67,7 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
     return 'extracted';
   } catch (error) {
     warn(EXTRACTION_FAILED, error);
-    await removeQuietly(target);
+    await removeFolderQuietly(target);
     return 'failed';
   }
 }

@@ -11,9 +11,9 @@ import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 
 import {
+  createNumberedFolder,
   extractFileName,
   generateUniqueFileName,
-  generateUniqueFolderPathAndFolder,
   handleOpenFile,
   isAudioFile,
   isImageFile,
@@ -116,12 +116,12 @@ describe('generateUniqueFileName', () => {
   });
 });
 
-describe('generateUniqueFolderPathAndFolder', () => {
+describe('createNumberedFolder', () => {
   const wanted = at('photos');
   const isFolder = (path: string) => fs.statSync(path).isDirectory();
 
   it('creates the free path it was asked for', async () => {
-    expect(await generateUniqueFolderPathAndFolder(wanted)).toBe(wanted);
+    expect(await createNumberedFolder(wanted)).toBe(wanted);
     expect(isFolder(wanted)).toBe(true);
   });
 
@@ -136,7 +136,7 @@ describe('generateUniqueFolderPathAndFolder', () => {
     arrange();
     const before = fs.readdirSync(DOWNLOAD_PATH);
 
-    expect(await generateUniqueFolderPathAndFolder(wanted)).toBe(at(expected));
+    expect(await createNumberedFolder(wanted)).toBe(at(expected));
     expect(isFolder(at(expected))).toBe(true);
     expect(fs.readdirSync(DOWNLOAD_PATH).sort()).toEqual([...before, expected].sort());
   });
@@ -148,7 +148,7 @@ describe('generateUniqueFolderPathAndFolder', () => {
   ])('cuts the numbered path of a long name %j to fit, as %j', async (name, expected) => {
     fs.mkdirSync(at(name));
 
-    expect(await generateUniqueFolderPathAndFolder(at(name))).toBe(at(expected));
+    expect(await createNumberedFolder(at(name))).toBe(at(expected));
     expect(isFolder(at(expected))).toBe(true);
     expect(Buffer.byteLength(expected)).toBeLessThanOrEqual(255);
   });
@@ -156,20 +156,15 @@ describe('generateUniqueFolderPathAndFolder', () => {
   it.each([
     ['the wanted path', () => undefined],
     ['the first numbered path', () => put('photos')],
-  ])('stops at a failed creation of %s with the time-stamp path', async (_case, arrange) => {
+  ])('stops at a failed creation of %s, making nothing', async (_case, arrange) => {
     arrange();
+    const before = fs.readdirSync(DOWNLOAD_PATH);
     jest.mocked(RNFS.mkdir).mockRejectedValueOnce(new Error('read-only'));
 
-    const result = await generateUniqueFolderPathAndFolder(wanted);
-
-    expect(result.startsWith(wanted)).toBe(true);
-    expect(result.slice(wanted.length)).toMatch(/^\d+$/);
+    expect(await createNumberedFolder(wanted)).toBeNull();
     expect(RNFS.mkdir).toHaveBeenCalledTimes(1);
-    expect(fs.existsSync(result)).toBe(false);
-    expect(warnings.mock.calls.map(([title]) => title)).toEqual([
-      'Folder Creation Failed',
-      'Failed to Generate File Name',
-    ]);
+    expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual(before);
+    expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Folder Creation Failed']);
   });
 });
 

@@ -135,14 +135,6 @@ export async function createNumberedFolder(path: string): Promise<string | null>
   }
 }
 
-/** Like `createNumberedFolder`, with a time-stamp path (not created) when no folder was made. */
-export async function generateUniqueFolderPathAndFolder(path: string): Promise<string> {
-  const folder = await createNumberedFolder(path);
-  if (folder !== null) return folder;
-  warn(NAME_FAILED, new Error(`Could not create a folder for ${path}`));
-  return withSuffix(path, String(Date.now()));
-}
-
 /** The stem of the last component: "dir/archive.tar.gz" → "archive.tar"; no dot → the whole name. */
 export function extractFileName(text: string): string {
   const start = Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1;

@@ -64,7 +64,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function choose(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
-    fireEvent(screen.getByText(label), 'touchEnd');
+    fireEvent(screen.getByText(label), 'touchEnd', { nativeEvent: { pageX: 0, pageY: 0 } });
   });
 }
 

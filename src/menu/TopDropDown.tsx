@@ -1,7 +1,7 @@
 import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { gestureEnd } from '@/platform/gestureEnd';
+import { gesturePoints } from '@/platform/gesturePoints';
 import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { ArrowDownIcon } from '@/resources/icons';
@@ -84,7 +84,9 @@ export function TopDropDown({ children }: Props) {
             {/* The item runs its action and the wrapper slides the panel up. */}
             <View
               style={styles.itemWrapper}
-              {...(hasCloseMarker(child) ? gestureEnd(handleAnimation) : undefined)}
+              {...(hasCloseMarker(child)
+                ? gesturePoints({ onEnd: () => handleAnimation() })
+                : undefined)}
             >
               {child}
             </View>

@@ -1,8 +1,9 @@
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CloseIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -23,7 +24,7 @@ function makeHeader(onRequestClose: () => void): ComponentType<{ imageIndex: num
           accessibilityRole="button"
           accessibilityLabel={strings.accessibilityLabels.close}
         >
-          <Text style={styles.closeLabel}>✕</Text>
+          <CloseIcon color={palette.white} width={14} height={14} />
         </TouchableOpacity>
       </SafeAreaView>
     );
@@ -50,5 +51,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkGrey,
     opacity: 0.8,
   },
-  closeLabel: { color: palette.white, fontSize: 19, lineHeight: 22, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CloseIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -156,29 +157,32 @@ export function ImageGallery({
         </View>
         {shown > 0 && (
           <GalleryButton
-            label="‹"
             accessibilityLabel={strings.accessibilityLabels.previousPicture}
             style={styles.previous}
             onPress={showPrevious}
             testID="gallery-previous"
-          />
+          >
+            <Text style={styles.buttonLabel}>‹</Text>
+          </GalleryButton>
         )}
         {shown < last && (
           <GalleryButton
-            label="›"
             accessibilityLabel={strings.accessibilityLabels.nextPicture}
             style={styles.next}
             onPress={showNext}
             testID="gallery-next"
-          />
+          >
+            <Text style={styles.buttonLabel}>›</Text>
+          </GalleryButton>
         )}
         <GalleryButton
-          label="✕"
           accessibilityLabel={strings.accessibilityLabels.close}
           style={styles.close}
           onPress={onRequestClose}
           testID="gallery-close"
-        />
+        >
+          <CloseIcon color={palette.white} width={20} height={20} />
+        </GalleryButton>
         {FooterComponent && image && (
           <View style={styles.footer} pointerEvents="box-none">
             <FooterComponent imageIndex={shown} />
@@ -190,14 +194,14 @@ export function ImageGallery({
 }
 
 type ButtonProps = {
-  label: string;
+  children: ReactNode;
   accessibilityLabel: string;
   style: object;
   onPress: () => void;
   testID: string;
 };
 
-function GalleryButton({ label, accessibilityLabel, style, onPress, testID }: ButtonProps) {
+function GalleryButton({ children, accessibilityLabel, style, onPress, testID }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -206,7 +210,7 @@ function GalleryButton({ label, accessibilityLabel, style, onPress, testID }: Bu
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text style={styles.buttonLabel}>{label}</Text>
+      {children}
     </Pressable>
   );
 }

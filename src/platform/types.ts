@@ -122,9 +122,6 @@ export type HiddenFromAccessibility = (
   isHidden: boolean,
 ) => Pick<ViewProps, 'aria-hidden' | 'importantForAccessibility'>;
 
-/** The props that make a view run `handler` when a touch or click on it ends. */
-export type GestureEnd = (handler: () => void) => ViewProps;
-
 /** A place on the page, in layout points. */
 export type GesturePoint = { x: number; y: number };
 

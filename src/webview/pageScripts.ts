@@ -378,17 +378,29 @@ export const downloadFile = `(function () {
     }
   }
 
-  var click = HTMLElement.prototype.click;
-  var dispatchEvent = EventTarget.prototype.dispatchEvent;
-  HTMLElement.prototype.click = function () {
-    return clickOutsideDocument(this, click, arguments);
-  };
-  EventTarget.prototype.dispatchEvent = function (event) {
-    if (!(event instanceof Event) || event.type !== 'click') {
-      return dispatchEvent.apply(this, arguments);
-    }
-    return clickOutsideDocument(this, dispatchEvent, arguments);
-  };
+  // Wrapped once per document: a later run finds the marked wrapper in place and keeps it, so
+  // the page's own calls never pass through more than one layer. The first run's listener takes
+  // such clicks for every run, and the marker keeps it to one download per anchor.
+  var WRAPPER = Symbol.for('kalinto.clickOutsideDocument');
+  function wrapOnce(prototype, name, wrap) {
+    if (prototype[name][WRAPPER]) return;
+    var wrapper = wrap(prototype[name]);
+    wrapper[WRAPPER] = true;
+    prototype[name] = wrapper;
+  }
+  wrapOnce(HTMLElement.prototype, 'click', function (click) {
+    return function () {
+      return clickOutsideDocument(this, click, arguments);
+    };
+  });
+  wrapOnce(EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
+    return function (event) {
+      if (!(event instanceof Event) || event.type !== 'click') {
+        return dispatchEvent.apply(this, arguments);
+      }
+      return clickOutsideDocument(this, dispatchEvent, arguments);
+    };
+  });
 
   document.addEventListener('click', handleClick, false);
 })();
