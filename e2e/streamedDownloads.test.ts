@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_EVENT, pageEventScript, type PageEvent } from '@/webview/pageEvents';
-import { downloadFile, PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/pageScripts';
+import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
+import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from './chromium';
 

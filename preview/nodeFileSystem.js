@@ -148,33 +148,70 @@ function readdir(io, dirPath) {
   });
 }
 
-// Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
-// an empty file behind and rejects.
-async function writeFile(io, path, content, encoding) {
-  assertStorableNames(path);
-  if (encoding !== 'base64') {
-    await io.writeFile(path, content, 'utf8');
-    return;
+// writeFile, appendFile, readFile and the copy fallback of moveFile reach the file through
+// getFileUri (ReactNativeFsModule.kt of @dr.pogodin/react-native-fs): Uri.parse(path), and only a
+// path without a scheme becomes a file address. Uri.parse takes everything before the first ':' as
+// the scheme, so on the phone "…/export 10:30.csv" goes to the ContentResolver as an address of
+// scheme "…/export 10" and fails. The calls that take a File (exists, mkdir, readDir, unlink,
+// stat, moveFile's renameTo) hold no such rule.
+function assertFileAddress(path) {
+  if (path.includes(':')) {
+    const error = new Error(`ENOENT: No content provider: ${path}, open '${path}'`);
+    error.code = 'ENOENT';
+    throw error;
   }
-  const handle = await io.open(path, 'w');
+}
+
+// Decoded before the file is opened, so that the text is not held across the opening; the
+// outcome is the phone's all the same (opened, and made or emptied, before a bad text rejects).
+function decoded(content, encoding) {
   try {
-    await handle.writeFile(decodeBase64(content));
+    return { bytes: encoding === 'base64' ? decodeBase64(content) : Buffer.from(content, 'utf8') };
+  } catch (error) {
+    return { error };
+  }
+}
+
+async function writeTo(io, path, flags, content, encoding) {
+  assertStorableNames(path);
+  assertFileAddress(path);
+  const { bytes, error } = decoded(content, encoding);
+  const handle = await io.open(path, flags);
+  try {
+    if (error) throw error;
+    await handle.writeFile(bytes);
   } finally {
     await handle.close();
   }
 }
 
-// As the phone's appendFile (android/.../ReactNativeFsModule.kt of @dr.pogodin/react-native-fs):
-// the file is opened for appending, and made when missing, before the text is decoded, so a bad
-// text leaves the file as it was (or empty, when it was missing) and rejects.
-async function appendFile(io, path, content, encoding) {
-  assertStorableNames(path);
-  const handle = await io.open(path, 'a');
-  try {
-    await handle.writeFile(encoding === 'base64' ? decodeBase64(content) : content);
-  } finally {
-    await handle.close();
-  }
+// Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
+// an empty file behind and rejects.
+function writeFile(io, path, content, encoding) {
+  return writeTo(io, path, 'w', content, encoding);
+}
+
+// As the phone's appendFile: the file is opened for appending, and made when missing, before the
+// text is decoded, so a bad text leaves the file as it was (or empty, when it was missing) and
+// rejects.
+function appendFile(io, path, content, encoding) {
+  return writeTo(io, path, 'a', content, encoding);
+}
+
+// As the phone's stat: getOriginalFilepath leaves a path that is not a content address as it is,
+// and File(path) is asked, so a ':' in the name does no harm here.
+async function stat(io, path) {
+  const info = await io.lstat(path).catch(() => {
+    throw new Error('File does not exist');
+  });
+  return {
+    ctime: new NodeDate(floor(info.mtimeMs)),
+    mtime: new NodeDate(floor(info.mtimeMs)),
+    size: info.size,
+    isFile: info.isFile() ? yes : no,
+    isDirectory: info.isDirectory() ? yes : no,
+    originalFilepath: path,
+  };
 }
 
 // A move replaces a file at the target, as the phone's does.
@@ -230,6 +267,7 @@ function createNodeFileSystem(root, io = NODE_IO) {
     writeFile: (path, content, encoding) => writeFile(io, path, content, encoding),
     appendFile: (path, content, encoding) => appendFile(io, path, content, encoding),
     moveFile: (from, to) => moveFile(io, from, to),
+    stat: (path) => stat(io, path),
     unlink: (path) => unlink(io, path),
     getFSInfo: () => getFSInfo(root),
   };

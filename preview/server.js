@@ -36,8 +36,8 @@ const DEFAULTS = {
   dist: nodePath.join(PROJECT, '.preview', 'dist'),
 };
 const WEB_CLIENT = nodePath.join(__dirname, 'web-client');
-// A downloaded file may be large: the page sends it whole, as base64 in one message.
-const MAX_BODY = 768 * 1024 * 1024;
+// The largest call is one part of a download, as base64: well under a few megabytes.
+const MAX_BODY = 16 * 1024 * 1024;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -241,6 +241,7 @@ function createPreviewServer(options = {}) {
     path: deviceOf(entry.path),
     // The phone gives no creation time; the last change stands in for it there too.
     ctime: (entry.ctime ?? entry.mtime)?.getTime(),
+    mtime: entry.mtime?.getTime(),
     isDirectory: entry.isDirectory(),
   });
 
@@ -249,14 +250,11 @@ function createPreviewServer(options = {}) {
     exists: async ({ path }) => rnfs.exists(await confine(path)),
     mkdir: async ({ path }) => void (await rnfs.mkdir(await confine(path))),
     readDir: async ({ path }) => (await rnfs.readDir(await confine(path))).map(entryOf),
-    writeBase64: async ({ path, base64 }) => {
-      if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
-      await rnfs.writeFile(await confine(path), base64, 'base64');
-    },
     appendBase64: async ({ path, base64 }) => {
       if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
       await rnfs.appendFile(await confine(path), base64, 'base64');
     },
+    size: async ({ path }) => (await rnfs.stat(await confine(path))).size,
     move: async ({ from, to }) => {
       await rnfs.moveFile(await confine(from), await confine(to));
     },

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { MAX_OPEN_DOWNLOADS } from '@/webview/downloadLimits';
 import type { PageMessageEvent } from '@/webview/handleMessage';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
@@ -16,3 +17,27 @@ export const pageEvent = (bytes: Buffer, filename: string): PageMessageEvent => 
     url: new URL(WHATSAPP_WEB_URL).origin,
   },
 });
+
+/**
+ * Hands the events over as fast as the page may: as many at once as the app keeps open, the next
+ * as soon as one has been handled. Settles with each one's outcome, in the events' order.
+ */
+export async function sendAsThePage(
+  handleMessage: (event: PageMessageEvent) => Promise<void>,
+  events: PageMessageEvent[],
+): Promise<PromiseSettledResult<void>[]> {
+  const results: PromiseSettledResult<void>[] = new Array(events.length);
+  let next = 0;
+  const sender = async () => {
+    while (next < events.length) {
+      const index = next;
+      next += 1;
+      results[index] = await handleMessage(events[index]).then(
+        (value) => ({ status: 'fulfilled', value }),
+        (reason) => ({ status: 'rejected', reason }),
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: MAX_OPEN_DOWNLOADS }, sender));
+  return results;
+}

@@ -7,7 +7,8 @@ const double = {
   exists: jest.mocked(RNFS.exists),
   mkdir: jest.mocked(RNFS.mkdir),
   readDir: jest.mocked(RNFS.readDir),
-  writeFile: jest.mocked(RNFS.writeFile),
+  appendFile: jest.mocked(RNFS.appendFile),
+  stat: jest.mocked(RNFS.stat),
   moveFile: jest.mocked(RNFS.moveFile),
   unlink: jest.mocked(RNFS.unlink),
 };
@@ -20,7 +21,8 @@ export const realFileSystem = {
   exists: double.exists.getMockImplementation()!,
   mkdir: double.mkdir.getMockImplementation()!,
   readDir: double.readDir.getMockImplementation()!,
-  writeFile: double.writeFile.getMockImplementation()!,
+  appendFile: double.appendFile.getMockImplementation()!,
+  stat: double.stat.getMockImplementation()!,
   moveFile: double.moveFile.getMockImplementation()!,
   unlink: double.unlink.getMockImplementation()!,
 };
@@ -53,9 +55,10 @@ export function ignoreLetterCase(): void {
   const real = realFileSystem;
   double.exists.mockImplementation((path) => real.exists(onStorage(path)));
   double.mkdir.mockImplementation((path, options) => real.mkdir(onStorage(path), options));
-  double.writeFile.mockImplementation((path, content, encoding) =>
-    real.writeFile(onStorage(path), content, encoding),
+  double.appendFile.mockImplementation((path, content, encoding) =>
+    real.appendFile(onStorage(path), content, encoding),
   );
+  double.stat.mockImplementation((path) => real.stat(onStorage(path)));
   double.unlink.mockImplementation((path) => real.unlink(onStorage(path)));
   // A move to a new spelling of the entry's own name renames it; to another entry's name, in any
   // spelling, it replaces that entry.

@@ -8,11 +8,12 @@ import { DownloadsModal } from '@/downloads/DownloadsModal';
 import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { strings } from '@/resources/strings';
-import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import type { PageMessageEvent } from '@/webview/handleMessage';
+
+import { createMessageHandler } from '../testing/messageHandler';
 
 import { fileSystem, realFileSystem, restoreFileSystem } from './fileSystemDouble';
-import { pageEvent, sha1 } from './downloadEvents';
+import { pageEvent, sendAsThePage, sha1 } from './downloadEvents';
 import { seeded, SEED } from './random';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
@@ -73,28 +74,23 @@ describe('a write that fails half-way', () => {
   it(`leaves no partial file and no success toast, and later saves still work (${SAVES} saves)`, async () => {
     const random = seeded('write faults');
     const failed = new Set<string>();
-    fileSystem.writeFile.mockImplementation(async (path, content, encoding) => {
-      if (!random.chance(0.3)) return realFileSystem.writeFile(path, content, encoding);
+    fileSystem.appendFile.mockImplementation(async (path, content, encoding) => {
+      if (!random.chance(0.3)) return realFileSystem.appendFile(path, content, encoding);
       // Part of the bytes reach the storage, then it gives up.
       const bytes = Buffer.from(content, 'base64');
       fs.writeFileSync(path, bytes.subarray(0, random.int(0, bytes.length)));
       failed.add(content);
       throw new Error('EIO: i/o error, write');
     });
-    const handleMessage = createDownloadMessageHandler({
-      onDownloadToastPress: jest.fn(),
-      streamedDownloads: createStreamedDownloads({
-        injectScript: jest.fn(),
-        onDownloadToastPress: jest.fn(),
-      }),
-    });
+    const handleMessage = createMessageHandler().handleMessage;
     const contents = Array.from({ length: SAVES }, (_, i) =>
       Buffer.concat([Buffer.from(`save ${i}:`), random.bytes(random.int(0, 20_000))]),
     );
     const names = ['photo.jpg', 'notes.txt', 'download', 'clip.mp4'];
 
-    const results = await Promise.allSettled(
-      contents.map((bytes) => handleMessage(pageEvent(bytes, random.pick(names)))),
+    const results = await sendAsThePage(
+      handleMessage,
+      contents.map((bytes) => pageEvent(bytes, random.pick(names))),
     );
 
     const kept = contents.filter((bytes) => !failed.has(bytes.toString('base64')));
@@ -294,24 +290,18 @@ describe('a move onto a name taken meanwhile', () => {
       },
     },
     {
-      race: "the rename lands between a save's choice of the name and its write",
+      race: "the rename lands between a save's choice of the name and its move",
       run: async (handleMessage: HandleMessage, finish: () => void) => {
-        fileSystem.writeFile.mockImplementationOnce(async (path, content, encoding) => {
+        fileSystem.moveFile.mockImplementationOnce(async (from, to) => {
           finish();
           await new Promise((resolve) => setTimeout(resolve, 50));
-          return realFileSystem.writeFile(path, content, encoding);
+          return realFileSystem.moveFile(from, to);
         });
         await handleMessage(pageEvent(downloaded, 'b.txt'));
       },
     },
   ])('$race: both files stay whole', async ({ run }) => {
-    const handleMessage = createDownloadMessageHandler({
-      onDownloadToastPress: jest.fn(),
-      streamedDownloads: createStreamedDownloads({
-        injectScript: jest.fn(),
-        onDownloadToastPress: jest.fn(),
-      }),
-    });
+    const handleMessage = createMessageHandler().handleMessage;
     const { finish } = await startRename();
 
     await act(() => run(handleMessage, finish));

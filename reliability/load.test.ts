@@ -2,11 +2,11 @@ import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/handleMessage';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+
+import { createMessageHandler } from '../testing/messageHandler';
 
 import { ignoreLetterCase, restoreFileSystem } from './fileSystemDouble';
-import { pageEvent, sha1 } from './downloadEvents';
+import { pageEvent, sendAsThePage, sha1 } from './downloadEvents';
 import { seeded, SEED } from './random';
 
 const SAVES = 200;
@@ -44,20 +44,15 @@ it.each([
     fs.writeFileSync(`${DOWNLOAD_PATH}/report.pdf`, old);
     arrange();
     const toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-    const handleMessage = createDownloadMessageHandler({
-      onDownloadToastPress: jest.fn(),
-      streamedDownloads: createStreamedDownloads({
-        injectScript: jest.fn(),
-        onDownloadToastPress: jest.fn(),
-      }),
-    });
+    const handleMessage = createMessageHandler().handleMessage;
     // Distinct contents of varied sizes, so that any file written over another shows.
     const contents = Array.from({ length: SAVES }, (_, i) =>
       Buffer.concat([Buffer.from(`save ${i}:`), random.bytes(random.int(0, 40_000))]),
     );
 
-    const results = await Promise.allSettled(
-      contents.map((bytes, i) => handleMessage(pageEvent(bytes, spellings[i % spellings.length]))),
+    const results = await sendAsThePage(
+      handleMessage,
+      contents.map((bytes, i) => pageEvent(bytes, spellings[i % spellings.length])),
     );
 
     const names = fs.readdirSync(DOWNLOAD_PATH).filter((name) => name !== 'report.pdf');

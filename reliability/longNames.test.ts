@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/handleMessage';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+
+import { createMessageHandler } from '../testing/messageHandler';
 
 import { pageEvent, sha1 } from './downloadEvents';
 import { TEST_ROOT } from './fileSystemDouble';
@@ -46,15 +46,11 @@ function longName(random: Random): string {
 it(`saves ${NAMES} long names, each as often as it is sent, whole and within the storage's limit`, async () => {
   const random = seeded('long names');
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: jest.fn(),
-    streamedDownloads: createStreamedDownloads({
-      injectScript: jest.fn(),
-      onDownloadToastPress: jest.fn(),
-    }),
-  });
+  const handleMessage = createMessageHandler().handleMessage;
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  // The app's own folder of partial downloads may be made; what it leaves there is a change.
+  fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
   const outsideBefore = snapshotTree(TEST_ROOT, [DOWNLOAD_PATH]);
 
   const figures = { saves: 0, tooLong: 0, numbered: 0, thrown: 0, lost: 0, stray: 0, replaced: 0 };

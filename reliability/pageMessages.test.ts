@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import nodePath from 'node:path';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import type { PageMessageEvent } from '@/webview/handleMessage';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
+
+import { createMessageHandler } from '../testing/messageHandler';
 
 import { sha1 } from './downloadEvents';
 import { cutForm, formNumber, STORAGE_NAME_BYTES, utf8Bytes, wantedName } from './nameOracle';
@@ -94,8 +95,8 @@ function data(random: Random, huge: boolean): Data {
   const roll = random.next();
   if (roll < 0.7) return { base64, bytes };
   if (roll < 0.8) return { base64: base64.replace(/=+$/, ''), bytes };
-  // Stray characters in a padded text. The phone's decoder skips every character outside the
-  // alphabet, URL-safe letters included, and refuses a fill anywhere but at the end.
+  // Stray characters in a padded text: the page's own encoder never makes one, and the phone's
+  // decoder would skip them (URL-safe letters included), so the app refuses the text.
   const whole = base64 || 'QUJD';
   let broken = whole;
   for (let i = random.pick([1, 2, 4]); i > 0; i -= 1) {
@@ -103,9 +104,7 @@ function data(random: Random, huge: boolean): Data {
     const bad = random.pick([' ', '\n', '*', '-', '_', '!', '%', 'é', '=', '\0']);
     broken = broken.slice(0, at) + bad + broken.slice(at);
   }
-  const fills = (text: string) => text.split('=').length - 1;
-  const readable = fills(broken) === fills(whole);
-  return { base64: broken, bytes: readable ? Buffer.from(whole, 'base64') : undefined };
+  return { base64: broken };
 }
 
 const event = (data: unknown, url: unknown) => ({ nativeEvent: { data, url } });
@@ -241,14 +240,10 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
   const random = seeded('page messages');
   const cases = Array.from({ length: MESSAGES }, (_, index) => messageCase(random, index));
   const toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: jest.fn(),
-    streamedDownloads: createStreamedDownloads({
-      injectScript: jest.fn(),
-      onDownloadToastPress: jest.fn(),
-    }),
-  });
+  const handleMessage = createMessageHandler().handleMessage;
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  // The app's own folder of partial downloads may be made; what it leaves there is a change.
+  fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
   const outsideBefore = snapshotTree(ROOT, [DOWNLOAD_PATH]);
 
   const figures = { thrown: 0, outside: 0, lost: 0, stray: 0, replaced: 0, saved: 0, cut: 0 };
@@ -348,13 +343,7 @@ it(`handles ${MESSAGES} generated page messages without a throw, a stray write o
 });
 
 describe('names the storage cannot take as they are', () => {
-  const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: jest.fn(),
-    streamedDownloads: createStreamedDownloads({
-      injectScript: jest.fn(),
-      onDownloadToastPress: jest.fn(),
-    }),
-  });
+  const handleMessage = createMessageHandler().handleMessage;
   const send = (base64data: string, filename: string) =>
     handleMessage({
       nativeEvent: {

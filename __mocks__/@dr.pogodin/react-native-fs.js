@@ -16,6 +16,7 @@ module.exports = {
   writeFile: jest.fn(nodeFs.writeFile),
   appendFile: jest.fn(nodeFs.appendFile),
   moveFile: jest.fn(nodeFs.moveFile),
+  stat: jest.fn(nodeFs.stat),
   unlink: jest.fn(nodeFs.unlink),
   // The machine's own free space unless a test sets a stand-in (mockResolvedValue).
   getFSInfo: jest.fn(nodeFs.getFSInfo),

@@ -27,7 +27,6 @@ beforeAll(() => {
 describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
   it('takes about as long as parse, decode and write', async () => {
     const handleMessage = createDownloadMessageHandler({
-      onDownloadToastPress: () => undefined,
       streamedDownloads: createStreamedDownloads({
         injectScript: () => undefined,
         onDownloadToastPress: () => undefined,

@@ -19,7 +19,6 @@ it('measures the peak memory of one save', async () => {
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 
   const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: () => undefined,
     streamedDownloads: createStreamedDownloads({
       injectScript: () => undefined,
       onDownloadToastPress: () => undefined,

@@ -35,7 +35,6 @@ it(`saves a ${SIZE_MIB} MiB download in parts about as fast as decoding and appe
     onDownloadToastPress: () => undefined,
   });
   const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: () => undefined,
     streamedDownloads: streamed,
   });
   const listen = (listener: (script: string) => void) => (onInjected = listener);

@@ -25,7 +25,6 @@ it('measures the peak memory of one download in parts', async () => {
 
   let onInjected: (script: string) => void = () => {};
   const handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: () => undefined,
     streamedDownloads: createStreamedDownloads({
       injectScript: (script) => onInjected(script),
       onDownloadToastPress: () => undefined,

@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { downloadFile, PART_SIZE } from '@/webview/pageScripts';
+import { PART_SIZE } from '@/webview/downloadLimits';
+import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
 import { MiB, recordTimes, sized } from '../lib/bench';

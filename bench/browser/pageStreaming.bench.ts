@@ -10,7 +10,8 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PAGE_EVENT } from '@/webview/pageEvents';
-import { downloadFile, PART_SIZE } from '@/webview/pageScripts';
+import { PART_SIZE } from '@/webview/downloadLimits';
+import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
 import { MiB, record, recordTimes, sized } from '../lib/bench';

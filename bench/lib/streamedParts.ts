@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fsp from 'node:fs/promises';
 
 import type { PageMessageEvent } from '@/webview/handleMessage';
-import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/pageScripts';
+import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 const origin = new URL(WHATSAPP_WEB_URL).origin;

@@ -80,12 +80,7 @@ export default function MainWebViewScreen() {
   const [openDirectChatInKalinto] = useState(() =>
     createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
   );
-  const [handleMessage] = useState(() =>
-    createDownloadMessageHandler({
-      onDownloadToastPress: () => setIsDownloadsModalVisible(true),
-      streamedDownloads,
-    }),
-  );
+  const [handleMessage] = useState(() => createDownloadMessageHandler({ streamedDownloads }));
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
 

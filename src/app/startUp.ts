@@ -1,6 +1,7 @@
 import { createFolderIfDoesNotExists } from '@/downloads/createFolderIfDoesNotExists';
 import { removeLeftoverPartials } from '@/downloads/partialFiles';
 import { registerRoot } from '@/platform/rootRegistration';
+import { STALL_MS } from '@/webview/downloadLimits';
 
 import App from './App';
 import { appName } from './appName';
@@ -13,7 +14,8 @@ export function startUp(): void {
   ).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS = true;
   // Not awaited: a failure is logged by the call itself and start-up goes on.
   void createFolderIfDoesNotExists();
-  // Downloads of an ended process can never be finished: their parts went with the page.
-  void removeLeftoverPartials();
+  // Downloads of an ended process can never be finished: their parts went with the page. One
+  // that still moves belongs to another process and stays.
+  void removeLeftoverPartials(STALL_MS);
   registerRoot(appName.name, App);
 }

@@ -5,9 +5,9 @@ import { strToU8, zipSync } from 'fflate';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/handleMessage';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
+
+import { createMessageHandler } from '../../testing/messageHandler';
 
 import { extractArchive } from './extractArchive';
 
@@ -46,11 +46,7 @@ function holdFirstCheck(until: () => Promise<unknown>) {
 describe('extractArchive', () => {
   it('takes its folder in turn with a save of the same name, which keeps the file', async () => {
     let save: Promise<void> | undefined;
-    const onDownloadToastPress = () => undefined;
-    const handleMessage = createDownloadMessageHandler({
-      onDownloadToastPress,
-      streamedDownloads: createStreamedDownloads({ injectScript: jest.fn(), onDownloadToastPress }),
-    });
+    const { handleMessage } = createMessageHandler();
     holdFirstCheck(() => {
       save = handleMessage(saveMessage);
       // A save that does not wait for its turn has landed long before this.

@@ -6,11 +6,13 @@ let made = 0;
 
 /**
  * A path of its own in the folder of partial downloads. The name is the app's, never the page's:
- * a page-chosen text never becomes part of a path.
+ * a page-chosen text never becomes part of a path, so every write and append takes a plain ASCII
+ * path. Another app process may write beside this one, hence the random part.
  */
 export function newPartialPath(): string {
   made += 1;
-  return `${PARTIAL_DOWNLOADS_PATH}/${Date.now()}-${made}.part`;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${PARTIAL_DOWNLOADS_PATH}/${Date.now()}-${random}-${made}.part`;
 }
 
 /** Makes the folder of partial downloads; an existing one is no error. */
@@ -42,13 +44,17 @@ export async function removeFailedFile(name: string): Promise<void> {
 }
 
 /**
- * Removes what downloads of an ended process left in the folder of partial downloads. Runs at
- * start-up, before any download of this process begins; never rejects.
+ * Removes what downloads of ended processes left in the folder of partial downloads: the files
+ * untouched for `idleMs` or longer. A running download, also one of another app process on the
+ * same storage, changes its file more often than that. Never rejects.
  */
-export async function removeLeftoverPartials(): Promise<void> {
+export async function removeLeftoverPartials(idleMs: number): Promise<void> {
   try {
     if (!(await files.exists(PARTIAL_DOWNLOADS_PATH))) return;
-    for (const entry of await files.list(PARTIAL_DOWNLOADS_PATH)) await files.remove(entry.path);
+    const before = Date.now() - idleMs;
+    for (const entry of await files.list(PARTIAL_DOWNLOADS_PATH)) {
+      if (entry.mtime !== undefined && entry.mtime <= before) await files.remove(entry.path);
+    }
   } catch (error) {
     warn('Partial Download Removal Failed', error);
   }

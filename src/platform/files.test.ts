@@ -13,17 +13,41 @@ beforeEach(() => {
 });
 
 describe('files over the phone file library', () => {
-  it('writes the decoded bytes of a base64 text', async () => {
+  it('adds the decoded bytes of each base64 text at the end, and tells the size', async () => {
     const target = `${DOWNLOAD_PATH}/all-bytes.bin`;
-    await files.writeBase64(target, bytes.toString('base64'));
+    await files.appendBase64(target, bytes.subarray(0, 99).toString('base64'));
+    await files.appendBase64(target, bytes.subarray(99).toString('base64'));
     expect(fs.readFileSync(target).equals(bytes)).toBe(true);
+    expect(await files.size(target)).toBe(256);
   });
 
   it('rejects text that is not base64, leaving the empty file the phone leaves', async () => {
     const target = `${DOWNLOAD_PATH}/bad.bin`;
-    await expect(files.writeBase64(target, 'not base64!')).rejects.toThrow();
+    await expect(files.appendBase64(target, 'not base64!')).rejects.toThrow();
     expect(fs.statSync(target).size).toBe(0);
   });
+
+  // As ReactNativeFsModule.kt: appends go through Uri.parse, which takes all before a ':' for a
+  // scheme; the calls on a File take any name the storage holds.
+  it.each(['export 10:30.csv', 'report #3.pdf', '100%.txt', 'why?.txt', 'na\u00efve \u6587.txt'])(
+    'takes %j as the phone does',
+    async (name) => {
+      const at = `${DOWNLOAD_PATH}/${name}`;
+      const append = files.appendBase64(at, 'eA==');
+      if (name.includes(':')) {
+        await expect(append).rejects.toThrow('No content provider');
+        fs.writeFileSync(at, 'x');
+      } else {
+        await append;
+      }
+      expect(await files.exists(at)).toBe(true);
+      expect(await files.size(at)).toBe(1);
+      expect((await files.list(DOWNLOAD_PATH)).map((entry) => entry.name)).toEqual([name]);
+      await files.move(at, `${at}.moved`);
+      await files.remove(`${at}.moved`);
+      expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual([]);
+    },
+  );
 
   it('lists entries with names, paths, a creation time and their kind', async () => {
     fs.writeFileSync(path.join(DOWNLOAD_PATH, 'old.txt'), 'a');
@@ -45,6 +69,7 @@ describe('files over the phone file library', () => {
     ['lists', () => files.list(`${DOWNLOAD_PATH}/missing`)],
     ['moves', () => files.move(`${DOWNLOAD_PATH}/missing`, `${DOWNLOAD_PATH}/other`)],
     ['deletes', () => files.remove(`${DOWNLOAD_PATH}/missing`)],
+    ['measures', () => files.size(`${DOWNLOAD_PATH}/missing`)],
   ])('rejects when it %s a missing path', async (_name, call) => {
     await expect(call()).rejects.toThrow();
   });

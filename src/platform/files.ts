@@ -10,6 +10,7 @@ function toEntry(item: RNFS.ReadDirResItemT): DirectoryEntry {
     name: item.name,
     path: item.path,
     ctime: time ? time.getTime() : undefined,
+    mtime: item.mtime ? item.mtime.getTime() : undefined,
     isDirectory: () => item.isDirectory(),
   };
 }
@@ -26,8 +27,8 @@ export const files: Files = {
   createFolder: (path) => RNFS.mkdir(path),
   list: async (path) => (await RNFS.readDir(path)).map(toEntry),
   listNames: (path) => RNFS.readdir(path),
-  writeBase64: (path, base64) => RNFS.writeFile(path, base64, 'base64'),
   appendBase64: (path, base64) => RNFS.appendFile(path, base64, 'base64'),
+  size: async (path) => (await RNFS.stat(path)).size,
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),
   freeSpace: async () => {

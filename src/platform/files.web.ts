@@ -2,12 +2,19 @@ import { previewServer } from './previewServer.web';
 import type { DirectoryEntry, Files } from './types';
 
 /** What the preview server lists for each entry: the same fields, with the kind as a flag. */
-type ListedEntry = { name: string; path: string; ctime?: number | null; isDirectory: boolean };
+type ListedEntry = {
+  name: string;
+  path: string;
+  ctime?: number | null;
+  mtime?: number | null;
+  isDirectory: boolean;
+};
 
-const toEntry = ({ name, path, ctime, isDirectory }: ListedEntry): DirectoryEntry => ({
+const toEntry = ({ name, path, ctime, mtime, isDirectory }: ListedEntry): DirectoryEntry => ({
   name,
   path,
   ctime: ctime ?? undefined,
+  mtime: mtime ?? undefined,
   isDirectory: () => isDirectory,
 });
 
@@ -23,12 +30,10 @@ export const files: Files = {
     (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(toEntry),
   listNames: async (path) =>
     (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(({ name }) => name),
-  writeBase64: async (path, base64) => {
-    await previewServer.call('files/writeBase64', { path, base64 });
-  },
   appendBase64: async (path, base64) => {
     await previewServer.call('files/appendBase64', { path, base64 });
   },
+  size: (path) => previewServer.call<number>('files/size', { path }),
   move: async (from, to) => {
     await previewServer.call('files/move', { from, to });
   },

@@ -8,6 +8,8 @@ export type DirectoryEntry = {
   path: string;
   /** Creation time in ms since 1970; absent when the storage does not tell. */
   ctime?: number;
+  /** The last change in ms since 1970; absent when the storage does not tell. */
+  mtime?: number;
   isDirectory(): boolean;
 };
 
@@ -19,9 +21,13 @@ export type Files = {
   list(path: string): Promise<DirectoryEntry[]>;
   /** The names in a folder alone: cheaper than `list` where only the names count. */
   listNames(path: string): Promise<string[]>;
-  writeBase64(path: string, base64: string): Promise<void>;
-  /** Adds the decoded bytes at the end of the file, which is made when missing. */
+  /**
+   * Adds the decoded bytes at the end of the file, which is made when missing. On the phone the
+   * path must hold no ':' (see docs/phone-calls.md).
+   */
   appendBase64(path: string, base64: string): Promise<void>;
+  /** The size of the file in bytes; rejects when nothing is there. */
+  size(path: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;

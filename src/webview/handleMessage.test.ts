@@ -1,38 +1,40 @@
 import fs from 'node:fs';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
+import { links } from '@/platform/links';
 import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
-import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
-import { createStreamedDownloads } from './streamedDownloads';
+import { createMessageHandler } from '../../testing/messageHandler';
+import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
+import type { PageMessageEvent } from './handleMessage';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 const webClient = new URL(WHATSAPP_WEB_URL);
 const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 const base64 = (text: string | Buffer) => Buffer.from(text).toString('base64');
-const download = (base64data: string, filename: string) =>
-  JSON.stringify({ type: 'download', payload: { base64data, filename } });
+const download = (base64data: string, filename: string, id?: string) =>
+  JSON.stringify({ type: 'download', payload: { base64data, filename, id } });
 const event = (data: string, url = webClient.origin): PageMessageEvent => ({
   nativeEvent: { data, url },
 });
 const folder = () => fs.readdirSync(DOWNLOAD_PATH).sort();
+const partials = () =>
+  fs.existsSync(PARTIAL_DOWNLOADS_PATH) ? fs.readdirSync(PARTIAL_DOWNLOADS_PATH) : [];
 
 let toasts: jest.SpyInstance;
 let onDownloadToastPress: jest.Mock;
 let handleMessage: (event: PageMessageEvent) => Promise<void>;
+let injected: string[];
 
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
+  fs.rmSync(PARTIAL_DOWNLOADS_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  onDownloadToastPress = jest.fn();
-  handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress,
-    streamedDownloads: createStreamedDownloads({ injectScript: jest.fn(), onDownloadToastPress }),
-  });
+  ({ handleMessage, onDownloadToastPress, injected } = createMessageHandler());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -147,8 +149,10 @@ describe('saving a download message', () => {
     },
   );
 
-  it('saves many messages of one name at once under distinct names, each whole', async () => {
-    const contents = Array.from({ length: 50 }, (_, i) => `file number ${i} `.repeat(i + 1));
+  it('saves as many messages of one name at once as it takes, under distinct names, each whole', async () => {
+    const contents = Array.from({ length: MAX_OPEN_DOWNLOADS }, (_, i) =>
+      `file number ${i} `.repeat(i + 1),
+    );
 
     await Promise.all(
       contents.map((text) => handleMessage(event(download(base64(text), 'same.txt')))),
@@ -156,10 +160,29 @@ describe('saving a download message', () => {
 
     const names = ['same.txt', ...contents.slice(1).map((_, i) => `same (${i + 1}).txt`)];
     expect(folder()).toEqual([...names].sort());
-    // Handled in arrival order, so the n-th message owns the n-th name.
-    expect(names.map((name) => fs.readFileSync(at(name), 'utf8'))).toEqual(contents);
-    expect(toasts).toHaveBeenCalledTimes(50);
+    // Each takes its name as it ends: the smaller ones may end first.
+    expect(names.map((name) => fs.readFileSync(at(name), 'utf8')).sort()).toEqual(
+      [...contents].sort(),
+    );
+    expect(toasts).toHaveBeenCalledTimes(MAX_OPEN_DOWNLOADS);
   });
+
+  // The phone's appends take no ':' (Uri.parse in ReactNativeFsModule.kt): only the app's own
+  // partial names are written to, and the move, which takes a File, gives the page's name.
+  it.each(['export 10:30.csv', 'C:report.txt', 'a#b?c%20d.txt'])(
+    'saves %j under its own name, never writing to it',
+    async (name) => {
+      const append = jest.spyOn(files, 'appendBase64');
+
+      await handleMessage(event(download(base64('cells'), name)));
+
+      expect(folder()).toEqual([name]);
+      expect(fs.readFileSync(at(name), 'utf8')).toBe('cells');
+      for (const [path] of append.mock.calls)
+        expect(path.startsWith(PARTIAL_DOWNLOADS_PATH)).toBe(true);
+      expect(partials()).toEqual([]);
+    },
+  );
 });
 
 describe('messages that are not saved', () => {
@@ -233,7 +256,7 @@ describe('a failed write', () => {
     [
       'storage that fails midway',
       () =>
-        jest.spyOn(files, 'writeBase64').mockImplementationOnce(async (path) => {
+        jest.spyOn(files, 'appendBase64').mockImplementationOnce(async (path) => {
           fs.writeFileSync(path, 'half a fi');
           throw new Error('No space left on device');
         }),
@@ -249,6 +272,7 @@ describe('a failed write', () => {
       ).resolves.toBeUndefined();
 
       expect(folder()).toEqual([]);
+      expect(partials()).toEqual([]);
       expect(toasts).toHaveBeenCalledTimes(1);
       expect(toasts.mock.calls[0][0]).toMatchObject({
         type: 'error',
@@ -257,6 +281,20 @@ describe('a failed write', () => {
       });
     },
   );
+
+  it('tells the page, so that a second tap saves it', async () => {
+    const real = files.appendBase64;
+    jest.spyOn(files, 'appendBase64').mockRejectedValueOnce(new Error('ENOSPC: no space left'));
+
+    await handleMessage(event(download(base64('report'), 'report.pdf', 'p1')));
+    expect(injected.join('')).toContain('\\"kind\\":\\"fail\\"');
+    jest.mocked(files.appendBase64).mockImplementation(real);
+    await handleMessage(event(download(base64('report'), 'report.pdf', 'p2')));
+
+    expect(folder()).toEqual(['report.pdf']);
+    expect(injected.at(-1)).toContain('\\"id\\":\\"p2\\",\\"kind\\":\\"done\\"');
+    expect(toasts.mock.calls.map(([options]) => options.type)).toEqual(['error', 'success']);
+  });
 
   it('does not stop the saves after it', async () => {
     await Promise.all([
@@ -284,7 +322,7 @@ describe('a failed write', () => {
   });
 
   it('keeps a folder that took the chosen name in the meantime', async () => {
-    jest.spyOn(files, 'writeBase64').mockImplementationOnce(async (path) => {
+    jest.spyOn(files, 'move').mockImplementationOnce(async (_from, path) => {
       fs.mkdirSync(path);
       fs.writeFileSync(`${path}/inside.txt`, 'kept');
       throw new Error('EISDIR');
@@ -294,5 +332,34 @@ describe('a failed write', () => {
 
     expect(fs.readFileSync(at('album/inside.txt'), 'utf8')).toBe('kept');
     expect(toasts.mock.calls.map(([options]) => options.type)).toEqual(['error']);
+  });
+});
+
+describe('a link the page could not read', () => {
+  const openLink = (url: string) => JSON.stringify({ type: 'openLink', payload: { url } });
+
+  it.each([
+    ['https://example.org/paper.pdf', true],
+    ['http://example.org/a?b=c#d', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/app/secret', false],
+    ['whatsapp://send?text=hi', false],
+    ['not an address', false],
+  ])('%s goes to the browser: %s', async (url, opened) => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await handleMessage(event(openLink(url)));
+
+    expect(open.mock.calls).toEqual(opened ? [[url]] : []);
+    expect(warnings).toHaveBeenCalledTimes(opened ? 0 : 1);
+    expect(folder()).toEqual([]);
+  });
+
+  it('from another sender opens nothing', async () => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    await handleMessage(event(openLink('https://example.org/'), 'https://evil.example'));
+    expect(open).not.toHaveBeenCalled();
   });
 });

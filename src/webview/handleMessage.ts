@@ -1,11 +1,8 @@
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { showDownloadFailedToast, showDownloadSavedToast } from '@/downloads/downloadToasts';
 import { plainFileName } from '@/downloads/entryNames';
-import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
-import { removeFailedFile } from '@/downloads/partialFiles';
-import { files } from '@/platform/files';
+import { links } from '@/platform/links';
+import { warn } from '@/platform/log';
 
-import { readPageMessage, type PageMessage } from './pageMessages';
+import { readPageMessage } from './pageMessages';
 import type { StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
@@ -13,13 +10,9 @@ import { WHATSAPP_WEB_URL } from './webConstants';
 export type PageMessageEvent = { nativeEvent: { data: string; url: string } };
 
 export type DownloadMessageHandlerOptions = {
-  /** Runs when the user taps the toast of a saved download: opens the downloads browser. */
-  onDownloadToastPress: () => void;
-  /** Downloads that arrive in parts. */
+  /** Where every download goes, in one message or in parts. */
   streamedDownloads: StreamedDownloads;
 };
-
-type DownloadMessage = Extract<PageMessage, { type: 'download' }>;
 
 function originOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
@@ -38,37 +31,24 @@ function isFromWebClient(url: unknown): boolean {
   return sender !== null && sender === originOf(WHATSAPP_WEB_URL);
 }
 
-async function saveDownload(
-  { base64data, filename }: DownloadMessage,
-  onDownloadToastPress: () => void,
-): Promise<void> {
-  const proposed = plainFileName(filename);
-  const name = await generateUniqueFileName(proposed);
+// A link the page could not read, to another site: the phone's browser opens it. Only a web
+// address goes out; the page's word is never taken for another kind of link.
+async function openInBrowser(url: string): Promise<void> {
   try {
-    await files.writeBase64(`${DOWNLOAD_PATH}/${name}`, base64data);
-  } catch {
-    await removeFailedFile(name);
-    showDownloadFailedToast(proposed, 'failed');
-    return;
+    const { protocol } = new URL(url);
+    if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`Not a web address: ${url}`);
+    await links.open(url);
+  } catch (error) {
+    warn('Open Link Failed', error);
   }
-  showDownloadSavedToast(onDownloadToastPress);
-}
-
-// One save at a time across the whole app, in turn with renames: a name is free only until its
-// file is written, so two saves side by side could pick the same name and the second would
-// replace the first.
-function enqueueSave(task: () => Promise<void>): Promise<void> {
-  return inTurn(task).catch(() => undefined);
 }
 
 /**
- * The web view's page message handler: saves each whole download into the download folder under
- * a free name and shows a toast, and hands the messages of downloads in parts to
- * `streamedDownloads`. Anything else is ignored. The promise settles, never rejecting, once the
- * message has been handled.
+ * The web view's page message handler: hands every download, in one message or in parts, to
+ * `streamedDownloads`, and a link the page could not read to the phone's browser. Anything else
+ * is ignored. The promise settles, never rejecting, once the message has been handled.
  */
 export function createDownloadMessageHandler({
-  onDownloadToastPress,
   streamedDownloads,
 }: DownloadMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
   return (event) => {
@@ -78,7 +58,11 @@ export function createDownloadMessageHandler({
     if (message === null) return Promise.resolve();
     switch (message.type) {
       case 'download':
-        return enqueueSave(() => saveDownload(message, onDownloadToastPress));
+        return streamedDownloads.whole(
+          message.id,
+          plainFileName(message.filename),
+          message.base64data,
+        );
       case 'downloadStart':
         return streamedDownloads.start(message.id, plainFileName(message.filename), message.size);
       case 'downloadPart':
@@ -86,7 +70,13 @@ export function createDownloadMessageHandler({
       case 'downloadEnd':
         return streamedDownloads.end(message.id, message.parts);
       case 'downloadFailed':
-        return streamedDownloads.pageFailed(message.id, plainFileName(message.filename));
+        return streamedDownloads.pageFailed(
+          message.id,
+          plainFileName(message.filename),
+          message.busy,
+        );
+      case 'openLink':
+        return openInBrowser(message.url);
     }
   };
 }

@@ -4,11 +4,14 @@
 // prototype never passes.
 
 export type PageMessage =
-  | { type: 'download'; base64data: string; filename: string }
+  /** A file that fits one message; `id` is null from a page that gives none. */
+  | { type: 'download'; base64data: string; filename: string; id: string | null }
   | { type: 'downloadStart'; id: string; filename: string; size: number | null }
   | { type: 'downloadPart'; id: string; index: number; base64data: string }
   | { type: 'downloadEnd'; id: string; parts: number }
-  | { type: 'downloadFailed'; id: string | null; filename: string };
+  | { type: 'downloadFailed'; id: string | null; filename: string; busy: boolean }
+  /** A link to another site that the page may not read: for the phone's browser. */
+  | { type: 'openLink'; url: string };
 
 type Fields = Record<string, unknown>;
 
@@ -38,9 +41,10 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
     case 'download': {
       const base64data = text(payload, 'base64data');
       const filename = text(payload, 'filename');
-      return base64data === undefined || filename === undefined
+      const key = hasOwn(payload, 'id') ? id(payload) : null;
+      return base64data === undefined || filename === undefined || key === undefined
         ? null
-        : { type, base64data, filename };
+        : { type, base64data, filename, id: key };
     }
     case 'downloadStart': {
       const [key, filename] = [id(payload), text(payload, 'filename')];
@@ -66,7 +70,12 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
     case 'downloadFailed': {
       const key = hasOwn(payload, 'id') && payload.id === null ? null : id(payload);
       const filename = text(payload, 'filename');
-      return key === undefined || filename === undefined ? null : { type, id: key, filename };
+      const busy = hasOwn(payload, 'busy') && payload.busy === true;
+      return key === undefined || filename === undefined ? null : { type, id: key, filename, busy };
+    }
+    case 'openLink': {
+      const url = text(payload, 'url');
+      return url === undefined ? null : { type, url };
     }
     default:
       return null;

@@ -1,21 +1,16 @@
 // Script texts that the app hands to the web view. They run inside the web client's page, so they
 // are plain old JavaScript, wrapped so that they leave no names behind in the page.
+import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import { PAGE_EVENT } from './pageEvents';
-
-/** Bytes per part of a streamed file: whole 3-byte groups, so that each part's base64 stands alone. */
-export const PART_SIZE = 3 * 512 * 1024;
-
-/** Parts posted and not yet acknowledged by the app, at most. */
-export const PARTS_IN_FLIGHT = 2;
 
 /**
  * Posts the download message to the app: the compact JSON text of
- * `{ type: "download", payload: { base64data, filename } }`, fields in that order. It runs inside
- * `downloadFile`, where `base64data` and `filename` are in scope. The base64 text, tens of
- * megabytes, is put in place as it is: its letters need no escaping in JSON, and JSON.stringify
- * would copy and scan all of it once more before the post.
+ * `{ type: "download", payload: { base64data, filename, id } }`, fields in that order. It runs
+ * inside `downloadFile`, where `base64data`, `filename` and `id` are in scope. The base64 text is
+ * put in place as it is: its letters need no escaping in JSON, and JSON.stringify would copy and
+ * scan all of it once more before the post; the id is of the script's own letters.
  */
-export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + '}}');`;
+export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');`;
 
 /**
  * Takes over every click in the page: a click on a link not taken before fetches the link's
@@ -62,6 +57,8 @@ export const downloadFile = `(function () {
   var MARKER = 'data-downloaded';
   var PART_SIZE = ${PART_SIZE};
   var PARTS_IN_FLIGHT = ${PARTS_IN_FLIGHT};
+  var MAX_OPEN = ${MAX_OPEN_DOWNLOADS};
+  var STALL_MS = ${STALL_MS};
   var PAGE_EVENT = ${JSON.stringify(PAGE_EVENT)};
   // Elements whose own activation a click inside a label goes to, instead of the label's.
   var INTERACTIVE = {
@@ -72,9 +69,38 @@ export const downloadFile = `(function () {
     SELECT: true,
     TEXTAREA: true,
   };
+  // The name ending of a file a page opens at a blob: or data: address, by its type.
+  var EXTENSIONS = {
+    'application/json': '.json',
+    'application/msword': '.doc',
+    'application/pdf': '.pdf',
+    'application/vnd.ms-excel': '.xls',
+    'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+    'application/zip': '.zip',
+    'audio/mp4': '.m4a',
+    'audio/mpeg': '.mp3',
+    'audio/ogg': '.ogg',
+    'image/gif': '.gif',
+    'image/jpeg': '.jpg',
+    'image/png': '.png',
+    'image/svg+xml': '.svg',
+    'image/webp': '.webp',
+    'text/csv': '.csv',
+    'text/html': '.html',
+    'text/plain': '.txt',
+    'video/mp4': '.mp4',
+    'video/webm': '.webm',
+  };
+  var WRAPPER = Symbol.for('kalinto.clickOutsideDocument');
+  var INSTALLED = Symbol.for('kalinto.downloadListener');
   // The downloads of this run that wait for the app's word, by id.
   var streams = Object.create(null);
+  // Downloads of this run from the tap until their end, fetching ones included.
+  var open = 0;
   var made = 0;
+  var nothing = function () {};
 
   // The data URL reader gives an empty text, with no error, for files above the engine's largest
   // string, so the header and the length are checked before anything is posted.
@@ -89,7 +115,7 @@ export const downloadFile = `(function () {
   }
 
   // Gives the base64 of the bytes, or null when the reading failed. Newer engines encode at once;
-  // elsewhere the data URL reader does it.
+  // elsewhere the data URL reader does it, from a copy, so the bytes may change right after.
   function encode(bytes, then) {
     if (typeof bytes.toBase64 === 'function') {
       then(bytes.toBase64());
@@ -115,7 +141,7 @@ export const downloadFile = `(function () {
     }
   }
 
-  function postWhole(base64data, filename) {
+  function postWhole(base64data, filename, id) {
     try {
       ${downloadFilePostMessage}
       return true;
@@ -124,9 +150,29 @@ export const downloadFile = `(function () {
     }
   }
 
+  function postFailed(id, filename, busy) {
+    var payload = { id: id, filename: filename };
+    if (busy) payload.busy = true;
+    postText(JSON.stringify({ type: 'downloadFailed', payload: payload }));
+  }
+
   function newId() {
     made += 1;
     return 'd' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + made;
+  }
+
+  // A timer for a wait on the network: it runs out when no byte came for STALL_MS.
+  function stallTimer(onStall) {
+    var timer = null;
+    return {
+      arm: function () {
+        clearTimeout(timer);
+        timer = setTimeout(onStall, STALL_MS);
+      },
+      disarm: function () {
+        clearTimeout(timer);
+      },
+    };
   }
 
   // The size the server announced for the bytes the reader gives, when it did.
@@ -136,58 +182,73 @@ export const downloadFile = `(function () {
     return response.headers.get('Content-Encoding') ? null : Number(length);
   }
 
-  // Reads the response part by part and posts it, waiting for the app's "ack" of each part
-  // while PARTS_IN_FLIGHT of them are on their way.
-  function streamAndPost(response, filename, anchor) {
+  // A reader that fills the part's own bytes where the body is a byte stream; a plain one else.
+  function readerOf(body) {
+    try {
+      return { byob: true, reader: body.getReader({ mode: 'byob' }) };
+    } catch (error) {
+      return { byob: false, reader: body.getReader() };
+    }
+  }
+
+  // Reads the response into one part-sized buffer, used again for every part, and posts each
+  // part once fewer than PARTS_IN_FLIGHT wait for the app's "ack". A file that ends within its
+  // first part goes as the one download message.
+  function streamAndPost(response, job) {
     var id = newId();
-    var reader = response.body.getReader();
-    var ready = []; // full parts, not yet posted
-    var part = new Uint8Array(PART_SIZE);
+    var source = readerOf(response.body);
+    var reader = source.reader;
+    var buffer = new ArrayBuffer(PART_SIZE);
     var filled = 0;
+    var spill = null; // what a plain reader gave beyond the part
     var posted = 0;
     var acknowledged = 0;
-    var started = false;
-    var ended = false;
+    var started = false; // the app knows the id
+    var ended = false; // the page has said all
     var over = false;
     var busy = false; // a read or an encoding is under way
     var done = false; // the response has no more bytes
+    var stall = stallTimer(function () {
+      stop(true);
+    });
 
     function stop(tellApp) {
       if (over) return;
       over = true;
+      stall.disarm();
       delete streams[id];
-      anchor.removeAttribute(MARKER);
-      reader.cancel().catch(function () {});
-      if (tellApp) {
-        postText(JSON.stringify({
-          type: 'downloadFailed',
-          payload: { id: started ? id : null, filename: filename },
-        }));
-      }
+      job.unmark();
+      job.release();
+      reader.cancel().catch(nothing);
+      if (tellApp) postFailed(started ? id : null, job.filename, false);
     }
 
-    function take(chunk) {
-      for (var offset = 0; offset < chunk.length; ) {
-        var count = Math.min(PART_SIZE - filled, chunk.length - offset);
-        part.set(chunk.subarray(offset, offset + count), filled);
-        filled += count;
-        offset += count;
-        if (filled === PART_SIZE) {
-          ready.push(part);
-          part = new Uint8Array(PART_SIZE);
-          filled = 0;
-        }
-      }
+    function fill(chunk) {
+      var count = Math.min(PART_SIZE - filled, chunk.length);
+      new Uint8Array(buffer, filled, count).set(chunk.subarray(0, count));
+      filled += count;
+      spill = count < chunk.length ? chunk.subarray(count) : null;
     }
 
     function read() {
       busy = true;
-      reader.read().then(
+      stall.arm();
+      var reading = source.byob
+        ? reader.read(new Uint8Array(buffer, filled, PART_SIZE - filled))
+        : reader.read();
+      reading.then(
         function (result) {
+          stall.disarm();
           busy = false;
           if (over) return;
+          if (source.byob && result.value) {
+            // The buffer was handed to the stream and comes back as the view's.
+            buffer = result.value.buffer;
+            filled += result.value.byteLength;
+          } else if (!result.done) {
+            fill(result.value);
+          }
           if (result.done) done = true;
-          else take(result.value);
           pump();
         },
         function () {
@@ -197,23 +258,31 @@ export const downloadFile = `(function () {
       );
     }
 
-    // The file ended within its first part: the one message, as for any small file.
+    function begin() {
+      started = true;
+      streams[id] = { acknowledged: acknowledge, finished: finish, failed: fail, gone: gone };
+      var start = { id: id, filename: job.filename, size: announcedSize(response) };
+      if (postText(JSON.stringify({ type: 'downloadStart', payload: start }))) return true;
+      stop(true);
+      return false;
+    }
+
     function sendWhole() {
-      var bytes = ready.length > 0 ? ready[0] : part.subarray(0, filled);
       busy = true;
-      encode(bytes, function (base64data) {
+      encode(new Uint8Array(buffer, 0, filled), function (base64data) {
         busy = false;
-        over = true;
-        if (base64data === null || !postWhole(base64data, filename)) {
-          over = false;
-          stop(true);
-        }
+        if (over) return;
+        if (base64data === null) return stop(true);
+        started = true;
+        ended = true;
+        streams[id] = { acknowledged: nothing, finished: finish, failed: fail, gone: nothing };
+        if (!postWhole(base64data, job.filename, id)) stop(true);
       });
     }
 
-    function sendPart(bytes) {
+    function sendPart() {
       busy = true;
-      encode(bytes, function (base64data) {
+      encode(new Uint8Array(buffer, 0, filled), function (base64data) {
         busy = false;
         if (over) return;
         var text = base64data === null ? null
@@ -221,34 +290,31 @@ export const downloadFile = `(function () {
             ',"base64data":"' + base64data + '"}}';
         if (text === null || !postText(text)) return stop(true);
         posted += 1;
+        filled = 0;
         pump();
       });
     }
 
     function pump() {
-      if (over || busy || ended) return;
-      if (!started) {
-        var more = ready.length > 1 || (ready.length === 1 && filled > 0);
-        if (done && !more) return sendWhole();
-        if (!more) return read();
-        started = true;
-        streams[id] = { acknowledged: acknowledge, finished: finish, failed: fail, gone: gone };
-        var size = announcedSize(response);
-        var start = { id: id, filename: filename, size: size };
-        if (!postText(JSON.stringify({ type: 'downloadStart', payload: start }))) return stop(true);
-      }
-      if (done && filled > 0) {
-        ready.push(part.subarray(0, filled));
-        filled = 0;
-      }
-      if (ready.length > 0) {
-        if (posted - acknowledged < PARTS_IN_FLIGHT) sendPart(ready.shift());
-        return;
-      }
-      if (!done) return read();
-      ended = true;
-      if (!postText(JSON.stringify({ type: 'downloadEnd', payload: { id: id, parts: posted } }))) {
-        stop(true);
+      while (!over && !busy && !ended) {
+        if (spill !== null && filled < PART_SIZE) {
+          fill(spill);
+          continue;
+        }
+        var full = filled === PART_SIZE;
+        if (!full && !done) return read();
+        if (!started) {
+          if (!full) return sendWhole();
+          if (!begin()) return;
+        }
+        if (filled > 0) {
+          if (posted - acknowledged < PARTS_IN_FLIGHT) sendPart();
+          return;
+        }
+        ended = true;
+        if (!postText(JSON.stringify({ type: 'downloadEnd', payload: { id: id, parts: posted } }))) {
+          stop(true);
+        }
       }
     }
 
@@ -259,7 +325,9 @@ export const downloadFile = `(function () {
     }
     function finish() {
       over = true;
+      stall.disarm();
       delete streams[id];
+      job.release();
     }
     function fail() {
       stop(false);
@@ -271,20 +339,57 @@ export const downloadFile = `(function () {
     pump();
   }
 
-  function fetchAndPost(address, filename, anchor) {
-    var failed = function () {
-      anchor.removeAttribute(MARKER);
-      postText(JSON.stringify({ type: 'downloadFailed', payload: { id: null, filename: filename } }));
+  // A link to another site, which gives no download name, may be a page the browser will not let
+  // this one read: then it is for the phone's browser rather than a failure.
+  function isOtherSite(address) {
+    var web = address.protocol === 'https:' || address.protocol === 'http:';
+    return web && address.origin !== window.location.origin;
+  }
+
+  // Fetches the address and posts the file; job: { filename (null: named by its type), unmark,
+  // outside (see isOtherSite) }. At most MAX_OPEN at once: one more is refused at once.
+  function fetchAndPost(address, job) {
+    if (open >= MAX_OPEN) {
+      job.unmark();
+      postFailed(null, job.filename || 'download', true);
+      return;
+    }
+    open += 1;
+    var released = false;
+    job.release = function () {
+      if (released) return;
+      released = true;
+      open -= 1;
     };
-    fetch(address).then(function (response) {
+    var controller = typeof AbortController === 'function' ? new AbortController() : null;
+    var stall = stallTimer(function () {
+      if (controller) controller.abort();
+    });
+    var failed = function (error) {
+      stall.disarm();
+      job.release();
+      job.unmark();
+      if (job.outside && error instanceof TypeError) {
+        postText(JSON.stringify({ type: 'openLink', payload: { url: address } }));
+      } else {
+        postFailed(null, job.filename || 'download', false);
+      }
+    };
+    stall.arm();
+    fetch(address, controller ? { signal: controller.signal } : undefined).then(function (response) {
+      stall.disarm();
+      if (job.filename === null) {
+        var type = (response.headers.get('Content-Type') || '').split(';')[0].trim().toLowerCase();
+        job.filename = 'download' + (EXTENSIONS[type] || '');
+      }
       if (response.status !== 200 || !response.body) {
-        if (response.body) response.body.cancel().catch(function () {});
-        return failed();
+        if (response.body) response.body.cancel().catch(nothing);
+        return failed(null);
       }
       try {
-        streamAndPost(response, filename, anchor);
+        streamAndPost(response, job);
       } catch (error) {
-        failed();
+        failed(null);
       }
     }, failed);
   }
@@ -312,6 +417,7 @@ export const downloadFile = `(function () {
     else if (word.kind === 'done') stream.finished();
     else if (word.kind === 'fail') stream.failed();
   });
+
   function isFileInput(node) {
     return !!node && node.tagName === 'INPUT' && node.type === 'file';
   }
@@ -327,9 +433,9 @@ export const downloadFile = `(function () {
     return false;
   }
 
-  // The page's own address, with or without a fragment, or a script to run: no file to fetch.
-  function holdsNoFile(address) {
-    var page = window.location.href.split('#')[0];
+  // The anchor's own document, with or without a fragment, or a script to run: no file to fetch.
+  function holdsNoFile(address, anchor) {
+    var page = (anchor.ownerDocument || document).URL.split('#')[0];
     return address.protocol === 'javascript:' || address.href.split('#')[0] === page;
   }
 
@@ -343,66 +449,145 @@ export const downloadFile = `(function () {
     var href = anchor.getAttribute('href');
     var address = null;
     try {
-      if (href !== null) address = new URL(href, window.location.href);
+      if (href !== null) address = new URL(href, anchor.baseURI);
     } catch (error) {
       // Not an address: the anchor is taken, with nothing to fetch.
     }
-    if (address !== null && holdsNoFile(address)) return;
+    if (address !== null && holdsNoFile(address, anchor)) return;
     anchor.setAttribute(MARKER, 'true');
     if (address === null) return;
-    var filename = anchor.getAttribute('download') || 'download';
+    var named = anchor.getAttribute('download');
+    var job = {
+      filename: named || 'download',
+      unmark: function () {
+        anchor.removeAttribute(MARKER);
+      },
+      outside: named === null && isOtherSite(address),
+    };
     try {
-      fetchAndPost(address.href, filename, anchor);
+      fetchAndPost(address.href, job);
     } catch (error) {
       // An address the request refuses: nothing to fetch.
-      anchor.removeAttribute(MARKER);
+      job.unmark();
     }
   }
 
-  // The page's own listeners on the top of the tree come first: one that stops the click there
+  // The page's own listeners where this one is added come first: one that stops the click there
   // keeps it from the app, as one below the document does in the page.
   function handleClickOutside(event) {
     if (!event.cancelBubble) handleClick(event);
   }
 
-  // Runs a script's click on an element outside the document with the top of the element's tree
-  // listening as the document does, for as long as the click lasts.
-  function clickOutsideDocument(element, original, args) {
-    var top = element instanceof Node ? element.getRootNode({ composed: true }) : null;
-    if (!top || top.nodeType === Node.DOCUMENT_NODE) return original.apply(element, args);
-    top.addEventListener('click', handleClickOutside, false);
+  // A page's window.open of a file it made (a blob: or data: address) saves the file, named by
+  // its type; any other address opens as it would.
+  function takeOpened(url, w) {
+    var address;
+    try {
+      address = new URL(String(url), w.document.baseURI);
+    } catch (error) {
+      return false;
+    }
+    if (address.protocol !== 'blob:' && address.protocol !== 'data:') return false;
+    fetchAndPost(address.href, { filename: null, unmark: nothing, outside: false });
+    return true;
+  }
+
+  // Runs a script's click so that the download listener hears it where the document's would
+  // miss it: on the top of the element's tree outside the document, and on the anchor itself for
+  // a click that does not bubble, for as long as the click lasts.
+  function runClick(w, element, original, args, bubbles) {
+    var place = null;
+    if (element instanceof w.Node) {
+      var top = element.getRootNode({ composed: true });
+      if (!bubbles) place = element.tagName === 'A' ? element : null;
+      else if (top.nodeType !== w.Node.DOCUMENT_NODE) place = top;
+    }
+    if (place === null) return original.apply(element, args);
+    place.addEventListener('click', handleClickOutside, false);
     try {
       return original.apply(element, args);
     } finally {
-      top.removeEventListener('click', handleClickOutside, false);
+      place.removeEventListener('click', handleClickOutside, false);
     }
   }
 
-  // Wrapped once per document: a later run finds the marked wrapper in place and keeps it, so
-  // the page's own calls never pass through more than one layer. The first run's listener takes
-  // such clicks for every run, and the marker keeps it to one download per anchor.
-  var WRAPPER = Symbol.for('kalinto.clickOutsideDocument');
-  function wrapOnce(prototype, name, wrap) {
-    if (prototype[name][WRAPPER]) return;
-    var wrapper = wrap(prototype[name]);
-    wrapper[WRAPPER] = true;
-    prototype[name] = wrapper;
+  // A click that nobody can cancel would follow its link (to the web view's own downloads, which
+  // drop blob: and data: and send the rest outside the app): an anchor it would follow gets a
+  // cancelable copy of it instead.
+  function followsLink(w, target, event) {
+    if (event.cancelable || !(target instanceof w.Element)) return false;
+    return event.bubbles ? target.closest('a[href]') !== null : target.matches('a[href]');
   }
-  wrapOnce(HTMLElement.prototype, 'click', function (click) {
-    return function () {
-      return clickOutsideDocument(this, click, arguments);
-    };
-  });
-  wrapOnce(EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
-    return function (event) {
-      if (!(event instanceof Event) || event.type !== 'click') {
-        return dispatchEvent.apply(this, arguments);
-      }
-      return clickOutsideDocument(this, dispatchEvent, arguments);
-    };
-  });
 
-  document.addEventListener('click', handleClick, false);
+  var COPIED = ['view', 'detail', 'screenX', 'screenY', 'clientX', 'clientY', 'ctrlKey',
+    'shiftKey', 'altKey', 'metaKey', 'button', 'buttons', 'relatedTarget'];
+  function cancelableCopy(w, event) {
+    var init = { bubbles: event.bubbles, cancelable: true, composed: event.composed };
+    COPIED.forEach(function (key) {
+      if (key in event) init[key] = event[key];
+    });
+    return event instanceof w.MouseEvent ? new w.MouseEvent('click', init) : new w.Event('click', init);
+  }
+
+  // Wrapped once per window: a later run finds the marked wrapper in place and keeps it, so the
+  // page's own calls never pass through more than one layer. The first run's listener takes such
+  // clicks for every run, and the marker keeps it to one download per anchor.
+  function wrapOnce(owner, name, wrap) {
+    if (typeof owner[name] !== 'function' || owner[name][WRAPPER]) return;
+    var wrapper = wrap(owner[name]);
+    wrapper[WRAPPER] = true;
+    owner[name] = wrapper;
+  }
+
+  // Same-origin frames are reached from here: the web view runs this script in the top page only.
+  function installInFrame(frame) {
+    var w;
+    try {
+      w = frame.contentWindow;
+      if (!w || !w.document || w.document[INSTALLED]) return;
+      w.document[INSTALLED] = true;
+    } catch (error) {
+      return; // a frame of another site
+    }
+    install(w);
+  }
+
+  function handleFrameLoad(event) {
+    var target = event.target;
+    if (target && (target.tagName === 'IFRAME' || target.tagName === 'FRAME')) installInFrame(target);
+  }
+
+  function install(w) {
+    wrapOnce(w.HTMLElement.prototype, 'click', function (click) {
+      return function () {
+        return runClick(w, this, click, arguments, true);
+      };
+    });
+    wrapOnce(w.EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
+      return function (event) {
+        if (!(event instanceof w.Event) || event.type !== 'click') {
+          return dispatchEvent.apply(this, arguments);
+        }
+        if (followsLink(w, this, event)) {
+          runClick(w, this, dispatchEvent, [cancelableCopy(w, event)], event.bubbles);
+          return true;
+        }
+        return runClick(w, this, dispatchEvent, arguments, event.bubbles);
+      };
+    });
+    wrapOnce(w, 'open', function (openWindow) {
+      return function (url) {
+        return takeOpened(url, w) ? null : openWindow.apply(this, arguments);
+      };
+    });
+    w.document.addEventListener('click', handleClick, false);
+    // A frame's load event does not bubble, but the capture phase passes here.
+    w.document.addEventListener('load', handleFrameLoad, true);
+    var frames = w.document.querySelectorAll('iframe, frame');
+    for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
+  }
+
+  install(window);
 })();
 true;
 `;

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { removeLeftoverPartials } from '@/downloads/partialFiles';
 import { files } from '@/platform/files';
@@ -8,10 +10,12 @@ import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
-import { createDownloadMessageHandler, type PageMessageEvent } from './handleMessage';
+import { createMessageHandler } from '../../testing/messageHandler';
+
+import type { PageMessageEvent } from './handleMessage';
 import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
-import { PARTS_IN_FLIGHT } from './pageScripts';
-import { createStreamedDownloads, type StreamedDownloads } from './streamedDownloads';
+import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
+import type { StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 // Parts as the page cuts them: whole 3-byte groups, so each part's base64 stands alone.
@@ -31,6 +35,7 @@ const partsOf = (bytes: Buffer) =>
     bytes.subarray(i * PART, (i + 1) * PART),
   );
 const folder = () => fs.readdirSync(DOWNLOAD_PATH).sort();
+const bytes3 = crypto.randomBytes(PART * 2 + 5);
 const partials = () =>
   fs.existsSync(PARTIAL_DOWNLOADS_PATH) ? fs.readdirSync(PARTIAL_DOWNLOADS_PATH) : [];
 
@@ -67,16 +72,8 @@ beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.rmSync(PARTIAL_DOWNLOADS_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
-  injected = [];
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  streamed = createStreamedDownloads({
-    injectScript: (script) => injected.push(script),
-    onDownloadToastPress: jest.fn(),
-  });
-  handleMessage = createDownloadMessageHandler({
-    onDownloadToastPress: jest.fn(),
-    streamedDownloads: streamed,
-  });
+  ({ handleMessage, streamedDownloads: streamed, injected } = createMessageHandler());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -341,6 +338,127 @@ describe('a download that ends without a file', () => {
   });
 });
 
+describe('a download that is not what it said', () => {
+  const bytes = crypto.randomBytes(PART * 3);
+  const pieces = partsOf(bytes);
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      // Another app process's start-up, say, removed it: the next append makes a new one.
+      'its partial file vanished part-way',
+      async () => {
+        await handleMessage(start('d', 'movie.mkv', bytes.length));
+        await handleMessage(part('d', 0, pieces[0]));
+        for (const name of partials()) fs.rmSync(`${PARTIAL_DOWNLOADS_PATH}/${name}`);
+        await handleMessage(part('d', 1, pieces[1]));
+        await handleMessage(part('d', 2, pieces[2]));
+        await handleMessage(end('d', 3));
+      },
+    ],
+    [
+      'a part passes the declared size',
+      async () => {
+        await handleMessage(start('d', 'movie.mkv', PART * 2));
+        for (const [index, piece] of pieces.entries()) await handleMessage(part('d', index, piece));
+        await handleMessage(end('d', 3));
+      },
+    ],
+    [
+      'it ends short of the declared size',
+      async () => {
+        await handleMessage(start('d', 'movie.mkv', 10 * 1024 * 1024));
+        await handleMessage(part('d', 0, pieces[0]));
+        await handleMessage(end('d', 1));
+      },
+    ],
+    [
+      'a part holds what the phone skips',
+      async () => {
+        await handleMessage(start('d', 'movie.mkv', null));
+        const text = pieces[0].toString('base64');
+        await handleMessage(
+          post('downloadPart', { id: 'd', index: 0, base64data: `${text.slice(4)}-_-_` }),
+        );
+        await handleMessage(end('d', 1));
+      },
+    ],
+  ])('when %s, fails with nothing saved and nothing left', async (_case, run) => {
+    await run();
+
+    expect(folder()).toEqual([]);
+    expect(partials()).toEqual([]);
+    expect(pageEvents()).toContainEqual({ id: 'd', kind: 'fail' });
+    expect(pageEvents()).not.toContainEqual({ id: 'd', kind: 'done' });
+    expect(toasts.mock.calls.map(([options]) => [options.type, options.text2])).toEqual([
+      ['error', formatString(strings.toastDownloadFailedMessage, 'movie.mkv')],
+    ]);
+  });
+
+  it('saves a name with a colon, writing only to its own partial name', async () => {
+    const append = jest.spyOn(files, 'appendBase64');
+    await sendAll('c', 'export 10:30.csv', bytes);
+
+    expect(folder()).toEqual(['export 10:30.csv']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/export 10:30.csv`).equals(bytes)).toBe(true);
+    expect(append.mock.calls.every(([path]) => !path.includes(':'))).toBe(true);
+  });
+});
+
+describe('bounds', () => {
+  const busy = () => toasts.mock.calls.filter(([o]) => o.text1 === strings.toastDownloadsBusyTitle);
+
+  it(`keeps ${MAX_OPEN_DOWNLOADS} open at once and refuses more with one toast`, async () => {
+    for (let i = 0; i < MAX_OPEN_DOWNLOADS; i += 1)
+      await handleMessage(start(`o${i}`, 'a.bin', null));
+    await handleMessage(start('over', 'b.bin', null));
+    await handleMessage(post('download', { base64data: 'eA==', filename: 'c.txt', id: 'small' }));
+    await handleMessage(post('downloadFailed', { id: null, filename: 'd.txt', busy: true }));
+
+    expect(pageEvents()).toEqual([
+      { id: 'over', kind: 'fail' },
+      { id: 'small', kind: 'fail' },
+    ]);
+    expect(busy()).toHaveLength(1);
+    expect(streamed.progress.get()).toHaveLength(MAX_OPEN_DOWNLOADS);
+
+    // One that ends makes room again.
+    await handleMessage(part('o0', 0, Buffer.from('a')));
+    await handleMessage(end('o0', 1));
+    await handleMessage(post('download', { base64data: 'eA==', filename: 'c.txt', id: 'again' }));
+    expect(folder()).toEqual(['a.bin', 'c.txt']);
+    await streamed.abandonAll();
+  });
+
+  it('fails a download that moves nothing for a while, and a second tap can start it anew', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await handleMessage(start('s', 'slow.bin', bytes3.length));
+    await handleMessage(part('s', 0, bytes3.subarray(0, PART)));
+    jest.advanceTimersByTime(STALL_MS - 1);
+    expect(pageEvents()).toEqual([{ id: 's', kind: 'ack', index: 0 }]);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+
+    expect(pageEvents().at(-1)).toEqual({ id: 's', kind: 'fail' });
+    expect(toastTypes()).toEqual(['error']);
+    await waitFor(() => expect(partials()).toEqual([]));
+    await sendAll('s2', 'slow.bin', bytes3);
+    expect(folder()).toEqual(['slow.bin']);
+  });
+
+  it('says once how many a page that goes took with it', async () => {
+    for (let i = 0; i < 5; i += 1) await handleMessage(start(`g${i}`, `f${i}.bin`, null));
+
+    await streamed.abandonAll();
+
+    expect(toasts.mock.calls.at(-1)?.[0]).toMatchObject({
+      type: 'error',
+      text1: formatString(strings.toastDownloadsFailedTitle, 5),
+      text2: strings.toastDownloadsFailedMessage,
+    });
+    expect(partials()).toEqual([]);
+  });
+});
+
 describe('messages of downloads in parts that are ignored', () => {
   it.each([
     ['an id that could be script', start('"]);alert(1);//', 'x.bin', 1)],
@@ -369,19 +487,26 @@ describe('the script that tells the page', () => {
 });
 
 describe('the start-up clean-up', () => {
-  it('removes what an ended process left among the partial files, and nothing else', async () => {
+  it('removes what ended processes left among the partial files, and nothing else', async () => {
+    const idle = 60_000;
+    const old = (Date.now() - idle - 1000) / 1000;
     fs.mkdirSync(`${PARTIAL_DOWNLOADS_PATH}/odd folder`, { recursive: true });
     fs.writeFileSync(`${PARTIAL_DOWNLOADS_PATH}/1-1.part`, 'left over');
+    fs.writeFileSync(`${PARTIAL_DOWNLOADS_PATH}/2-2.part`, 'still growing');
+    fs.utimesSync(`${PARTIAL_DOWNLOADS_PATH}/odd folder`, old, old);
+    fs.utimesSync(`${PARTIAL_DOWNLOADS_PATH}/1-1.part`, old, old);
     fs.writeFileSync(`${DOWNLOAD_PATH}/kept.txt`, 'kept');
+    fs.utimesSync(`${DOWNLOAD_PATH}/kept.txt`, old, old);
 
-    await removeLeftoverPartials();
+    await removeLeftoverPartials(idle);
 
-    expect(partials()).toEqual([]);
+    // Another app process on the same storage may still be writing the fresh one.
+    expect(partials()).toEqual(['2-2.part']);
     expect(folder()).toEqual(['kept.txt']);
   });
 
   it('makes nothing when there is nothing to clear', async () => {
-    await removeLeftoverPartials();
+    await removeLeftoverPartials(60_000);
     expect(fs.existsSync(PARTIAL_DOWNLOADS_PATH)).toBe(false);
   });
 });

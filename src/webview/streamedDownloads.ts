@@ -1,10 +1,6 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createDownloadProgress, type DownloadProgress } from '@/downloads/downloadProgress';
-import {
-  showDownloadFailedToast,
-  showDownloadSavedToast,
-  type DownloadEnding,
-} from '@/downloads/downloadToasts';
+import { createDownloadToasts, type DownloadEnding } from '@/downloads/downloadToasts';
 import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
 import {
   newPartialPath,
@@ -14,8 +10,8 @@ import {
 } from '@/downloads/partialFiles';
 import { files } from '@/platform/files';
 
+import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import { pageEventScript, type PageEvent } from './pageEvents';
-import { PARTS_IN_FLIGHT } from './pageScripts';
 
 export type StreamedDownloadsOptions = {
   /** Hands a script text to the page (the web view's `injectJavaScript`). */
@@ -25,12 +21,20 @@ export type StreamedDownloadsOptions = {
 };
 
 export type StreamedDownloads = {
-  /** A download of `name` (already a plain file name) begins. */
+  /**
+   * A file that fits one message. `id` is the page's, which then hears how it ended; null when
+   * the page gave none.
+   */
+  whole(id: string | null, name: string, base64data: string): Promise<void>;
+  /** A download of `name` (already a plain file name) begins; `size` is the page's word. */
   start(id: string, name: string, size: number | null): Promise<void>;
   part(id: string, index: number, base64data: string): Promise<void>;
   end(id: string, parts: number): Promise<void>;
-  /** The page could not fetch or read the file; `name` is shown when the id is not known. */
-  pageFailed(id: string | null, name: string): Promise<void>;
+  /**
+   * The page could not fetch or read the file, or (`busy`) refused it while as many downloads as
+   * the app takes were open; `name` is shown when the id is not known.
+   */
+  pageFailed(id: string | null, name: string, busy: boolean): Promise<void>;
   /** The user's cancel: the download ends and its partial file goes. */
   cancel(id: string): Promise<void>;
   /** The page is gone (reload, rebuild): every download ends, with nothing left behind. */
@@ -40,32 +44,52 @@ export type StreamedDownloads = {
 
 type Download = {
   id: string;
+  /** Whether the page waits for word of this download. */
+  answered: boolean;
   name: string;
+  /** The size the page declared, which the file must reach exactly. */
   size: number | null;
   partialPath: string;
   /** The index the next part must carry. */
   next: number;
+  /** Bytes taken in, written or still waiting to be. */
+  received: number;
   written: number;
-  /** Parts handed over and not yet written. */
+  /** Part texts taken in and not yet handed to a write, oldest first. */
+  texts: string[];
+  /** Parts taken in and not yet written. */
   waiting: number;
   /** 'moving': the whole file is on its way into the download folder; it can no longer fail. */
   state: 'open' | 'ending' | 'moving' | 'ended' | 'failed';
   /** The writes of this download, one after another. */
   work: Promise<void>;
+  stall: ReturnType<typeof setTimeout> | undefined;
 };
 
-// The bytes a base64 text stands for, without decoding it.
+// The page's own encoder gives plain base64; the phone's decoder would skip any other character
+// and write fewer bytes than the text seems to hold, so such a text is refused before a write.
+const PLAIN_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const isPlainBase64 = (text: string) => text.length % 4 !== 1 && PLAIN_BASE64.test(text);
+
+// The bytes a plain base64 text stands for, without decoding it.
 function decodedLength(base64: string): number {
   const fill = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - fill;
 }
 
+// Not an async function: its text is handed over and let go before anything waits, so no part
+// stays alive across the write (an async function would keep it in its suspended frame).
+const appendNext = (download: Download): Promise<void> =>
+  files.appendBase64(download.partialPath, download.texts.shift() ?? '');
+
 /**
- * The app's side of downloads that arrive in parts: each part is appended to a partial file
- * outside the download folder and acknowledged to the page, which only then sends more; the last
- * step moves the whole file in under a free name, in turn with every other save and rename. A
- * part for an unknown download, out of order or after the end ends its download with nothing
- * left behind.
+ * The app's side of every download: each part (a small file is one) is appended to a partial
+ * file of the app's naming outside the download folder and acknowledged to the page, which only
+ * then sends more. At the end the file must hold exactly the bytes written and declared; then it
+ * moves in under a free name, in turn with every other save and rename, and the toast follows. A
+ * part for an unknown download is ignored; one out of order, past the declared size or after the
+ * end ends its download with nothing left behind. At most MAX_OPEN_DOWNLOADS are open at once,
+ * and one that moves nothing for STALL_MS fails.
  */
 export function createStreamedDownloads({
   injectScript,
@@ -73,13 +97,18 @@ export function createStreamedDownloads({
 }: StreamedDownloadsOptions): StreamedDownloads {
   const downloads = new Map<string, Download>();
   const progress = createDownloadProgress();
+  const toasts = createDownloadToasts();
+  let unnamed = 0;
 
-  const tell = (event: PageEvent) => {
+  const inject = (event: PageEvent) => {
     try {
       injectScript(pageEventScript(event));
     } catch {
       // No web view to tell: the page that asked is gone.
     }
+  };
+  const tell = (download: Download, event: PageEvent) => {
+    if (download.answered) inject(event);
   };
 
   const publish = () =>
@@ -93,10 +122,12 @@ export function createStreamedDownloads({
       return false;
     }
     download.state = 'failed';
+    download.texts = [];
+    clearTimeout(download.stall);
     downloads.delete(download.id);
     publish();
-    if (tellPage) tell({ id: download.id, kind: 'fail' });
-    showDownloadFailedToast(download.name, ending);
+    if (tellPage) tell(download, { id: download.id, kind: 'fail' });
+    toasts.failed(download.name, ending);
     return true;
   }
 
@@ -106,6 +137,16 @@ export function createStreamedDownloads({
       download.work = download.work.then(() => removePartial(download.partialPath));
     }
     return download.work;
+  }
+
+  /** (Re)starts the wait for the download's next byte; a write under way is no stall. */
+  function watch(download: Download): void {
+    clearTimeout(download.stall);
+    if (download.state !== 'open') return;
+    download.stall = setTimeout(() => {
+      if (download.waiting > 0) watch(download);
+      else void fail(download, 'failed', true);
+    }, STALL_MS);
   }
 
   /** Runs `step` after the download's earlier writes, unless it has failed meanwhile. */
@@ -132,7 +173,77 @@ export function createStreamedDownloads({
     return fail(download, 'failed', true);
   }
 
+  /** A new download, or the settling of its refusal. */
+  function open(
+    id: string,
+    answered: boolean,
+    name: string,
+    size: number | null,
+  ): Download | Promise<void> {
+    const known = downloads.get(id);
+    if (known !== undefined) return fail(known, 'failed', true);
+    if (downloads.size >= MAX_OPEN_DOWNLOADS) {
+      if (answered) inject({ id, kind: 'fail' });
+      toasts.busy();
+      return Promise.resolve();
+    }
+    const download: Download = {
+      id,
+      answered,
+      name,
+      size,
+      partialPath: newPartialPath(),
+      next: 0,
+      received: 0,
+      written: 0,
+      texts: [],
+      waiting: 0,
+      state: 'open',
+      work: Promise.resolve(),
+      stall: undefined,
+    };
+    downloads.set(id, download);
+    publish();
+    watch(download);
+    void queue(download, preparePartialFolder);
+    return download;
+  }
+
+  function take(download: Download, base64data: string): Promise<void> {
+    if (!isPlainBase64(base64data)) return fail(download, 'failed', true);
+    const bytes = decodedLength(base64data);
+    // The page waits for acknowledgements; one that runs ahead would pile its parts up here.
+    if (download.waiting > PARTS_IN_FLIGHT) return fail(download, 'failed', true);
+    if (download.size !== null && download.received + bytes > download.size) {
+      return fail(download, 'failed', true);
+    }
+    const index = download.next;
+    download.next += 1;
+    download.received += bytes;
+    download.waiting += 1;
+    download.texts.push(base64data);
+    watch(download);
+    return queue(download, async () => {
+      await appendNext(download);
+      download.waiting -= 1;
+      download.written += bytes;
+      publish();
+      tell(download, { id: download.id, kind: 'ack', index });
+      watch(download);
+    });
+  }
+
+  // The file on disk must be what was written, and what was declared: a partial file removed
+  // under a running download comes back short with the next append, and a page may stop early.
+  async function assertWhole(download: Download): Promise<void> {
+    const onDisk = await files.size(download.partialPath);
+    if (onDisk !== download.written || (download.size !== null && onDisk !== download.size)) {
+      throw new Error(`${onDisk} bytes on disk, ${download.written} written, ${download.size} due`);
+    }
+  }
+
   async function moveIn(download: Download): Promise<void> {
+    await assertWhole(download);
     const name = await generateUniqueFileName(download.name);
     try {
       await files.move(download.partialPath, `${DOWNLOAD_PATH}/${name}`);
@@ -142,75 +253,67 @@ export function createStreamedDownloads({
     }
   }
 
+  function finish(download: Download): Promise<void> {
+    if (download.state !== 'open') return download.work;
+    download.state = 'ending';
+    clearTimeout(download.stall);
+    return queue(download, async () => {
+      // A message that came while the move waited for its turn may have ended the download.
+      await inTurn(async () => {
+        if (download.state !== 'ending') return;
+        // From here on the file goes in; a cancel that comes now comes too late.
+        download.state = 'moving';
+        try {
+          await moveIn(download);
+        } catch (error) {
+          download.state = 'ending';
+          throw error;
+        }
+      });
+      if (download.state !== 'moving') return;
+      download.state = 'ended';
+      downloads.delete(download.id);
+      publish();
+      tell(download, { id: download.id, kind: 'done' });
+      toasts.saved(onDownloadToastPress);
+    });
+  }
+
   return {
     progress,
 
+    whole(id, name, base64data) {
+      unnamed += 1;
+      // "#" is no letter of a page's id, so the app's own never meets one.
+      const download = open(id ?? `#${unnamed}`, id !== null, name, decodedLength(base64data));
+      if (download instanceof Promise) return download;
+      void take(download, base64data);
+      return finish(download);
+    },
+
     start(id, name, size) {
-      const known = downloads.get(id);
-      if (known !== undefined) return fail(known, 'failed', true);
-      const download: Download = {
-        id,
-        name,
-        size,
-        partialPath: newPartialPath(),
-        next: 0,
-        written: 0,
-        waiting: 0,
-        state: 'open',
-        work: Promise.resolve(),
-      };
-      downloads.set(id, download);
-      publish();
-      return queue(download, preparePartialFolder);
+      const download = open(id, true, name, size);
+      return download instanceof Promise ? download : download.work;
     },
 
     part(id, index, base64data) {
       const download = takes(id, (candidate) => candidate.next === index);
-      if (download instanceof Promise) return download;
-      // The page waits for acknowledgements; one that runs ahead would pile its parts up here.
-      if (download.waiting > PARTS_IN_FLIGHT) return fail(download, 'failed', true);
-      download.next += 1;
-      download.waiting += 1;
-      return queue(download, async () => {
-        await files.appendBase64(download.partialPath, base64data);
-        download.waiting -= 1;
-        download.written += decodedLength(base64data);
-        publish();
-        tell({ id, kind: 'ack', index });
-      });
+      return download instanceof Promise ? download : take(download, base64data);
     },
 
     end(id, parts) {
       const download = takes(id, (candidate) => candidate.next === parts);
-      if (download instanceof Promise) return download;
-      download.state = 'ending';
-      return queue(download, async () => {
-        // A message that came while the move waited for its turn may have ended the download.
-        await inTurn(async () => {
-          if (download.state !== 'ending') return;
-          // From here on the file goes in; a cancel that comes now comes too late.
-          download.state = 'moving';
-          try {
-            await moveIn(download);
-          } catch (error) {
-            download.state = 'ending';
-            throw error;
-          }
-        });
-        if (download.state !== 'moving') return;
-        download.state = 'ended';
-        downloads.delete(id);
-        publish();
-        tell({ id, kind: 'done' });
-        showDownloadSavedToast(onDownloadToastPress);
-      });
+      return download instanceof Promise ? download : finish(download);
     },
 
-    pageFailed(id, name) {
+    pageFailed(id, name, busy) {
       const download = id === null ? undefined : downloads.get(id);
       if (download !== undefined) return fail(download, 'failed', false);
       // A known id that is gone was ended by the app, which has said so already.
-      if (id === null) showDownloadFailedToast(name, 'failed');
+      if (id === null) {
+        if (busy) toasts.busy();
+        else toasts.failed(name, 'failed');
+      }
       return Promise.resolve();
     },
 

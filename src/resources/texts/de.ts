@@ -70,6 +70,11 @@ export const de: Texts = {
   toastDownloadCancelledTitle: 'Download abgebrochen',
   toastDownloadFailedMessage:
     '{0} wurde nicht gespeichert. Tippen Sie auf den Link, um es erneut zu versuchen.',
+  toastDownloadsFailedTitle: '{0} Downloads fehlgeschlagen',
+  toastDownloadsFailedMessage:
+    'Sie wurden nicht gespeichert. Tippe auf ihre Links, um es erneut zu versuchen.',
+  toastDownloadsBusyTitle: 'Zu viele Downloads gleichzeitig',
+  toastDownloadsBusyMessage: 'Warte, bis einer fertig ist, und tippe dann erneut auf den Link.',
   downloadProgressCount: '{0} Downloads',
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',

@@ -68,6 +68,11 @@ export const fr: Texts = {
   toastDownloadFailedTitle: 'Échec du téléchargement',
   toastDownloadCancelledTitle: 'Téléchargement annulé',
   toastDownloadFailedMessage: '{0} n’a pas été enregistré. Touchez son lien pour réessayer.',
+  toastDownloadsFailedTitle: '{0} téléchargements ont échoué',
+  toastDownloadsFailedMessage: 'Ils n’ont pas été enregistrés. Touchez leurs liens pour réessayer.',
+  toastDownloadsBusyTitle: 'Trop de téléchargements à la fois',
+  toastDownloadsBusyMessage:
+    'Attendez qu’un téléchargement se termine, puis touchez à nouveau le lien.',
   downloadProgressCount: '{0} téléchargements',
   downloadProgressBytes: '{0} Mo',
   downloadProgressPercent: '{0} %',

@@ -67,6 +67,10 @@ export const ja: Texts = {
   toastDownloadCancelledTitle: 'ダウンロードをキャンセルしました',
   toastDownloadFailedMessage:
     '{0} は保存されませんでした。もう一度試すにはリンクをタップしてください。',
+  toastDownloadsFailedTitle: '{0} 件のダウンロードに失敗しました',
+  toastDownloadsFailedMessage: '保存されませんでした。リンクをタップしてもう一度お試しください。',
+  toastDownloadsBusyTitle: '同時にダウンロードできる数を超えています',
+  toastDownloadsBusyMessage: 'どれかが終わるまで待ってから、もう一度リンクをタップしてください。',
   downloadProgressCount: '{0} 件のダウンロード',
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',

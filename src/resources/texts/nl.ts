@@ -66,6 +66,11 @@ export const nl: Texts = {
   toastDownloadFailedTitle: 'Downloaden mislukt',
   toastDownloadCancelledTitle: 'Downloaden geannuleerd',
   toastDownloadFailedMessage: '{0} is niet opgeslagen. Tik op de link om het opnieuw te proberen.',
+  toastDownloadsFailedTitle: '{0} downloads mislukt',
+  toastDownloadsFailedMessage:
+    'Ze zijn niet opgeslagen. Tik op hun links om het opnieuw te proberen.',
+  toastDownloadsBusyTitle: 'Te veel downloads tegelijk',
+  toastDownloadsBusyMessage: 'Wacht tot er een klaar is en tik dan opnieuw op de link.',
   downloadProgressCount: '{0} downloads',
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',

@@ -68,6 +68,10 @@ export const pl: Texts = {
   toastDownloadCancelledTitle: 'Pobieranie anulowane',
   toastDownloadFailedMessage:
     'Plik {0} nie został zapisany. Stuknij jego link, aby spróbować ponownie.',
+  toastDownloadsFailedTitle: 'Nieudane pobrania: {0}',
+  toastDownloadsFailedMessage: 'Nie zostały zapisane. Dotknij ich linków, aby spróbować ponownie.',
+  toastDownloadsBusyTitle: 'Zbyt wiele pobrań naraz',
+  toastDownloadsBusyMessage: 'Poczekaj, aż jedno się zakończy, a potem ponownie dotknij linku.',
   downloadProgressCount: 'Pobierane pliki: {0}',
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',

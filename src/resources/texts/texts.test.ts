@@ -70,6 +70,10 @@ describe('the text table', () => {
       'toastDownloadFailedTitle',
       'toastDownloadCancelledTitle',
       'toastDownloadFailedMessage',
+      'toastDownloadsFailedTitle',
+      'toastDownloadsFailedMessage',
+      'toastDownloadsBusyTitle',
+      'toastDownloadsBusyMessage',
       'downloadProgressCount',
       'downloadProgressBytes',
       'downloadProgressPercent',
@@ -80,9 +84,9 @@ describe('the text table', () => {
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(62);
+    expect(screenTexts).toHaveLength(66);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 62)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 66)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -93,6 +97,7 @@ describe('the text table', () => {
       ['newVersionAvailable', ['{0}']],
       ['appInfoModal.version', ['{0}', '{1}']],
       ['toastDownloadFailedMessage', ['{0}']],
+      ['toastDownloadsFailedTitle', ['{0}']],
       ['downloadProgressCount', ['{0}']],
       ['downloadProgressBytes', ['{0}']],
       ['downloadProgressPercent', ['{0}']],
