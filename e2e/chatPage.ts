@@ -12,8 +12,12 @@ import { launchChromium } from './chromium';
 
 type PostingPage = Window & {
   posted: string[];
+  ids: string[];
   ReactNativeWebView: { postMessage(text: string): void };
 };
+
+// The id that ends each one-message download, chosen by the script afresh each time.
+const DOWNLOAD_ID = /,"id":"([A-Za-z0-9_-]{1,64})"\}\}$/;
 
 /**
  * Starts a server of `route` (which serves the chat page at /chat/) and Chromium for the test
@@ -50,16 +54,25 @@ export function chatPageSuite(route: http.RequestListener) {
     newPage: () => browser!.newPage(),
     /**
      * Opens the chat page with a stand-in for the web view's message function that keeps every
-     * posted text in `window.posted`, then runs the download script `runs` times.
+     * posted text in `window.posted` (a one-message download's id taken off into `window.ids`),
+     * then runs the download script `runs` times.
      */
     async openChat(runs: number): Promise<Page> {
       const page = await suite.newPage();
       await page.goto(suite.chatUrl());
-      await page.evaluate(() => {
+      await page.evaluate((idPattern) => {
         const chat = window as unknown as PostingPage;
+        const downloadId = new RegExp(idPattern);
         chat.posted = [];
-        chat.ReactNativeWebView = { postMessage: (text) => chat.posted.push(text) };
-      });
+        chat.ids = [];
+        chat.ReactNativeWebView = {
+          postMessage: (text) => {
+            const id = text.startsWith('{"type":"download",') ? downloadId.exec(text) : null;
+            if (id) chat.ids.push(id[1]);
+            chat.posted.push(id ? text.slice(0, id.index) + '}}' : text);
+          },
+        };
+      }, DOWNLOAD_ID.source);
       for (let run = 0; run < runs; run += 1) {
         // Indirect eval runs the text as the web view does: as a script in the page's global scope.
         expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
@@ -70,6 +83,6 @@ export function chatPageSuite(route: http.RequestListener) {
   return suite;
 }
 
-/** The download message the page posts for a file's bytes and proposed name. */
+/** The download message the page posts for a file's bytes and proposed name, without its id. */
 export const downloadMessage = (body: Buffer, filename: string) =>
   JSON.stringify({ type: 'download', payload: { base64data: body.toString('base64'), filename } });

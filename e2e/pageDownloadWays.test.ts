@@ -8,7 +8,15 @@ import { chatPageSuite, downloadMessage } from './chatPage';
 // download listener in Chromium.
 
 type Source = 'server' | 'blob' | 'data';
-type Way = 'click' | 'dispatch' | 'plainDispatch' | 'inDetachedTree' | 'insertedAndRemoved';
+type Way =
+  | 'click'
+  | 'dispatch'
+  | 'plainDispatch'
+  | 'plainInPage'
+  | 'notBubblingInPage'
+  | 'notCancelableInPage'
+  | 'inDetachedTree'
+  | 'insertedAndRemoved';
 
 // What the chat page keeps for the test to read.
 type Chat = Window & {
@@ -43,6 +51,22 @@ const WAYS_SCRIPT = `
     // As a common save helper does it: a click that neither bubbles nor can be cancelled.
     plainDispatch: function (href, name) {
       anchorFor(href, name).dispatchEvent(new MouseEvent('click'));
+    },
+    // The same two clicks on an anchor in the page, and one that bubbles but cannot be cancelled.
+    plainInPage: function (href, name) {
+      var anchor = anchorFor(href, name);
+      document.body.append(anchor);
+      anchor.dispatchEvent(new MouseEvent('click'));
+    },
+    notBubblingInPage: function (href, name) {
+      var anchor = anchorFor(href, name);
+      document.body.append(anchor);
+      anchor.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    notCancelableInPage: function (href, name) {
+      var anchor = anchorFor(href, name);
+      document.body.append(anchor);
+      anchor.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     },
     inDetachedTree: function (href, name) {
       var box = document.createElement('div');
@@ -106,6 +130,7 @@ const CHAT_PAGE = `<!doctype html>
   <input id="hidden-file" type="file" hidden>
   <button id="attach-detached" type="button">Attach</button>
   <input id="check" type="checkbox"><label id="check-label" for="check">Check</label>
+  <iframe id="frame" src="frame.html"></iframe>
   <script>${WAYS_SCRIPT}</script>
 </body></html>`;
 
@@ -115,6 +140,12 @@ const suite = chatPageSuite((request, response) => {
   if (url === '/chat/') {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(CHAT_PAGE);
+  } else if (url.startsWith('/chat/frame.html')) {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(
+      '<!doctype html><a id="framed" href="files/framed.bin" download="framed.bin">In a frame</a>' +
+        '<iframe id="inner" src="frame.html?inner"></iframe>',
+    );
   } else if (file) {
     response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
     response.end(bytesOf(file[1]));
@@ -127,8 +158,17 @@ const suite = chatPageSuite((request, response) => {
 const requestsFor = suite.requestsFor;
 let page: Page;
 
+// What the browser itself did with a click the script should have taken: a download of its own,
+// a new window, a navigation away.
+let leftToBrowser: string[];
 const openChat = async (runs: number) => {
   page = await suite.openChat(runs);
+  leftToBrowser = [];
+  page.on('download', (download) => leftToBrowser.push(`download ${download.url()}`));
+  page.on('popup', (popup) => leftToBrowser.push(`popup ${popup.url()}`));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) leftToBrowser.push(`navigated ${frame.url()}`);
+  });
 };
 const message = downloadMessage;
 
@@ -168,6 +208,10 @@ describe.each([1, 2])('with the script run %i time(s)', (runs) => {
     ['an anchor never in the page, at a data: address', 'click', 'data', 'data'],
     ['an anchor never in the page, by a dispatched click', 'dispatch', 'blob', 'dispatched'],
     ['a click that neither bubbles nor can be cancelled', 'plainDispatch', 'blob', 'plain'],
+    ['the same click on an anchor in the page, at a blob: address', 'plainInPage', 'blob', 'pb'],
+    ['the same click on an anchor in the page, at the server', 'plainInPage', 'server', 'ps'],
+    ['a click in the page that does not bubble', 'notBubblingInPage', 'server', 'nb'],
+    ['a click in the page that cannot be cancelled', 'notCancelableInPage', 'server', 'nc'],
     ['an anchor in a tree outside the page', 'inDetachedTree', 'server', 'detached-tree'],
     ['an anchor inserted and removed around the click', 'insertedAndRemoved', 'blob', 'inserted'],
   ])('saves %s once and whole, marked', async (_way, way, source, label) => {
@@ -184,8 +228,9 @@ describe.each([1, 2])('with the script run %i time(s)', (runs) => {
         prevented: chat.seen.defaultPrevented,
       };
     });
-    // A click that cannot be cancelled keeps its default whatever a listener does.
-    expect(seen).toEqual({ marker: 'true', prevented: way !== 'plainDispatch' });
+    // A click that could not be cancelled reaches the page as a copy that can, and is.
+    expect(seen).toEqual({ marker: 'true', prevented: true });
+    expect(leftToBrowser).toEqual([]);
     if (source === 'server') expect(requestsFor(`/chat/files/${label}.bin`)).toBeGreaterThan(0);
   });
 
@@ -348,5 +393,87 @@ describe('file inputs', () => {
 
     await postedUpToSentinel();
     expect(await page.isChecked('#check')).toBe(false);
+  });
+});
+
+describe('window.open of a file the page made', () => {
+  it.each([
+    ['a blob: address', 'blob', 'application/pdf', 'download.pdf'],
+    ['a data: address', 'data', 'text/csv', 'download.csv'],
+    ['a type the table does not know', 'blob', 'application/x-unknown', 'download'],
+  ])('saves %s once as %j, and opens no window', async (_what, source, type, name) => {
+    await openChat(2);
+    const opened = await page.evaluate(
+      ({ source, type, bytes }) => {
+        const data = new Uint8Array(bytes);
+        const href =
+          source === 'blob'
+            ? URL.createObjectURL(new Blob([data], { type }))
+            : `data:${type};base64,${btoa(String.fromCharCode(...data))}`;
+        return window.open(href, '_blank');
+      },
+      { source, type, bytes: [...bytesOf('opened')] },
+    );
+
+    expect(opened).toBeNull();
+    expect((await postedUpToSentinel()).sort()).toEqual(
+      [message(bytesOf('opened'), name), message(SENTINEL, 'sentinel.bin')].sort(),
+    );
+    expect(leftToBrowser).toEqual([]);
+  });
+
+  it('opens any other address as the page asked', async () => {
+    await openChat(1);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(() => void window.open('about:blank#elsewhere', '_blank')),
+    ]);
+    expect(popup.url()).toBe('about:blank#elsewhere');
+  });
+});
+
+describe('frames of the page’s own site', () => {
+  it.each([
+    ['a frame there when the script ran', '#frame'],
+    ['a frame in that frame', '#frame >> internal:control=enter-frame >> #inner'],
+  ])('save a tap on an anchor in %s once and whole', async (_what, frame) => {
+    await openChat(2);
+    const before = requestsFor('/chat/files/framed.bin');
+    await page.frameLocator(frame).locator('#framed').click();
+
+    expect((await postedUpToSentinel()).sort()).toEqual(
+      [message(bytesOf('framed'), 'framed.bin'), message(SENTINEL, 'sentinel.bin')].sort(),
+    );
+    expect(requestsFor('/chat/files/framed.bin') - before).toBe(1);
+    expect(leftToBrowser).toEqual([]);
+  });
+
+  it('save from a frame added later, and from a script’s click on an anchor made there', async () => {
+    await openChat(1);
+    await page.evaluate(() => {
+      const late = document.createElement('iframe');
+      late.id = 'late';
+      late.src = 'frame.html?late';
+      document.body.append(late);
+    });
+    const late = page.frameLocator('#late');
+    await late.locator('#framed').waitFor();
+    await late.locator('#framed').click();
+    await page.waitForFunction(() => (window as unknown as Chat).posted.length === 1);
+    await late.locator('#framed').evaluate((anchor) => {
+      const made = anchor.ownerDocument.createElement('a');
+      made.href = 'files/made.bin';
+      made.download = 'made.bin';
+      made.dispatchEvent(new MouseEvent('click'));
+    });
+
+    expect((await postedUpToSentinel()).sort()).toEqual(
+      [
+        message(bytesOf('framed'), 'framed.bin'),
+        message(bytesOf('made'), 'made.bin'),
+        message(SENTINEL, 'sentinel.bin'),
+      ].sort(),
+    );
+    expect(leftToBrowser).toEqual([]);
   });
 });

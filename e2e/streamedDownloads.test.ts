@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_EVENT, pageEventScript, type PageEvent } from '@/webview/pageEvents';
-import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
+import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from '@/webview/downloadLimits';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from './chromium';
@@ -16,10 +16,12 @@ import { launchChromium } from './chromium';
 
 const LARGE = crypto.randomBytes(PART_SIZE * 3 + 1234);
 const EXACT = crypto.randomBytes(PART_SIZE);
+const SMALL = crypto.randomBytes(1000);
 const PAGE = '<!doctype html><html><body></body></html>';
 
 // The file at /chat/breaks.bin breaks off half-way until `breaking` is cleared.
 let breaking = true;
+const stalled: http.ServerResponse[] = [];
 const server = http.createServer((request, response) => {
   const path = (request.url ?? '').split('?')[0];
   if (path === '/chat/') {
@@ -28,6 +30,14 @@ const server = http.createServer((request, response) => {
   } else if (path === '/chat/large.bin') {
     response.writeHead(200, { 'Content-Length': LARGE.length });
     response.end(LARGE);
+  } else if (path === '/chat/small.bin') {
+    response.writeHead(200, { 'Content-Length': SMALL.length });
+    response.end(SMALL);
+  } else if (path === '/chat/stalls.bin') {
+    // A first part, then nothing more, ever: the connection stays open.
+    response.writeHead(200, { 'Content-Length': LARGE.length });
+    response.write(LARGE.subarray(0, PART_SIZE * 1.5));
+    stalled.push(response);
   } else if (path === '/chat/exact.bin') {
     response.writeHead(200, { 'Content-Length': EXACT.length });
     response.end(EXACT);
@@ -100,6 +110,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const response of stalled) response.destroy();
   await browser?.close();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -198,17 +209,100 @@ describe('a file larger than one part', () => {
     expect(bytesOf(messages[0].payload.id).equals(LARGE)).toBe(true);
   });
 
-  it('that fits one part exactly is posted as the one download message', async () => {
+  it('that fills one part exactly goes as one part', async () => {
     await tap('exact.bin', 'exact.bin');
-    await until(() => messages.length > 0, 'a message');
+    await until(() => messages.some((m) => m.type === 'downloadEnd'), 'the end');
+
+    const id = messages[0].payload.id;
+    expect(messages.map((m) => m.type)).toEqual(['downloadStart', 'downloadPart', 'downloadEnd']);
+    expect(bytesOf(id).equals(EXACT)).toBe(true);
+  });
+});
+
+describe('a file that fits one message', () => {
+  it('carries an id, and when the app fails it, a second tap sends it again', async () => {
+    await tap('small.bin', 'small.bin');
+    await until(() => messages.length === 1, 'the message');
+    const [first] = messages;
+    expect(first).toEqual({
+      type: 'download',
+      payload: {
+        base64data: SMALL.toString('base64'),
+        filename: 'small.bin',
+        id: expect.stringMatching(/^[A-Za-z0-9_-]{1,64}$/),
+      },
+    });
+    expect(await page.getAttribute('#link', 'data-downloaded')).toBe('true');
+
+    await tell({ id: first.payload.id as string, kind: 'fail' });
+    expect(await page.getAttribute('#link', 'data-downloaded')).toBeNull();
+    await page.click('#link');
+    await until(() => messages.length === 2, 'the second message');
+    expect(messages[1].payload.id).not.toBe(first.payload.id);
+
+    await tell({ id: messages[1].payload.id as string, kind: 'done' });
+    await page.click('#link');
     await page.waitForTimeout(200);
+    expect(messages).toHaveLength(2);
+  });
+});
+
+describe('bounds on the page', () => {
+  it(`keeps ${MAX_OPEN_DOWNLOADS} open and refuses more at once, unmarked`, async () => {
+    answer = () => undefined;
+    for (let i = 0; i < MAX_OPEN_DOWNLOADS + 2; i += 1)
+      await tap('large.bin', 'large.bin', `l${i}`);
+    await until(
+      () => messages.filter((m) => m.type === 'downloadStart').length === MAX_OPEN_DOWNLOADS,
+      'the starts',
+    );
+
+    const refused = messages.filter((m) => m.type === 'downloadFailed');
+    expect(refused).toEqual([
+      { type: 'downloadFailed', payload: { id: null, filename: 'large.bin', busy: true } },
+      { type: 'downloadFailed', payload: { id: null, filename: 'large.bin', busy: true } },
+    ]);
+    expect(await page.getAttribute(`#l${MAX_OPEN_DOWNLOADS}`, 'data-downloaded')).toBeNull();
+    expect(await page.getAttribute('#l0', 'data-downloaded')).toBe('true');
+  });
+
+  it('fails a download whose server stops sending, so that a second tap retries', async () => {
+    // The same script with a wait the test can sit out.
+    const quick = downloadFile.replace(`var STALL_MS = ${STALL_MS};`, 'var STALL_MS = 300;');
+    expect(quick).not.toBe(downloadFile);
+    await page.goto(`${base}/chat/`);
+    await page.evaluate(() => {
+      const page = window as unknown as { toApp(text: string): void; ReactNativeWebView: unknown };
+      page.ReactNativeWebView = { postMessage: (text: string) => page.toApp(text) };
+    });
+    await page.evaluate((script) => (0, eval)(script), quick);
+
+    await tap('stalls.bin', 'stalls.bin');
+    await until(() => messages.some((m) => m.type === 'downloadFailed'), 'the failure');
+
+    expect(messages.at(-1)).toEqual({
+      type: 'downloadFailed',
+      payload: { id: messages[0].payload.id, filename: 'stalls.bin' },
+    });
+    expect(await page.getAttribute('#link', 'data-downloaded')).toBeNull();
+  });
+
+  it('hands a link to another site that refuses to be read to the phone’s browser', async () => {
+    const elsewhere = base.replace('127.0.0.1', 'localhost');
+    await page.evaluate((href) => {
+      const link = document.createElement('a');
+      link.id = 'elsewhere';
+      link.href = href;
+      link.textContent = 'elsewhere';
+      document.body.appendChild(link);
+    }, `${elsewhere}/chat/small.bin`);
+    await page.click('#elsewhere');
+    await until(() => messages.length > 0, 'a message');
 
     expect(messages).toEqual([
-      {
-        type: 'download',
-        payload: { base64data: EXACT.toString('base64'), filename: 'exact.bin' },
-      },
+      { type: 'openLink', payload: { url: `${elsewhere}/chat/small.bin` } },
     ]);
+    expect(await page.getAttribute('#elsewhere', 'data-downloaded')).toBeNull();
   });
 });
 

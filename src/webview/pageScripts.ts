@@ -493,14 +493,15 @@ export const downloadFile = `(function () {
   }
 
   // Runs a script's click so that the download listener hears it where the document's would
-  // miss it: on the top of the element's tree outside the document, and on the anchor itself for
-  // a click that does not bubble, for as long as the click lasts.
+  // miss it, for as long as the click lasts: outside the document on the top of the element's
+  // tree (on the element itself for a click that does not bubble), and in it on an anchor that a
+  // click that does not bubble is made on.
   function runClick(w, element, original, args, bubbles) {
     var place = null;
     if (element instanceof w.Node) {
-      var top = element.getRootNode({ composed: true });
-      if (!bubbles) place = element.tagName === 'A' ? element : null;
-      else if (top.nodeType !== w.Node.DOCUMENT_NODE) place = top;
+      var outside = element.getRootNode({ composed: true }).nodeType !== w.Node.DOCUMENT_NODE;
+      if (!bubbles) place = outside || element.tagName === 'A' ? element : null;
+      else if (outside) place = element.getRootNode({ composed: true });
     }
     if (place === null) return original.apply(element, args);
     place.addEventListener('click', handleClickOutside, false);
