@@ -15,8 +15,8 @@ const GOALS = {
   3: 'a free name: ≤ 3× one readdir (name taken 1000 times), ≤ 3× one stat (name free)',
   4: 'the downloads grid: mount ≤ 1.5× a small folder’s, at most about 30 tiles',
   5: 'the page script in Chromium, tap → the one message of a one-part file: ≤ 1.15× XHR + FileReader',
-  6: 'a 256 MiB download in parts: time ≤ 1.3× decode + append, peak memory ≤ 64 MiB above rest',
-  7: 'the page script streaming 256 MiB: ≤ 1.5× XHR + FileReader; 1 GiB whole, renderer ≤ 256 MiB',
+  6: 'a 256 MiB download in parts: time ≤ 1.2× decode + append, peak memory ≤ 128 MiB above rest',
+  7: 'the page script streaming 256 MiB: ≤ 0.8× XHR + FileReader; 1 GiB whole, renderer ≤ 192 MiB',
 };
 
 // A ratio is judged as printed, to two decimals.

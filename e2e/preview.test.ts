@@ -115,13 +115,13 @@ describe('the preview server keeps the app inside its download folder', () => {
   it.each([
     [
       'a parent step',
-      'files/writeBase64',
+      'files/appendBase64',
       { path: `${DEVICE_DOWNLOADS}/../escaped`, base64: 'eA==' },
     ],
     ['a deeper parent step', 'files/mkdir', { path: `${DEVICE_DOWNLOADS}/a/../../escaped` }],
     [
       'a NUL character',
-      'files/writeBase64',
+      'files/appendBase64',
       { path: `${DEVICE_DOWNLOADS}/x\0.txt`, base64: 'eA==' },
     ],
     ['backslashes', 'files/mkdir', { path: `${DEVICE_DOWNLOADS}/..\\..\\escaped` }],
@@ -159,7 +159,7 @@ describe('the preview server keeps the app inside its download folder', () => {
     ['a form post', { 'Content-Type': 'text/plain' }, 415],
   ])('refuses a call with %s', async (_case, headers, status) => {
     const body = { path: `${DEVICE_DOWNLOADS}/planted.txt`, base64: 'eA==' };
-    expect((await post('files/writeBase64', body, headers)).status).toBe(status);
+    expect((await post('files/appendBase64', body, headers)).status).toBe(status);
     expectUntouched();
   });
 

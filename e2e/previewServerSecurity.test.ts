@@ -45,7 +45,7 @@ function hostilePage(preview: string): string {
 <a id="to-file" href="${file('notes.txt')}">file</a>
 <a id="to-preview" href="${preview}/">preview</a>
 <iframe name="sink"></iframe>
-<form id="form" method="POST" action="${preview}/api/files/writeBase64" enctype="text/plain" target="sink">
+<form id="form" method="POST" action="${preview}/api/files/appendBase64" enctype="text/plain" target="sink">
   <input name='{"path":"${DEVICE}/planted.txt","base64":"eA==","x":"' value='"}'>
 </form>
 <script>
@@ -79,7 +79,7 @@ window.results = (async () => ({
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: '${DEVICE}' }),
   })),
-  plainCall: await settled(fetch('${preview}/api/files/writeBase64', {
+  plainCall: await settled(fetch('${preview}/api/files/appendBase64', {
     method: 'POST',
     mode: 'no-cors',
     headers: { 'Content-Type': 'text/plain' },
@@ -365,7 +365,7 @@ describe('the server alone', () => {
       Origin: `http://localhost:${hostilePort}`,
     };
     expect(
-      (await request('/api/files/writeBase64', { method: 'POST', headers, body })).status,
+      (await request('/api/files/appendBase64', { method: 'POST', headers, body })).status,
     ).toBe(403);
     expect(savedNames()).toEqual(SAVED);
     const ownHeaders = {
@@ -374,7 +374,7 @@ describe('the server alone', () => {
       Origin: own(),
     };
     expect(
-      (await request('/api/files/writeBase64', { method: 'POST', headers: ownHeaders, body }))
+      (await request('/api/files/appendBase64', { method: 'POST', headers: ownHeaders, body }))
         .status,
     ).toBe(200);
     expect(fs.readFileSync(onDisk('planted.txt'), 'utf8')).toBe('x');
@@ -402,7 +402,7 @@ describe('the server alone', () => {
   ])('answers a body above the limit %s with 413 and a plain message', async (_case, headers) => {
     const base64 = Buffer.alloc(MAX_BODY).toString('base64');
     const body = JSON.stringify({ path: `${DEVICE}/large.bin`, base64 }).slice(0, MAX_BODY + 1);
-    const answer = await request('/api/files/writeBase64', {
+    const answer = await request('/api/files/appendBase64', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body,
@@ -418,9 +418,9 @@ describe('the server alone', () => {
     fs.mkdirSync(onDisk('folder'));
     const answers = await Promise.all([
       call('files/readDir', { path: `${DEVICE}/missing` }),
-      call('files/writeBase64', { path: `${DEVICE}/missing/x.txt`, base64: 'eA==' }),
-      call('files/writeBase64', { path: `${DEVICE}/${'n'.repeat(300)}`, base64: 'eA==' }),
-      call('files/writeBase64', { path: `${DEVICE}/folder`, base64: 'eA==' }),
+      call('files/appendBase64', { path: `${DEVICE}/missing/x.txt`, base64: 'eA==' }),
+      call('files/appendBase64', { path: `${DEVICE}/${'n'.repeat(300)}`, base64: 'eA==' }),
+      call('files/appendBase64', { path: `${DEVICE}/folder`, base64: 'eA==' }),
       call('files/move', { from: `${DEVICE}/missing.txt`, to: `${DEVICE}/moved.txt` }),
       call('files/move', { from: `${DEVICE}/notes.txt`, to: `${DEVICE}/folder/x/y.txt` }),
       call('files/remove', { path: `${DEVICE}/missing.txt` }),

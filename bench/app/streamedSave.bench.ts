@@ -59,7 +59,7 @@ it(`saves a ${SIZE_MIB} MiB download in parts about as fast as decoding and appe
     name: 'save in parts: time',
     size: `${SIZE_MIB} MiB`,
     rawLabel: 'decode + append of each part',
-    limit: 1.3,
+    limit: 1.2,
   });
 });
 
@@ -77,13 +77,13 @@ it(`holds no more than a few parts of a ${SIZE_MIB} MiB download`, async () => {
   record({
     kind: 'ceiling',
     goal: 6,
-    name: `save in parts: peak memory above rest (${results[0].method})`,
+    name: `save in parts: peak memory above rest (${results[0].method}, no forced collection)`,
     size: `${SIZE_MIB} MiB`,
     unit: 'MiB',
     runs: MEMORY_RUNS,
     value: median(peaks.slice(0, MEMORY_RUNS)),
     raw: median(peaks.slice(MEMORY_RUNS)),
     rawLabel: 'decode + append of each part',
-    limit: 64,
+    limit: 128,
   });
 });

@@ -31,16 +31,12 @@ it('measures the peak memory of one download in parts', async () => {
     }),
   });
   const listen = (listener: (script: string) => void) => (onInjected = listener);
-  // After each part, garbage is collected, so that the figure is what each path holds rather than
-  // how long V8 lets garbage of megabyte strings lie; Hermes on the phone collects on its own terms.
-  const forget = () => {
-    RNFS.appendFile.mockClear();
-    collectGarbage();
-  };
+  // No collection is forced: the figure is what each road lets V8 hold, as it would run.
+  const forget = () => RNFS.appendFile.mockClear();
   const save =
     which === 'app'
       ? (size: number) => streamThrough(handleMessage, listen, size, 'large.bin', forget)
-      : (size: number) => rawAppend(size, file, collectGarbage);
+      : (size: number) => rawAppend(size, file);
 
   // A small one first, so that loading and compiling the code is not counted.
   await save(8 * MiB);

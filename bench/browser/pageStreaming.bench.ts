@@ -14,11 +14,13 @@ import { PART_SIZE } from '@/webview/downloadLimits';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
-import { MiB, record, recordTimes, sized } from '../lib/bench';
+import { median, MiB, record, recordTimes, sized } from '../lib/bench';
 
 const TIMED_MIB = sized(256, 32);
 const WHOLE_MIB = sized(1024, 64);
-const RUNS = sized(5, 3);
+// Medians of three, on both sides of each ratio and for the memory figure.
+const RUNS = 3;
+const MEMORY_RUNS = sized(3, 1);
 const PAGE = '<!doctype html><html><body></body></html>';
 
 // Part k of the file is this block with k in its first four bytes, so the receiving side can tell
@@ -80,7 +82,7 @@ let base: string;
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchChromium(['--js-flags=--expose-gc']);
+  browser = await launchChromium();
   page = await browser.newPage();
   cdp = await page.context().newCDPSession(page);
   await page.goto(`${base}/chat/`);
@@ -136,9 +138,7 @@ beforeAll(async () => {
         }
         tally.parts += 1;
         tally.bytes += bytes;
-        // While memory is measured, garbage is collected after each part, so that the figure is
-        // what the page holds rather than how long V8 lets megabyte strings lie.
-        if (chat.expect.check) (window as unknown as { gc: () => void }).gc();
+        // No collection is forced: the figure is what V8 lets the page hold, as on the phone.
         setTimeout(() => say({ id, kind: 'ack', index: Number(index) }), 0);
       },
     };
@@ -214,7 +214,7 @@ async function rendererMemory(): Promise<Map<number, number>> {
   return sizes;
 }
 
-it(`posts the last part of ${TIMED_MIB} MiB within 1.5× of reading the whole file today`, async () => {
+it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole file at once`, async () => {
   const size = TIMED_MIB * MiB;
   const samples = { app: [] as number[], raw: [] as number[] };
   for (let run = -1; run < RUNS; run += 1) {
@@ -236,12 +236,12 @@ it(`posts the last part of ${TIMED_MIB} MiB within 1.5× of reading the whole fi
     name: 'page script: tap → last part posted',
     size: `${TIMED_MIB} MiB`,
     rawLabel: 'XHR + FileReader of the whole file',
-    limit: 1.5,
+    limit: 0.8,
   });
 });
 
-it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
-  const size = WHOLE_MIB * MiB;
+/** The renderer's peak resident memory above the tap while a file of `size` bytes streams. */
+async function streamedPeak(size: number, run: string): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const before = await rendererMemory();
   let peak = 0;
@@ -254,20 +254,28 @@ it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async ()
   }, 25);
   let tally: Tally;
   try {
-    tally = await tapToLastPart(size, 'whole', true);
+    tally = await tapToLastPart(size, run, true);
   } finally {
     clearInterval(sampling);
   }
   // Every part in its place with its own bytes, and all of them.
   expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1, parts: Math.ceil(size / PART_SIZE) });
+  return peak / 1024;
+}
+
+it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
+  const peaks: number[] = [];
+  for (let run = 0; run < MEMORY_RUNS; run += 1) {
+    peaks.push(await streamedPeak(WHOLE_MIB * MiB, `whole${run}`));
+  }
   record({
     kind: 'ceiling',
     goal: 7,
-    name: 'page script: renderer peak above the tap (RSS sampled, collected after each part)',
+    name: 'page script: renderer peak above the tap (RSS sampled, no forced collection)',
     size: `${WHOLE_MIB} MiB, arrived whole`,
     unit: 'MiB',
-    runs: 1,
-    value: peak / 1024,
-    limit: 256,
+    runs: MEMORY_RUNS,
+    value: median(peaks),
+    limit: 192,
   });
-}, 600_000);
+}, 900_000);
