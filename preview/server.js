@@ -198,15 +198,16 @@ function decodeParts(text) {
  * Creates the preview server (not yet listening). Options: downloads (the real folder), appInfo
  * (the JSON file whose text is the remote `app_info` value), dist (the exported web bundle), log
  * (where the analytics, ad and app calls are written; console.log by default), freeSpace (the
- * free bytes to report; the disk's own when not given), maxBody (the largest request body in
- * bytes; a larger one gets 413).
+ * free bytes of a phone whose storage is that full: reported, lowered by each write, and a write
+ * beyond it fails as a full storage's does; the disk's own when not given), maxBody (the largest
+ * request body in bytes; a larger one gets 413).
  */
 function createPreviewServer(options = {}) {
   const downloads = nodePath.resolve(options.downloads ?? DEFAULTS.downloads);
   const appInfo = nodePath.resolve(options.appInfo ?? DEFAULTS.appInfo);
   const dist = nodePath.resolve(options.dist ?? DEFAULTS.dist);
   const log = options.log ?? ((line) => console.log(line));
-  const freeSpace = options.freeSpace ?? null;
+  let freeSpace = options.freeSpace ?? null;
   const maxBody = options.maxBody ?? MAX_BODY;
 
   fs.mkdirSync(downloads, { recursive: true });
@@ -252,7 +253,13 @@ function createPreviewServer(options = {}) {
     readDir: async ({ path }) => (await rnfs.readDir(await confine(path))).map(entryOf),
     appendBase64: async ({ path, base64 }) => {
       if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
-      await rnfs.appendFile(await confine(path), base64, 'base64');
+      const real = await confine(path);
+      const bytes = Math.floor((base64.length * 3) / 4);
+      if (freeSpace !== null && bytes > freeSpace) {
+        throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+      }
+      await rnfs.appendFile(real, base64, 'base64');
+      if (freeSpace !== null) freeSpace -= bytes;
     },
     size: async ({ path }) => (await rnfs.stat(await confine(path))).size,
     move: async ({ from, to }) => {
@@ -466,6 +473,10 @@ function createPreviewServer(options = {}) {
   return {
     server,
     downloads,
+    /** Makes the storage as full as a phone with `bytes` free (null: the disk's own). */
+    setFreeSpace(bytes) {
+      freeSpace = bytes;
+    },
     /** Starts listening on 127.0.0.1; port 0 picks a free one. Gives the base address. */
     listen(port = DEFAULTS.port) {
       return new Promise((resolve, reject) => {
