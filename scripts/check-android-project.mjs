@@ -30,6 +30,8 @@ const QUERIES = [
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', mimeType: '*/*' },
+  // The camera that the web view starts for a file input with `capture`: no data element.
+  { action: 'android.media.action.IMAGE_CAPTURE' },
 ];
 const MAIN_COMPONENT_NAME = 'Kalinto';
 // react-native-share's file provider must reach the download folder: `Downloads` under the app's
@@ -79,16 +81,20 @@ async function checkManifest(projectRoot) {
 
   const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
   for (const expected of QUERIES) {
+    const hasData = Boolean(expected.scheme || expected.mimeType);
     const found = intents.some(
       (intent) =>
         (intent.action ?? []).some((a) => a.$['android:name'] === expected.action) &&
-        (intent.data ?? []).some(
-          (d) =>
-            d.$['android:scheme'] === expected.scheme &&
-            d.$['android:mimeType'] === expected.mimeType,
-        ),
+        // A query with a data element does not match an intent that carries none.
+        (hasData
+          ? (intent.data ?? []).some(
+              (d) =>
+                d.$['android:scheme'] === expected.scheme &&
+                d.$['android:mimeType'] === expected.mimeType,
+            )
+          : (intent.data ?? []).length === 0),
     );
-    check(found, `manifest queries ${describe(expected)}`);
+    check(found, `manifest queries ${describe(expected)}${hasData ? '' : ' (no data)'}`);
   }
 }
 
