@@ -92,6 +92,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAutoInitEnabled: false,
       },
     ],
+    // 18.3.0 is the newest 18.x release, the one the library's own `18.+` takes today; pinned so
+    // that a new release cannot change the build unseen.
+    ['./plugins/withFacebookSdkVersion', { version: '18.3.0' }],
     [
       'expo-splash-screen',
       { backgroundColor: ACCENT, image: './assets/splash-icon.png', imageWidth: 120 },

@@ -43,6 +43,12 @@ const SHARED_FOLDERS = [
   { root: 'external-files-path', folder: 'Downloads' },
   { root: 'files-path', folder: 'Downloads' },
 ];
+// react-native-fbsdk-next asks for the Facebook SDK `18.+` unless the root project sets this.
+const FACEBOOK_SDK = {
+  libraryGradle: 'node_modules/react-native-fbsdk-next/android/build.gradle',
+  property: 'facebookSdkVersion',
+  version: '18.3.0',
+};
 const LOCAL_MODULE = {
   dir: 'modules/native-facebook-ads/android',
   classifier: 'expo.modules.nativefacebookads.NativeFacebookAdsModule',
@@ -135,6 +141,24 @@ async function checkSharePaths(projectRoot) {
   }
 }
 
+function checkFacebookSdkVersion(projectRoot) {
+  const { libraryGradle, property, version } = FACEBOOK_SDK;
+  const gradle = readFileSync(join(projectRoot, libraryGradle), 'utf8');
+  check(
+    new RegExp(`safeExtGet\\(\\s*['"]${property}['"]`).test(gradle),
+    `react-native-fbsdk-next takes the SDK version from the root project's ${property}`,
+  );
+  const propertiesPath = join(projectRoot, 'android/gradle.properties');
+  const properties = existsSync(propertiesPath)
+    ? AndroidConfig.Properties.parsePropertiesFile(readFileSync(propertiesPath, 'utf8'))
+    : [];
+  const found = properties.find((p) => p.type === 'property' && p.key === property)?.value;
+  check(
+    found === version,
+    `android/gradle.properties pins ${property}=${version} (found: ${found ?? 'none'})`,
+  );
+}
+
 async function checkMainActivity(projectRoot) {
   const { path, contents } = await AndroidConfig.Paths.getMainActivityAsync(projectRoot);
   const names = [
@@ -210,6 +234,7 @@ if (values.project) {
   await checkManifest(projectRoot);
   await checkSharePaths(projectRoot);
   await checkMainActivity(projectRoot);
+  checkFacebookSdkVersion(projectRoot);
   checkLocalModule(projectRoot);
 }
 if (values.bundle) checkBundle(resolve(values.bundle));
