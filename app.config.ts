@@ -92,11 +92,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAutoInitEnabled: false,
       },
     ],
+    // 18.3.0 is the newest 18.x release, the one the library's own `18.+` takes today; pinned so
+    // that a new release cannot change the build unseen.
+    ['./plugins/withFacebookSdkVersion', { version: '18.3.0' }],
     [
       'expo-splash-screen',
       { backgroundColor: ACCENT, image: './assets/splash-icon.png', imageWidth: 120 },
     ],
-    // Links the app asks about before opening: the chat app, e-mail, and files in the downloads.
+    // Intents the app asks about before opening them: the chat app, e-mail, files in the
+    // downloads, and the camera.
     [
       './plugins/withPackageVisibility',
       [
@@ -105,6 +109,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // React Native's Linking asks with VIEW for every address, mailto: included.
         { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
         { action: 'android.intent.action.VIEW', data: { mimeType: '*/*' } },
+        // For a file input with `capture` the web view starts the photo intent itself, after
+        // `resolveActivity` on it (react-native-webview,
+        // android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java,
+        // startPhotoPickerIntent). Its video capture intent is only ever an extra choice in
+        // the system chooser, which resolves it on its own side: no entry for it.
+        { action: 'android.media.action.IMAGE_CAPTURE' },
       ],
     ],
     // react-native-share's file provider knows only the public Download/ folder and the cache:

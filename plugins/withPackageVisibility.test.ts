@@ -5,6 +5,7 @@ import { addQueryIntents, type VisibleIntent } from './withPackageVisibility';
 const intents: VisibleIntent[] = [
   { action: 'android.intent.action.VIEW', data: { scheme: 'whatsapp' } },
   { action: 'android.intent.action.VIEW', data: { mimeType: '*/*' } },
+  { action: 'android.media.action.IMAGE_CAPTURE' },
 ];
 
 const templateManifest = (): AndroidConfig.Manifest.AndroidManifest => ({
@@ -27,7 +28,7 @@ const templateManifest = (): AndroidConfig.Manifest.AndroidManifest => ({
 describe('addQueryIntents', () => {
   it('adds each intent beside the ones already declared, once however often it runs', () => {
     const manifest = addQueryIntents(addQueryIntents(templateManifest(), intents), intents);
-    expect(manifest.manifest.queries).toEqual([
+    expect(manifest.manifest.queries).toStrictEqual([
       {
         intent: [
           ...templateManifest().manifest.queries[0].intent!,
@@ -39,6 +40,8 @@ describe('addQueryIntents', () => {
             action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
             data: [{ $: { 'android:mimeType': '*/*' } }],
           },
+          // No data element at all: a query with one would not match the camera's intent.
+          { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] },
         ],
       },
     ]);

@@ -3,19 +3,25 @@ import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type QueryIntent = NonNullable<Manifest['manifest']['queries'][number]['intent']>[number];
 
-/** One `<intent>` of the manifest's `<queries>`: an action and one data element. */
-export type VisibleIntent = { action: string; data: { scheme?: string; mimeType?: string } };
+/**
+ * One `<intent>` of the manifest's `<queries>`: an action, and a data element when the intent
+ * asked about carries an address or a type. An intent without data (the camera's) only matches
+ * a query without one.
+ */
+export type VisibleIntent = { action: string; data?: { scheme?: string; mimeType?: string } };
 
 const toQueryIntent = ({ action, data }: VisibleIntent): QueryIntent => ({
   action: [{ $: { 'android:name': action } }],
-  data: [
-    {
-      $: {
-        ...(data.scheme && { 'android:scheme': data.scheme }),
-        ...(data.mimeType && { 'android:mimeType': data.mimeType }),
+  ...(data && {
+    data: [
+      {
+        $: {
+          ...(data.scheme && { 'android:scheme': data.scheme }),
+          ...(data.mimeType && { 'android:mimeType': data.mimeType }),
+        },
       },
-    },
-  ],
+    ],
+  }),
 });
 
 const sameIntent = (a: QueryIntent, b: QueryIntent) => JSON.stringify(a) === JSON.stringify(b);

@@ -30,6 +30,8 @@ const QUERIES = [
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', mimeType: '*/*' },
+  // The camera that the web view starts for a file input with `capture`: no data element.
+  { action: 'android.media.action.IMAGE_CAPTURE' },
 ];
 const MAIN_COMPONENT_NAME = 'Kalinto';
 // react-native-share's file provider must reach the download folder: `Downloads` under the app's
@@ -41,6 +43,12 @@ const SHARED_FOLDERS = [
   { root: 'external-files-path', folder: 'Downloads' },
   { root: 'files-path', folder: 'Downloads' },
 ];
+// react-native-fbsdk-next asks for the Facebook SDK `18.+` unless the root project sets this.
+const FACEBOOK_SDK = {
+  libraryGradle: 'node_modules/react-native-fbsdk-next/android/build.gradle',
+  property: 'facebookSdkVersion',
+  version: '18.3.0',
+};
 const LOCAL_MODULE = {
   dir: 'modules/native-facebook-ads/android',
   classifier: 'expo.modules.nativefacebookads.NativeFacebookAdsModule',
@@ -79,16 +87,20 @@ async function checkManifest(projectRoot) {
 
   const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
   for (const expected of QUERIES) {
+    const hasData = Boolean(expected.scheme || expected.mimeType);
     const found = intents.some(
       (intent) =>
         (intent.action ?? []).some((a) => a.$['android:name'] === expected.action) &&
-        (intent.data ?? []).some(
-          (d) =>
-            d.$['android:scheme'] === expected.scheme &&
-            d.$['android:mimeType'] === expected.mimeType,
-        ),
+        // A query with a data element does not match an intent that carries none.
+        (hasData
+          ? (intent.data ?? []).some(
+              (d) =>
+                d.$['android:scheme'] === expected.scheme &&
+                d.$['android:mimeType'] === expected.mimeType,
+            )
+          : (intent.data ?? []).length === 0),
     );
-    check(found, `manifest queries ${describe(expected)}`);
+    check(found, `manifest queries ${describe(expected)}${hasData ? '' : ' (no data)'}`);
   }
 }
 
@@ -127,6 +139,24 @@ async function checkSharePaths(projectRoot) {
       `share provider covers ${folder}/ under <${root}> (found: ${entries.join(', ') || 'none'})`,
     );
   }
+}
+
+function checkFacebookSdkVersion(projectRoot) {
+  const { libraryGradle, property, version } = FACEBOOK_SDK;
+  const gradle = readFileSync(join(projectRoot, libraryGradle), 'utf8');
+  check(
+    new RegExp(`safeExtGet\\(\\s*['"]${property}['"]`).test(gradle),
+    `react-native-fbsdk-next takes the SDK version from the root project's ${property}`,
+  );
+  const propertiesPath = join(projectRoot, 'android/gradle.properties');
+  const properties = existsSync(propertiesPath)
+    ? AndroidConfig.Properties.parsePropertiesFile(readFileSync(propertiesPath, 'utf8'))
+    : [];
+  const found = properties.find((p) => p.type === 'property' && p.key === property)?.value;
+  check(
+    found === version,
+    `android/gradle.properties pins ${property}=${version} (found: ${found ?? 'none'})`,
+  );
 }
 
 async function checkMainActivity(projectRoot) {
@@ -204,6 +234,7 @@ if (values.project) {
   await checkManifest(projectRoot);
   await checkSharePaths(projectRoot);
   await checkMainActivity(projectRoot);
+  checkFacebookSdkVersion(projectRoot);
   checkLocalModule(projectRoot);
 }
 if (values.bundle) checkBundle(resolve(values.bundle));
