@@ -172,10 +172,7 @@ function decoded(content, encoding) {
   }
 }
 
-async function writeTo(io, path, flags, content, encoding) {
-  assertStorableNames(path);
-  assertFileAddress(path);
-  const { bytes, error } = decoded(content, encoding);
+async function writeBytes(io, path, flags, { bytes, error }) {
   const handle = await io.open(path, flags);
   try {
     if (error) throw error;
@@ -183,6 +180,18 @@ async function writeTo(io, path, flags, content, encoding) {
   } finally {
     await handle.close();
   }
+}
+
+// Not async itself: the text is let go before anything waits, as the phone's bridge lets the
+// app's copy go once it has crossed.
+function writeTo(io, path, flags, content, encoding) {
+  try {
+    assertStorableNames(path);
+    assertFileAddress(path);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return writeBytes(io, path, flags, decoded(content, encoding));
 }
 
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
