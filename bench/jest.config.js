@@ -30,7 +30,7 @@ module.exports = {
       rootDir,
       displayName: 'bench-browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/bench/browser/**/*.bench.ts'],
+      testMatch: ['<rootDir>/bench/browser/**/*.bench.ts', '<rootDir>/bench/hermes/**/*.bench.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -22,8 +22,14 @@ const GOALS = {
 // A ratio is judged as printed, to two decimals.
 const ratioOf = (result) => (result.app / result.raw).toFixed(2);
 
+// A figure without a limit is there to be read; it passes and misses nothing.
 const passes = (result) =>
-  result.kind === 'ratio' ? Number(ratioOf(result)) <= result.limit : result.value <= result.limit;
+  result.limit === null ||
+  (result.kind === 'ratio'
+    ? Number(ratioOf(result)) <= result.limit
+    : result.value <= result.limit);
+
+const limitOf = (result, unit = '') => (result.limit === null ? '' : `≤ ${result.limit}${unit}`);
 
 function figure(value, unit) {
   const digits = value >= 100 ? 0 : value >= 10 ? 1 : 2;
@@ -41,7 +47,7 @@ function row(result) {
       result.raw === undefined ? '' : figure(result.raw, result.unit),
       result.rawLabel ?? '',
       '',
-      `≤ ${result.limit} ${result.unit}`,
+      limitOf(result, ` ${result.unit}`),
     ];
   }
   if (result.kind === 'count') {
@@ -66,7 +72,7 @@ function row(result) {
     figure(result.raw, result.unit),
     result.rawLabel,
     ratioOf(result),
-    `≤ ${result.limit}`,
+    limitOf(result),
   ];
 }
 
@@ -83,7 +89,8 @@ function table(results) {
     'limit',
     'result',
   ];
-  const rows = results.map((result) => [...row(result), passes(result) ? 'pass' : 'MISS']);
+  const verdict = (result) => (result.limit === null ? 'info' : passes(result) ? 'pass' : 'MISS');
+  const rows = results.map((result) => [...row(result), verdict(result)]);
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), `|${header.map(() => '---').join('|')}|`, ...rows.map(line)];
 }

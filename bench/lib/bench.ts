@@ -22,7 +22,8 @@ export type RatioResult = {
   raw: number;
   /** The baseline's label in the table: what the raw path does. */
   rawLabel: string;
-  limit: number;
+  /** null: a figure to read, not a goal (see the benchmark). */
+  limit: number | null;
 };
 
 export type CountResult = {
@@ -45,7 +46,8 @@ export type CeilingResult = {
   value: number;
   raw?: number;
   rawLabel?: string;
-  limit: number;
+  /** null: a figure to read, not a goal. */
+  limit: number | null;
 };
 
 export type BenchResult = RatioResult | CountResult | CeilingResult;

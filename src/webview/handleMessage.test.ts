@@ -241,6 +241,27 @@ describe('messages that are not saved', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
+  // The phone's app runs React Native's own URL, not the engine's: the sender test holds there too.
+  it.each([
+    ['a longer host', `${webClient.origin}.evil.example`, false],
+    ['the host as user name', `https://${webClient.host}@evil.example/`, false],
+    ['another scheme', `http://${webClient.host}`, false],
+    ['another port', `${webClient.protocol}//${webClient.hostname}:8443`, false],
+    ['a text that is no address', webClient.host, false],
+    ['an opaque origin', 'about:blank', false],
+    ['the origin alone', webClient.origin, true],
+    ['a full address', new URL('/some/page?x=1#y', webClient).href, true],
+  ])('with React Native’s URL, %s is taken: %s', async (_case, url, taken) => {
+    const engineURL = globalThis.URL;
+    globalThis.URL = jest.requireActual('react-native/Libraries/Blob/URL').URL;
+    try {
+      await handleMessage(event(download(base64('x'), 'x.txt'), url));
+    } finally {
+      globalThis.URL = engineURL;
+    }
+    expect(folder()).toEqual(taken ? ['x.txt'] : []);
+  });
+
   it.each([
     ['the origin alone, as on Android', webClient.origin],
     ['a full address, as on iOS', new URL('/some/page?x=1#y', webClient).href],
