@@ -1,3 +1,5 @@
+import { failOnConsoleWarnings } from './testing/failOnConsoleWarnings';
+
 // The app's own native ads module is looked up strictly on the phone; under jest it is a spy.
 jest.mock('./modules/native-facebook-ads', () => ({
   __esModule: true,
@@ -29,6 +31,9 @@ afterAll(() => {
     });
   });
 }
+
+// After the screen has gone, so that what its unmount writes counts too.
+failOnConsoleWarnings();
 
 // Native-driver animations never move their value under jest; run them in JS instead, so tests
 // can watch a value travel frame by frame with fake timers.
