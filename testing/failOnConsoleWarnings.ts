@@ -13,7 +13,10 @@ export function failOnConsoleWarnings(): void {
     console[level] = (...args: unknown[]) => {
       // The writer's own frames, without this one.
       const where = new Error().stack?.split('\n').slice(2, 8).join('\n') ?? '';
-      written.push(`console.${level}: ${format(...args)}\n${where}`);
+      // A test file's own hooks run after the check: what they write fails the next check, so
+      // name the test it belongs to.
+      const during = expect.getState().currentTestName ?? 'no test';
+      written.push(`console.${level} during "${during}": ${format(...args)}\n${where}`);
     };
   }
   const check = () => {
