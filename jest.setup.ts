@@ -1,3 +1,5 @@
+import { failOnConsoleWarnings } from './testing/failOnConsoleWarnings';
+
 // The app's own native ads module is looked up strictly on the phone; under jest it is a spy.
 jest.mock('./modules/native-facebook-ads', () => ({
   __esModule: true,
@@ -13,6 +15,25 @@ afterAll(() => {
   const { __root } = require('@dr.pogodin/react-native-fs');
   require('node:fs').rmSync(__root, { recursive: true, force: true });
 });
+
+// RNTL's own clean-up waits a turn of the event loop outside act before it unmounts the screen:
+// a timer due then, such as a list's next cell batch (50 ms after each update), updates the screen
+// outside act. Registered before any test file imports RNTL, this hook runs first and ends the
+// screen within act. RNTL is required in the hook, once the test file's own mocks are in place.
+{
+  type Rntl = typeof import('@testing-library/react-native/pure');
+  const realSetImmediate = setImmediate;
+  afterEach(async () => {
+    const { act, cleanupAsync }: Rntl = require('@testing-library/react-native/pure');
+    await act(async () => {
+      await new Promise((resolve) => realSetImmediate(resolve));
+      await cleanupAsync();
+    });
+  });
+}
+
+// After the screen has gone, so that what its unmount writes counts too.
+failOnConsoleWarnings();
 
 // Native-driver animations never move their value under jest; run them in JS instead, so tests
 // can watch a value travel frame by frame with fake timers.

@@ -139,8 +139,25 @@ async function renderBrowser() {
   };
 }
 
-/** Lets every listing under way end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const fileSystemCalls = () =>
+  Object.values(fileSystem).flatMap((call): jest.MockResult<unknown>[] => call.mock.results);
+
+/**
+ * Lets every file-system call under way end inside act, and the calls their answers lead to (a
+ * rename's move, then its listing). A fixed sleep lost to a listing slowed by a busy machine.
+ */
+async function settle() {
+  let seen: number;
+  do {
+    const calls = fileSystemCalls();
+    seen = calls.length;
+    await act(async () => {
+      await Promise.allSettled(calls.map(({ value }) => value));
+      // A turn of the event loop, so that what the answers lead to has been called.
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  } while (fileSystemCalls().length !== seen);
+}
 
 describe('a listing that fails', () => {
   const STEPS = 60;

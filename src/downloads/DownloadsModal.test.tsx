@@ -97,12 +97,7 @@ beforeEach(() => {
       ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
 });
 
-// The grid renders its cells in batches on a timer of the list's own (50 ms unless set): a batch
-// still due lands inside act, before the screen goes.
-const LIST_BATCH_MS = 50;
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+afterEach(() => {
   jest.restoreAllMocks();
   readDir.mockImplementation(realReadDir);
   exists.mockImplementation(realExists);
