@@ -14,7 +14,7 @@ const GOALS = {
   2: 'listing a large folder as the downloads browser does: ≤ 1.2× readdir + lstat of all',
   3: 'a free name: ≤ 3× one readdir (name taken 1000 times), ≤ 3× one stat (name free)',
   4: 'the downloads grid: mount ≤ 1.5× a small folder’s, at most about 30 tiles',
-  5: 'the page script in Chromium, tap → the one message of a one-part file: ≤ 1.15× XHR + FileReader',
+  5: 'the page script in Chromium, tap → the one message of a file just under one part: ≤ 1.15× XHR + FileReader',
   6: 'a 256 MiB download in parts: time ≤ 1.2× decode + append, peak memory ≤ 128 MiB above rest',
   7: 'the page script streaming 256 MiB: ≤ 0.8× XHR + FileReader; 1 GiB whole, renderer ≤ 192 MiB',
 };

@@ -14,8 +14,8 @@ import { downloadFile } from '@/webview/pageScripts';
 import { launchChromium } from '../../e2e/chromium';
 import { MiB, recordTimes, sized } from '../lib/bench';
 
-// The largest file that still goes as the one message.
-const SIZE = PART_SIZE;
+// The largest file that still goes as the one message: one that fills a part goes in parts.
+const SIZE = PART_SIZE - 3;
 const RUNS = sized(21, 9);
 const WARMUPS = 1;
 
@@ -71,7 +71,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-type Posted = { ms: number; length: number; head?: string; tail?: string };
+type Posted = { ms: number; length: number; head?: string; tail?: string; rest?: string };
 
 // The functions given to page.evaluate run in the page as babel left them: nothing in them may
 // need one of babel's helpers (destructuring, for one).
@@ -80,7 +80,7 @@ type Posted = { ms: number; length: number; head?: string; tail?: string };
  * Taps a new link to the file (each link is fetched once) and times it until the post. Only the
  * length leaves the page, and the two ends of the text when asked: it is tens of megabytes.
  */
-const tapToPost = (run: number, withEnds = false) =>
+const tapToPost = (run: number, cut = 0) =>
   page.evaluate(
     (options) =>
       new Promise<Posted>((resolve) => {
@@ -95,15 +95,21 @@ const tapToPost = (run: number, withEnds = false) =>
           link.remove();
           const length = text.length;
           resolve(
-            options.withEnds
-              ? { ms, length, head: text.slice(0, 48), tail: text.slice(-32) }
+            options.cut > 0
+              ? {
+                  ms,
+                  length,
+                  head: text.slice(0, 48),
+                  tail: text.slice(options.cut - 32, options.cut),
+                  rest: text.slice(options.cut),
+                }
               : { ms, length },
           );
         };
         start = performance.now();
         link.click();
       }),
-    { run, withEnds },
+    { run, cut },
   );
 
 /** The least the page can do: the same request and the same reading, with nothing around them. */
@@ -131,12 +137,13 @@ const requestAndRead = (run: number) =>
   );
 
 it('posts the message about as soon as the page has read the file', async () => {
-  const expected = `{"type":"download","payload":{"base64data":"${FILE.toString('base64')}","filename":"file.bin"}}`;
-  const first = await tapToPost(-1, true);
+  // All but the id, which the script picks.
+  const expected = `{"type":"download","payload":{"base64data":"${FILE.toString('base64')}","filename":"file.bin","id":"`;
+  const first = await tapToPost(-1, expected.length);
   expect(first).toMatchObject({
-    length: expected.length,
     head: expected.slice(0, 48),
     tail: expected.slice(-32),
+    rest: expect.stringMatching(/^[A-Za-z0-9_-]{1,64}"\}\}$/),
   });
 
   const samples = { app: [] as number[], raw: [] as number[] };
@@ -153,7 +160,7 @@ it('posts the message about as soon as the page has read the file', async () => 
   recordTimes(samples, {
     goal: 5,
     name: 'page script: tap → posted message',
-    size: `${SIZE / MiB} MiB (one part)`,
+    size: `${(SIZE / MiB).toFixed(2)} MiB (one message)`,
     rawLabel: 'XHR + FileReader in the page',
     limit: 1.15,
   });
