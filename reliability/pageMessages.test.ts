@@ -95,8 +95,10 @@ function data(random: Random, huge: boolean): Data {
   const roll = random.next();
   if (roll < 0.7) return { base64, bytes };
   if (roll < 0.8) return { base64: base64.replace(/=+$/, ''), bytes };
-  // Stray characters in a padded text: the page's own encoder never makes one, and the phone's
-  // decoder would skip them (URL-safe letters included), so the app refuses the text.
+  // Stray characters in a padded text. The phone's decoder skips every character outside the
+  // alphabet, URL-safe letters included, and refuses a fill anywhere but at the end. The app
+  // counts the bytes a text stands for by its length: a file that comes out shorter than that
+  // count is not saved.
   const whole = base64 || 'QUJD';
   let broken = whole;
   for (let i = random.pick([1, 2, 4]); i > 0; i -= 1) {
@@ -104,7 +106,11 @@ function data(random: Random, huge: boolean): Data {
     const bad = random.pick([' ', '\n', '*', '-', '_', '!', '%', 'é', '=', '\0']);
     broken = broken.slice(0, at) + bad + broken.slice(at);
   }
-  return { base64: broken };
+  const fills = (text: string) => text.split('=').length - 1;
+  const fill = (text: string) => (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+  const bytes = Buffer.from(whole, 'base64');
+  const counted = Math.floor((broken.length * 3) / 4) - fill(broken) === bytes.length;
+  return { base64: broken, bytes: fills(broken) === fills(whole) && counted ? bytes : undefined };
 }
 
 const event = (data: unknown, url: unknown) => ({ nativeEvent: { data, url } });

@@ -98,6 +98,16 @@ beforeAll(async () => {
     };
     const say = (detail: object) =>
       window.dispatchEvent(new CustomEvent(eventType, { detail: JSON.stringify(detail) }));
+    // The app's answer comes as a task of its own (the web view runs the injected script), never
+    // as a timer set inside a timer, which the browser holds back 4 ms once they nest.
+    const later = (task: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        task();
+      };
+      channel.port2.postMessage(null);
+    };
     chat.ReactNativeWebView = {
       postMessage: (text) => {
         const head =
@@ -113,10 +123,10 @@ beforeAll(async () => {
         if (type === 'downloadEnd') {
           tally.ms = performance.now() - start;
           tally.ends += 1;
-          setTimeout(() => {
+          later(() => {
             say({ id, kind: 'done' });
             chat.finished(tally);
-          }, 0);
+          });
           return;
         }
         if (type !== 'downloadPart') return;
@@ -139,7 +149,7 @@ beforeAll(async () => {
         tally.parts += 1;
         tally.bytes += bytes;
         // No collection is forced: the figure is what V8 lets the page hold, as on the phone.
-        setTimeout(() => say({ id, kind: 'ack', index: Number(index) }), 0);
+        later(() => say({ id, kind: 'ack', index: Number(index) }));
       },
     };
   }, PAGE_EVENT);

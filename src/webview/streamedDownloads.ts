@@ -64,14 +64,14 @@ type Download = {
   /** The writes of this download, one after another. */
   work: Promise<void>;
   stall: ReturnType<typeof setTimeout> | undefined;
+  /** When a byte last moved: a part came in or was written. */
+  active: number;
 };
 
-// The page's own encoder gives plain base64; the phone's decoder would skip any other character
-// and write fewer bytes than the text seems to hold, so such a text is refused before a write.
-const PLAIN_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const isPlainBase64 = (text: string) => text.length % 4 !== 1 && PLAIN_BASE64.test(text);
-
-// The bytes a plain base64 text stands for, without decoding it.
+// The bytes a base64 text stands for, without decoding it. The page's own encoder gives plain
+// base64; in any other text the phone's decoder skips what is not of the alphabet and writes
+// fewer bytes, which the size check before the move finds (a scan of every text here would cost
+// more than its decoding).
 function decodedLength(base64: string): number {
   const fill = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - fill;
@@ -139,14 +139,24 @@ export function createStreamedDownloads({
     return download.work;
   }
 
-  /** (Re)starts the wait for the download's next byte; a write under way is no stall. */
+  /**
+   * Notes that a byte moved, and keeps one timer for the download that fails it once none has
+   * for STALL_MS; a write under way is no stall. One timer, not one per part.
+   */
   function watch(download: Download): void {
-    clearTimeout(download.stall);
-    if (download.state !== 'open') return;
-    download.stall = setTimeout(() => {
-      if (download.waiting > 0) watch(download);
-      else void fail(download, 'failed', true);
-    }, STALL_MS);
+    download.active = Date.now();
+    if (download.stall !== undefined || download.state !== 'open') return;
+    const check = () => {
+      download.stall = undefined;
+      if (download.state !== 'open') return;
+      const quiet = Date.now() - download.active;
+      if (quiet < STALL_MS || download.waiting > 0) {
+        download.stall = setTimeout(check, Math.max(STALL_MS - quiet, 1000));
+      } else {
+        void fail(download, 'failed', true);
+      }
+    };
+    download.stall = setTimeout(check, STALL_MS);
   }
 
   /** Runs `step` after the download's earlier writes, unless it has failed meanwhile. */
@@ -201,6 +211,7 @@ export function createStreamedDownloads({
       state: 'open',
       work: Promise.resolve(),
       stall: undefined,
+      active: Date.now(),
     };
     downloads.set(id, download);
     publish();
@@ -210,7 +221,6 @@ export function createStreamedDownloads({
   }
 
   function take(download: Download, base64data: string): Promise<void> {
-    if (!isPlainBase64(base64data)) return fail(download, 'failed', true);
     const bytes = decodedLength(base64data);
     // The page waits for acknowledgements; one that runs ahead would pile its parts up here.
     if (download.waiting > PARTS_IN_FLIGHT) return fail(download, 'failed', true);
