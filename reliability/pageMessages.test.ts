@@ -108,9 +108,9 @@ function data(random: Random, huge: boolean): Data {
   }
   const fills = (text: string) => text.split('=').length - 1;
   const fill = (text: string) => (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
-  const bytes = Buffer.from(whole, 'base64');
-  const counted = Math.floor((broken.length * 3) / 4) - fill(broken) === bytes.length;
-  return { base64: broken, bytes: fills(broken) === fills(whole) && counted ? bytes : undefined };
+  const decoded = Buffer.from(whole, 'base64');
+  const counted = Math.floor((broken.length * 3) / 4) - fill(broken) === decoded.length;
+  return { base64: broken, bytes: fills(broken) === fills(whole) && counted ? decoded : undefined };
 }
 
 const event = (data: unknown, url: unknown) => ({ nativeEvent: { data, url } });
