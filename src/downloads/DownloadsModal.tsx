@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 
 import { ImageGallery } from '@/platform/ImageGallery';
-import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { Vectors } from '@/resources/illustrations/Vectors';
+import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -84,26 +84,17 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         const outcome = await extractArchive(path);
         if (outcome !== 'extracted') {
           const tooLarge = outcome === 'tooLarge';
-          toast.show({
+          showToast('outcome', {
             type: 'error',
             text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
             text2: tooLarge
               ? strings.toastExtractNoSpaceMessage
               : strings.toastExtractFailedMessage,
-            visibilityTime: 3000,
-            autoHide: true,
-            position: 'top',
           });
           return;
         }
         await loadFiles();
-        toast.show({
-          type: 'success',
-          text1: strings.toastExtractedSuccessTitle,
-          visibilityTime: 3000,
-          autoHide: true,
-          position: 'top',
-        });
+        showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
         // The new folder is the newest entry, so it is listed first.
         gridRef.current?.scrollToOffset({ offset: 0, animated: true });
       })();

@@ -1,8 +1,8 @@
 import { useCallback, type RefObject } from 'react';
 
 import { warn } from '@/platform/log';
-import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
+import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import { isUnsafeNewName, nameOfPath } from './entryNames';
@@ -10,13 +10,10 @@ import { extractFileName, isTakenByAnother, renameFile } from './fileOperations'
 import { useStateWithRef } from './useStateWithRef';
 
 function showRenameFailedToast() {
-  toast.show({
+  showToast('outcome', {
     type: 'error',
     text1: strings.toastRenameFailedTitle,
     text2: strings.toastRenameFailedMessage,
-    visibilityTime: 3000,
-    autoHide: true,
-    position: 'top',
   });
 }
 

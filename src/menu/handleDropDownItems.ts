@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { showDialog } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import { logCustomFirebaseEvent } from './logCustomFirebaseEvent';
@@ -41,7 +40,7 @@ export function createDropDownHandler(deps: DropDownHandlerDeps) {
         break;
       case 'removeAds':
         // Returns at once; the event is logged while the dialog shows.
-        Alert.alert(strings.removeAdsModalTitle, strings.removeAdsModalMessage);
+        showDialog(strings.removeAdsModalTitle, strings.removeAdsModalMessage);
         break;
     }
     try {
