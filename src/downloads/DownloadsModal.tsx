@@ -25,7 +25,7 @@ import {
 } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
 import { extractArchive } from './extractArchive';
-import { handleOpenFile } from './fileOperations';
+import { openFile } from './fileOperations';
 import { makeGalleryFooter } from './GalleryFooter';
 import { useFolderListing } from './useFolderListing';
 import { useRename } from './useRename';
@@ -77,7 +77,14 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   const onFilePress = useCallback(
     (path: string, extension: string) => {
       if (!ALL_EXTRACTABLE_EXTENSIONS.includes(extension)) {
-        handleOpenFile(path);
+        void openFile(path).then((opened) => {
+          if (opened) return;
+          showToast('outcome', {
+            type: 'error',
+            text1: strings.toastFileOpenFailTitle,
+            text2: strings.toastFileOpenFailMessage,
+          });
+        });
         return;
       }
       void (async () => {

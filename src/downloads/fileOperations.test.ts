@@ -1,31 +1,27 @@
 import fs from 'node:fs';
 
 import * as RNFS from '@dr.pogodin/react-native-fs';
-import { waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 import FileViewer from 'react-native-file-viewer';
 import Share from 'react-native-share';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { strings } from '@/resources/strings';
 
 import {
   createNumberedFolder,
+  deleteEntry,
   extractFileName,
   generateUniqueFileName,
-  handleOpenFile,
   isAudioFile,
   isImageFile,
   isVideoFile,
+  openFile,
   renameFile,
   shareFile,
-  showDeleteAlert,
 } from './fileOperations';
 
 const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 const put = (...names: string[]) => names.forEach((name) => fs.writeFileSync(at(name), name));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
@@ -211,46 +207,37 @@ describe('type tests', () => {
   });
 });
 
-describe('handleOpenFile', () => {
+// Operations report how they ended; telling the user is the screen's part.
+describe('openFile', () => {
   it('opens the plain path through the open-with chooser and shows nothing', async () => {
-    handleOpenFile(at('report.pdf'));
-    await flush();
+    expect(await openFile(at('report.pdf'))).toBe(true);
 
     expect(FileViewer.open).toHaveBeenCalledWith(at('report.pdf'), { showOpenWithDialog: true });
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('shows the error toast at the top and logs when no app can open the file', async () => {
+  it('logs and gives false, showing nothing, when no app can open the file', async () => {
     jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
 
-    expect(handleOpenFile(at('report.xyz'))).toBeUndefined();
+    expect(await openFile(at('report.xyz'))).toBe(false);
 
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith({
-        type: 'error',
-        text1: strings.toastFileOpenFailTitle,
-        text2: strings.toastFileOpenFailMessage,
-        visibilityTime: 3000,
-        autoHide: true,
-        position: 'top',
-      }),
-    );
+    expect(toasts).not.toHaveBeenCalled();
     expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
   });
 });
 
 describe('shareFile', () => {
   it('shares the file by its file address', async () => {
-    await shareFile(at('photo.jpg'));
+    expect(await shareFile(at('photo.jpg'))).toBe(true);
     expect(Share.open).toHaveBeenCalledWith(
       expect.objectContaining({ url: `file://${at('photo.jpg')}` }),
     );
   });
 
-  it('logs a failed share and ends normally', async () => {
+  it('logs a failed share and ends normally with false', async () => {
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('share sheet gone'));
 
-    await expect(shareFile(at('photo.jpg'))).resolves.toBeUndefined();
+    await expect(shareFile(at('photo.jpg'))).resolves.toBe(false);
     expect(warnings).toHaveBeenCalledWith(
       'Share File Failed',
       expect.stringContaining('share sheet gone'),
@@ -265,7 +252,7 @@ describe('renameFile', () => {
   });
 
   it('moves an entry of a sub-folder within that sub-folder', async () => {
-    await renameFile(at('album/photo.jpg'), 'beach.jpg');
+    expect(await renameFile(at('album/photo.jpg'), 'beach.jpg')).toBe(true);
 
     expect(fs.readdirSync(at('album'))).toEqual(['beach.jpg']);
     expect(fs.readFileSync(at('album/beach.jpg'), 'utf8')).toBe('album/photo.jpg');
@@ -274,7 +261,7 @@ describe('renameFile', () => {
   it('leaves the entry where it was when the move fails', async () => {
     jest.mocked(RNFS.moveFile).mockRejectedValueOnce(new Error('busy'));
 
-    await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBeUndefined();
+    await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBe(false);
     expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
     expect(warnings).toHaveBeenCalledWith('Rename File Failed', expect.stringContaining('busy'));
   });
@@ -282,7 +269,7 @@ describe('renameFile', () => {
   it.each(['../photo.jpg', 'other/photo.jpg', 'dir\\photo.jpg', '..', '.', ''])(
     'refuses %j, which would take the entry out of its folder',
     async (newName) => {
-      await renameFile(at('album/photo.jpg'), newName);
+      expect(await renameFile(at('album/photo.jpg'), newName)).toBe(false);
 
       expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
       expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual(['album']);
@@ -291,64 +278,25 @@ describe('renameFile', () => {
   );
 });
 
-describe('showDeleteAlert', () => {
-  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
-
-  function openDialog(path: string, afterDelete?: () => void): Dialog {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showDeleteAlert(path, afterDelete);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
-    return { buttons: buttons ?? [], options };
-  }
-
+describe('deleteEntry', () => {
   beforeEach(() => {
     fs.mkdirSync(at('album'));
     put('album/photo.jpg');
   });
 
-  it('offers cancel, then delete, and can be dismissed', () => {
-    const { buttons, options } = openDialog(at('album'));
-
-    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
-      [strings.exitModalLeftButtonTitle, 'cancel'],
-      [strings.deleteAlertRightButtonTitle, undefined],
-    ]);
-    expect(options?.cancelable).toBe(true);
-  });
-
-  it('deletes a folder with its contents on delete, then runs afterDelete', async () => {
-    const albumGoneAfterDelete = new Promise<boolean>((resolve) => {
-      openDialog(at('album'), () => resolve(!fs.existsSync(at('album')))).buttons[1].onPress?.();
-    });
-
-    expect(await albumGoneAfterDelete).toBe(true);
-  });
-
   it.each([
-    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
-    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
-  ])('deletes nothing and skips afterDelete on %s', async (_how, close) => {
-    const afterDelete = jest.fn();
-    close(openDialog(at('album/photo.jpg'), afterDelete));
-    await flush();
+    ['a file', 'album/photo.jpg', ['album']],
+    ['a folder with its contents', 'album', []],
+  ])('deletes %s', async (_kind, name, left) => {
+    expect(await deleteEntry(at(name))).toBe(true);
 
-    expect(fs.existsSync(at('album/photo.jpg'))).toBe(true);
-    expect(afterDelete).not.toHaveBeenCalled();
+    expect(fs.readdirSync(DOWNLOAD_PATH, { recursive: true })).toEqual(left);
   });
 
-  it('logs a delete of an entry already gone and still runs afterDelete', async () => {
-    const afterDelete = jest.fn();
-    openDialog(at('gone.jpg'), afterDelete).buttons[1].onPress?.();
+  it('logs a delete of an entry already gone and gives false', async () => {
+    expect(await deleteEntry(at('gone.jpg'))).toBe(false);
 
-    await waitFor(() => expect(afterDelete).toHaveBeenCalledTimes(1));
     expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
-  });
-
-  it('deletes without an afterDelete given', async () => {
-    openDialog(at('album/photo.jpg')).buttons[1].onPress?.();
-
-    await waitFor(() => expect(fs.readdirSync(at('album'))).toEqual([]));
+    expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
   });
 });

@@ -1,13 +1,9 @@
-import { Alert } from 'react-native';
-
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { localFileUri } from '@/platform/localFileUri';
 import { warn } from '@/platform/log';
 import { opener } from '@/platform/opener';
 import { share } from '@/platform/share';
-import { toast } from '@/platform/toast';
-import { strings } from '@/resources/strings';
 
 import { createFolderUnlessTaken } from './createFolderIfDoesNotExists';
 import { fitName, isUnsafeNewName, nameOfPath, plainFileName } from './entryNames';
@@ -146,32 +142,25 @@ export const isAudioFile = (ext: string): boolean => AUDIO_EXTENSIONS.includes(e
 export const isImageFile = (ext: string): boolean => IMAGE_EXTENSIONS.includes(ext.toLowerCase());
 export const isVideoFile = (ext: string): boolean => VIDEO_EXTENSIONS.includes(ext.toLowerCase());
 
-async function openFile(path: string): Promise<void> {
+/** Opens the file in an outside app the user picks; false when none could open it. */
+export async function openFile(path: string): Promise<boolean> {
   try {
     await opener.openWith(path);
+    return true;
   } catch (error) {
-    toast.show({
-      type: 'error',
-      text1: strings.toastFileOpenFailTitle,
-      text2: strings.toastFileOpenFailMessage,
-      visibilityTime: 3000,
-      autoHide: true,
-      position: 'top',
-    });
     warn('File Open Failed', error);
+    return false;
   }
 }
 
-/** Opens the file in an outside app the user picks; returns at once. */
-export function handleOpenFile(path: string): void {
-  void openFile(path);
-}
-
-export async function shareFile(path: string): Promise<void> {
+/** Offers the file to the phone's share sheet; false when the sheet failed. */
+export async function shareFile(path: string): Promise<boolean> {
   try {
     await share.shareFile(localFileUri(path));
+    return true;
   } catch (error) {
     warn('Share File Failed', error);
+    return false;
   }
 }
 
@@ -189,10 +178,11 @@ export async function isTakenByAnother(path: string, newName: string): Promise<b
 }
 
 /**
- * Gives the entry a new name in the same folder. The caller tells the user when the name is
- * taken; the test is made again here, in turn with saves, since the move would replace the entry.
+ * Gives the entry a new name in the same folder; false when it keeps its old one. The caller
+ * tells the user when the name is taken; the test is made again here, in turn with saves, since
+ * the move would replace the entry.
  */
-export async function renameFile(path: string, newName: string): Promise<void> {
+export async function renameFile(path: string, newName: string): Promise<boolean> {
   try {
     // A name that is a path, or names the folder itself, would take the entry out of its folder.
     if (isUnsafeNewName(newName)) throw new Error(`Not a plain name: ${JSON.stringify(newName)}`);
@@ -201,35 +191,20 @@ export async function renameFile(path: string, newName: string): Promise<void> {
       if (await isTakenByAnother(path, newName)) throw new Error(`Name taken: ${target}`);
       await files.move(path, target);
     });
+    return true;
   } catch (error) {
     warn('Rename File Failed', error);
+    return false;
   }
 }
 
-async function deleteFile(path: string, afterDelete?: () => void): Promise<void> {
+/** Deletes a file, or a folder with its contents; false when it could not. */
+export async function deleteEntry(path: string): Promise<boolean> {
   try {
     await files.remove(path);
+    return true;
   } catch (error) {
     warn('Delete File Failed', error);
+    return false;
   }
-  // The caller lists its folder again, so it runs whether or not the delete worked.
-  afterDelete?.();
-}
-
-/** Asks before deleting a file or a folder with its contents. */
-export function showDeleteAlert(path: string, afterDelete?: () => void): void {
-  Alert.alert(
-    strings.deleteAlertTitle,
-    strings.deleteAlertMessage,
-    [
-      { text: strings.exitModalLeftButtonTitle, style: 'cancel' },
-      {
-        text: strings.deleteAlertRightButtonTitle,
-        onPress: () => {
-          void deleteFile(path, afterDelete);
-        },
-      },
-    ],
-    { cancelable: true },
-  );
 }
