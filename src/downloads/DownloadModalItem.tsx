@@ -13,8 +13,9 @@ import { strings } from '@/resources/strings';
 
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { PLAY_BADGE_BACKGROUND, TILE_WIDTH } from './downloadsConstants';
+import { deleteEntry, shareFile } from './entryActions';
 import { extensionOf } from './entryNames';
-import { deleteEntry, isAudioFile, isImageFile, isVideoFile, shareFile } from './fileOperations';
+import { isAudioFile, isImageFile, isVideoFile } from './fileKinds';
 
 export type DownloadModalItemProps = {
   item: DirectoryEntry;

@@ -23,9 +23,9 @@ import {
   HORIZONTAL_LIST_SPACING,
   NO_OF_COLUMNS,
 } from './downloadsConstants';
+import { openFile } from './entryActions';
 import { nameOfPath } from './entryNames';
 import { extractArchive } from './extractArchive';
-import { openFile } from './fileOperations';
 import { makeGalleryFooter } from './GalleryFooter';
 import { useFolderListing } from './useFolderListing';
 import { useRename } from './useRename';

@@ -3,6 +3,18 @@ export function nameOfPath(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The folder that holds `path`: all before its last "/". */
+export function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** The stem of the last component: "dir/archive.tar.gz" → "archive.tar"; no dot → the whole name. */
+export function extractFileName(text: string): string {
+  const start = Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1;
+  const dot = text.lastIndexOf('.');
+  return dot >= start ? text.slice(start, dot) : text.slice(start);
+}
+
 /**
  * The lower-cased text after the last dot of a name. A name with no dot at all has no extension
  * either, just like a name ending in a dot: the tile shows an empty box and a rename edits the

@@ -5,8 +5,8 @@ import type { DirectoryEntry } from '@/platform/types';
 import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-import { isUnsafeNewName, nameOfPath } from './entryNames';
-import { extractFileName, isTakenByAnother, renameFile } from './fileOperations';
+import { isTakenByAnother, renameFile } from './entryActions';
+import { extractFileName, isUnsafeNewName, nameOfPath } from './entryNames';
 import { useStateWithRef } from './useStateWithRef';
 
 function showRenameFailedToast() {
