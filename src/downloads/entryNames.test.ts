@@ -1,6 +1,6 @@
-import { extractFileName } from './entryNames';
+import { stemOf } from './entryNames';
 
-describe('extractFileName', () => {
+describe('stemOf', () => {
   it.each([
     ['photo.jpg', 'photo'],
     ['/storage/Downloads/photo.jpg', 'photo'],
@@ -13,6 +13,6 @@ describe('extractFileName', () => {
     ['download', 'download'],
     ['/storage/my.folder/download', 'download'],
   ])('%j → %j', (text, stem) => {
-    expect(extractFileName(text)).toBe(stem);
+    expect(stemOf(text)).toBe(stem);
   });
 });

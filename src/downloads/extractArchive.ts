@@ -2,7 +2,7 @@ import { archive } from '@/platform/archive';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
-import { extractFileName, folderOf } from './entryNames';
+import { folderOf, stemOf } from './entryNames';
 import { createNumberedFolder } from './freeNames';
 import { inTurn } from './saveQueue';
 
@@ -55,9 +55,7 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
 
   // The folder's name is chosen and taken in turn with saves and renames: the phone's folder
   // creation succeeds quietly over a file saved under that name in between.
-  const target = await inTurn(() =>
-    createNumberedFolder(`${folderOf(path)}/${extractFileName(path)}`),
-  );
+  const target = await inTurn(() => createNumberedFolder(`${folderOf(path)}/${stemOf(path)}`));
   if (target === null) {
     warn(EXTRACTION_FAILED, new Error(`No folder could be made for ${path}`));
     return 'failed';

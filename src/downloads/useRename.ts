@@ -6,7 +6,7 @@ import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import { isTakenByAnother, renameFile } from './entryActions';
-import { extractFileName, isUnsafeNewName, nameOfPath } from './entryNames';
+import { isUnsafeNewName, nameOfPath, stemOf } from './entryNames';
 import { useStateWithRef } from './useStateWithRef';
 
 function showRenameFailedToast() {
@@ -42,7 +42,7 @@ export function useRename(
   // The extension comes lower-cased from the tile, so a rename also lower-cases it.
   const onPressFileName = useCallback(
     (name: string, path: string, extension: string) => {
-      setEditedFileName(extractFileName(name));
+      setEditedFileName(stemOf(name));
       setFileExtension(extension === '' ? '' : `.${extension}`);
       setEditingItemFilePath(path);
     },

@@ -15,7 +15,7 @@ export type DropDownHandlerDeps = {
   injectScript: InjectScript;
 };
 
-export const RELOAD_SCRIPT = 'location.reload()';
+const RELOAD_SCRIPT = 'location.reload()';
 
 /** The main screen's dispatch for the top menu: runs the chosen action, then logs its event. */
 export function createDropDownHandler(deps: DropDownHandlerDeps) {

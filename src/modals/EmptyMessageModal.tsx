@@ -13,7 +13,7 @@ import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 // LEFT-TO-RIGHT MARK: invisible, yet the chat app sends it as a message of its own.
-export const EMPTY_MARK = '\u200E';
+const EMPTY_MARK = '\u200E';
 const SEND_LINK = `whatsapp://send?text=${EMPTY_MARK}`;
 
 type Props = { isVisible: boolean; closeModal: () => void };
