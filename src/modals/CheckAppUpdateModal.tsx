@@ -10,8 +10,7 @@ import { formatString } from '@/resources/formatString';
 import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
-
-import { checkForAppUpdate } from './checkForAppUpdate';
+import { checkForAppUpdate } from '@/update/checkForAppUpdate';
 
 // Taken by the dialog so the root's exit-sheet toggle never sees it, and ignored: a forced
 // update must not be dismissed this way, and an optional one has its own cancel button.
