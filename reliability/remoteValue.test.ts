@@ -1,6 +1,6 @@
-import { checkForAppUpdate, type UpdateOffer } from '@/modals/checkForAppUpdate';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { remoteConfig } from '@/platform/remoteConfig';
+import { checkForAppUpdate, type UpdateOffer } from '@/update/checkForAppUpdate';
 
 import { seeded, SEED, type Random } from './random';
 

@@ -1,6 +1,9 @@
 // The web view's page message handler as the main screen builds it, for tests that post page
 // messages: every script the app injects is kept, and the toast's tap is a spy.
-import { createDownloadMessageHandler, type PageMessageEvent } from '@/webview/handleMessage';
+import {
+  createDownloadMessageHandler,
+  type PageMessageEvent,
+} from '@/webview/createDownloadMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 export function createMessageHandler() {

@@ -3,7 +3,7 @@
 import fsp from 'node:fs/promises';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { generateUniqueFileName } from '@/downloads/fileOperations';
+import { generateUniqueFileName } from '@/downloads/freeNames';
 
 import { compare, recordTimes, sized } from '../lib/bench';
 import { fillFolder, numbered } from '../lib/folder';

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { collectGarbage } from '../lib/bench';

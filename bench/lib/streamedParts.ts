@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fsp from 'node:fs/promises';
 
-import type { PageMessageEvent } from '@/webview/handleMessage';
+import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
 import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 

@@ -13,7 +13,7 @@ import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import type { WebViewHandle } from '@/platform/types';
 import { strings } from '@/resources/strings';
-import { createDownloadMessageHandler } from '@/webview/handleMessage';
+import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   Alert,
+  type AlertButton,
+  type AlertOptions,
   Dimensions,
   Image,
   StyleSheet,
@@ -231,6 +233,65 @@ describe('DownloadModalItem', () => {
       .UNSAFE_getAllByType(TouchableOpacity)
       .map((t) => t.props.activeOpacity);
     expect(opacities).toEqual([0.7, 0.8, 0.8]);
+  });
+});
+
+describe('the delete question', () => {
+  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
+
+  async function openDialog(name: string): Promise<Dialog & { loadFiles: jest.Mock }> {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const loadFiles = jest.fn();
+    await renderTile(name, { loadFiles });
+    fireEvent.press(screen.getByLabelText(strings.deleteAlertRightButtonTitle));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
+    return { buttons: buttons ?? [], options, loadFiles };
+  }
+
+  it('offers cancel, then delete, and can be dismissed', async () => {
+    const { buttons, options } = await openDialog('notes.txt');
+
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      [strings.exitModalLeftButtonTitle, 'cancel'],
+      [strings.deleteAlertRightButtonTitle, undefined],
+    ]);
+    expect(options?.cancelable).toBe(true);
+  });
+
+  it('deletes a folder with its contents on delete, then lists again', async () => {
+    const dialog = await openDialog('photos/');
+    fs.writeFileSync(at('photos/inside.jpg'), 'inside');
+    const goneWhenListed = new Promise<boolean>((resolve) =>
+      dialog.loadFiles.mockImplementation(() => resolve(!fs.existsSync(at('photos')))),
+    );
+    dialog.buttons[1].onPress?.();
+
+    expect(await goneWhenListed).toBe(true);
+    expect(dialog.loadFiles).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
+    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
+  ])('deletes nothing and does not list again on %s', async (_how, close) => {
+    const dialog = await openDialog('notes.txt');
+    close(dialog);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(fs.existsSync(at('notes.txt'))).toBe(true);
+    expect(dialog.loadFiles).not.toHaveBeenCalled();
+  });
+
+  it('logs a delete of an entry already gone and still lists again', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dialog = await openDialog('notes.txt');
+    fs.rmSync(at('notes.txt'));
+    dialog.buttons[1].onPress?.();
+
+    await waitFor(() => expect(dialog.loadFiles).toHaveBeenCalledTimes(1));
+    expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
   });
 });
 

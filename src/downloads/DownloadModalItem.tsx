@@ -7,19 +7,15 @@ import { localFileUri } from '@/platform/localFileUri';
 import type { DirectoryEntry } from '@/platform/types';
 import { DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
+import { askToConfirm } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { PLAY_BADGE_BACKGROUND, TILE_WIDTH } from './downloadsConstants';
+import { deleteEntry, shareFile } from './entryActions';
 import { extensionOf } from './entryNames';
-import {
-  isAudioFile,
-  isImageFile,
-  isVideoFile,
-  shareFile,
-  showDeleteAlert,
-} from './fileOperations';
+import { isAudioFile, isImageFile, isVideoFile } from './fileKinds';
 
 export type DownloadModalItemProps = {
   item: DirectoryEntry;
@@ -70,6 +66,16 @@ function DownloadModalItemView({
   const extension = extensionOf(name);
   const kind = kindOf(isFolder, extension);
   const isUnderRename = editingItemFilePath === path;
+
+  // The folder is listed again whether or not the delete worked.
+  const handleDeletePress = () =>
+    askToConfirm({
+      title: strings.deleteAlertTitle,
+      message: strings.deleteAlertMessage,
+      cancelText: strings.exitModalLeftButtonTitle,
+      confirmText: strings.deleteAlertRightButtonTitle,
+      onConfirm: () => void deleteEntry(path).then(() => loadFiles()),
+    });
 
   const handlePicturePress = () => {
     if (kind === 'folder') onPressFolder(path);
@@ -151,7 +157,7 @@ function DownloadModalItemView({
         <DownloadActionIcon
           Icon={DeleteIcon}
           iconBackgroundColor={palette.red}
-          onPress={() => showDeleteAlert(path, loadFiles)}
+          onPress={handleDeletePress}
           accessibilityLabel={strings.deleteAlertRightButtonTitle}
         />
         {!isFolder && (

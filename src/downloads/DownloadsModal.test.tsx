@@ -541,6 +541,22 @@ describe('tapping a file', () => {
     expect(onDisk()).toEqual([name]);
   });
 
+  it('shows the error toast at the top and logs when no app can open the file', async () => {
+    put('report.xyz');
+    jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
+    await renderBrowser();
+
+    pressPicture('report.xyz');
+
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        errorToast(strings.toastFileOpenFailTitle, strings.toastFileOpenFailMessage),
+      ),
+    );
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
+  });
+
   it('deletes a folder with its contents after confirmation, and lists again', async () => {
     put('album/', 'notes.txt', 'album/photo.jpg');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 
 import { ImageGallery } from '@/platform/ImageGallery';
-import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { Vectors } from '@/resources/illustrations/Vectors';
+import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -23,9 +23,9 @@ import {
   HORIZONTAL_LIST_SPACING,
   NO_OF_COLUMNS,
 } from './downloadsConstants';
+import { openFile } from './entryActions';
 import { nameOfPath } from './entryNames';
 import { extractArchive } from './extractArchive';
-import { handleOpenFile } from './fileOperations';
 import { makeGalleryFooter } from './GalleryFooter';
 import { useFolderListing } from './useFolderListing';
 import { useRename } from './useRename';
@@ -77,33 +77,31 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   const onFilePress = useCallback(
     (path: string, extension: string) => {
       if (!ALL_EXTRACTABLE_EXTENSIONS.includes(extension)) {
-        handleOpenFile(path);
+        void openFile(path).then((opened) => {
+          if (opened) return;
+          showToast('outcome', {
+            type: 'error',
+            text1: strings.toastFileOpenFailTitle,
+            text2: strings.toastFileOpenFailMessage,
+          });
+        });
         return;
       }
       void (async () => {
         const outcome = await extractArchive(path);
         if (outcome !== 'extracted') {
           const tooLarge = outcome === 'tooLarge';
-          toast.show({
+          showToast('outcome', {
             type: 'error',
             text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
             text2: tooLarge
               ? strings.toastExtractNoSpaceMessage
               : strings.toastExtractFailedMessage,
-            visibilityTime: 3000,
-            autoHide: true,
-            position: 'top',
           });
           return;
         }
         await loadFiles();
-        toast.show({
-          type: 'success',
-          text1: strings.toastExtractedSuccessTitle,
-          visibilityTime: 3000,
-          autoHide: true,
-          position: 'top',
-        });
+        showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
         // The new folder is the newest entry, so it is listed first.
         gridRef.current?.scrollToOffset({ offset: 0, animated: true });
       })();

@@ -1,4 +1,4 @@
-import { isImageFile } from '@/downloads/fileOperations';
+import { isImageFile } from '@/downloads/fileKinds';
 import { localFileUri } from '@/platform/localFileUri';
 import type { DirectoryEntry } from '@/platform/types';
 

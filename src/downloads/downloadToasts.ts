@@ -1,9 +1,9 @@
-import { toast } from '@/platform/toast';
-import type { ToastOptions } from '@/platform/types';
 import { formatString } from '@/resources/formatString';
+import { showToast, TOAST_STYLES } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-const FAILED_MS = 4000;
+// Ended downloads join the notice for as long as it shows.
+const FAILED_MS = TOAST_STYLES.downloadEnded.visibilityTime;
 
 export type DownloadEnding = 'failed' | 'cancelled';
 
@@ -15,15 +15,6 @@ export type DownloadToasts = {
   /** A download refused while as many as the app takes are open. */
   busy(): void;
 };
-
-// Shown in the middle of ending a download, which must go on whether or not a host draws it.
-function show(options: ToastOptions): void {
-  try {
-    toast.show(options);
-  } catch {
-    // No toast host: the download has ended all the same.
-  }
-}
 
 /**
  * The toasts of one web view's downloads. While a notice of ended downloads shows, the next ones
@@ -38,17 +29,11 @@ export function createDownloadToasts(): DownloadToasts {
   return {
     saved(onPress) {
       shown = null;
-      show({
+      showToast('downloadSaved', {
         type: 'success',
         text1: strings.toastDownloadTitle,
         text2: strings.toastDownloadMessage,
-        visibilityTime: 3500,
-        autoHide: true,
-        position: 'bottom',
-        onPress: () => {
-          toast.hide();
-          onPress();
-        },
+        onPress,
       });
     },
 
@@ -59,29 +44,23 @@ export function createDownloadToasts(): DownloadToasts {
         ending === 'cancelled'
           ? strings.toastDownloadCancelledTitle
           : strings.toastDownloadFailedTitle;
-      show({
+      showToast('downloadEnded', {
         type: 'error',
         text1: count === 1 ? single : formatString(strings.toastDownloadsFailedTitle, count),
         text2:
           count === 1
             ? formatString(strings.toastDownloadFailedMessage, name)
             : strings.toastDownloadsFailedMessage,
-        visibilityTime: FAILED_MS,
-        autoHide: true,
-        position: 'bottom',
       });
     },
 
     busy() {
       if (showing('busy')) return;
       shown = { kind: 'busy', count: 1, until: Date.now() + FAILED_MS };
-      show({
+      showToast('downloadEnded', {
         type: 'error',
         text1: strings.toastDownloadsBusyTitle,
         text2: strings.toastDownloadsBusyMessage,
-        visibilityTime: FAILED_MS,
-        autoHide: true,
-        position: 'bottom',
       });
     },
   };

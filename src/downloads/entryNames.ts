@@ -3,6 +3,18 @@ export function nameOfPath(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The folder that holds `path`: all before its last "/". */
+export function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** The stem of the last component: "dir/archive.tar.gz" → "archive.tar"; no dot → the whole name. */
+export function stemOf(text: string): string {
+  const start = Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1;
+  const dot = text.lastIndexOf('.');
+  return dot >= start ? text.slice(start, dot) : text.slice(start);
+}
+
 /**
  * The lower-cased text after the last dot of a name. A name with no dot at all has no extension
  * either, just like a name ending in a dot: the tile shows an empty box and a rename edits the
@@ -22,7 +34,7 @@ export function isUnsafeNewName(name: string): boolean {
 }
 
 /** What the phone's storage (ext4 or f2fs, under FUSE) holds in one name: 255 bytes of UTF-8. */
-export const MAX_NAME_BYTES = 255;
+const MAX_NAME_BYTES = 255;
 
 // Bidi embeddings, overrides and isolates change the order in which a name reads
 // ("photo\u202egpj.exe" shows as "photoexe.jpg"); C0 and C1 controls show as nothing at all.

@@ -2,7 +2,9 @@ import { archive } from '@/platform/archive';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
-import { createNumberedFolder, extractFileName, inTurn } from './fileOperations';
+import { folderOf, stemOf } from './entryNames';
+import { createNumberedFolder } from './freeNames';
+import { inTurn } from './saveQueue';
 
 /** How an extraction ended: unpacked whole, refused as larger than the free space, or failed. */
 export type ExtractionOutcome = 'extracted' | 'tooLarge' | 'failed';
@@ -14,8 +16,6 @@ const EXTRACTION_FAILED = 'Unzipping File Failed';
 // blocks, more than its bytes. So an archive is unpacked only with both to spare.
 const SYSTEM_RESERVE_BYTES = 128 * 1024 * 1024;
 const spaceNeededFor = (size: number) => size + size / 10 + SYSTEM_RESERVE_BYTES;
-
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 // In turn with saves and renames, and only while a folder stands there: a file of that name is
 // not what the extraction made, and is the user's own. Only a folder can be listed (a file's
@@ -55,9 +55,7 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
 
   // The folder's name is chosen and taken in turn with saves and renames: the phone's folder
   // creation succeeds quietly over a file saved under that name in between.
-  const target = await inTurn(() =>
-    createNumberedFolder(`${folderOf(path)}/${extractFileName(path)}`),
-  );
+  const target = await inTurn(() => createNumberedFolder(`${folderOf(path)}/${stemOf(path)}`));
   if (target === null) {
     warn(EXTRACTION_FAILED, new Error(`No folder could be made for ${path}`));
     return 'failed';

@@ -1,22 +1,19 @@
 import { useCallback, type RefObject } from 'react';
 
 import { warn } from '@/platform/log';
-import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
+import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-import { isUnsafeNewName, nameOfPath } from './entryNames';
-import { extractFileName, isTakenByAnother, renameFile } from './fileOperations';
+import { isTakenByAnother, renameFile } from './entryActions';
+import { isUnsafeNewName, nameOfPath, stemOf } from './entryNames';
 import { useStateWithRef } from './useStateWithRef';
 
 function showRenameFailedToast() {
-  toast.show({
+  showToast('outcome', {
     type: 'error',
     text1: strings.toastRenameFailedTitle,
     text2: strings.toastRenameFailedMessage,
-    visibilityTime: 3000,
-    autoHide: true,
-    position: 'top',
   });
 }
 
@@ -45,7 +42,7 @@ export function useRename(
   // The extension comes lower-cased from the tile, so a rename also lower-cases it.
   const onPressFileName = useCallback(
     (name: string, path: string, extension: string) => {
-      setEditedFileName(extractFileName(name));
+      setEditedFileName(stemOf(name));
       setFileExtension(extension === '' ? '' : `.${extension}`);
       setEditingItemFilePath(path);
     },

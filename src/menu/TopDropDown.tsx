@@ -9,9 +9,9 @@ import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 // The 120-high panel and the 1-high gap under it sit above the top edge while hidden.
-export const HIDDEN_OFFSET = -121;
-export const SHOWN_OFFSET = 10;
-export const SLIDE_MS = 500;
+const HIDDEN_OFFSET = -121;
+const SHOWN_OFFSET = 10;
+const SLIDE_MS = 500;
 
 const PANEL_HEIGHT = 120;
 const CELL_HEIGHT = 60;

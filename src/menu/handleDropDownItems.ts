@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { showDialog } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import { logCustomFirebaseEvent } from './logCustomFirebaseEvent';
@@ -16,7 +15,7 @@ export type DropDownHandlerDeps = {
   injectScript: InjectScript;
 };
 
-export const RELOAD_SCRIPT = 'location.reload()';
+const RELOAD_SCRIPT = 'location.reload()';
 
 /** The main screen's dispatch for the top menu: runs the chosen action, then logs its event. */
 export function createDropDownHandler(deps: DropDownHandlerDeps) {
@@ -41,7 +40,7 @@ export function createDropDownHandler(deps: DropDownHandlerDeps) {
         break;
       case 'removeAds':
         // Returns at once; the event is logged while the dialog shows.
-        Alert.alert(strings.removeAdsModalTitle, strings.removeAdsModalMessage);
+        showDialog(strings.removeAdsModalTitle, strings.removeAdsModalMessage);
         break;
     }
     try {

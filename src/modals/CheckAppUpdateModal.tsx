@@ -7,12 +7,10 @@ import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
+import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
-
-import { checkForAppUpdate } from './checkForAppUpdate';
-
-const COPY_TOAST_MS = 1000;
+import { checkForAppUpdate } from '@/update/checkForAppUpdate';
 
 // Taken by the dialog so the root's exit-sheet toggle never sees it, and ignored: a forced
 // update must not be dismissed this way, and an optional one has its own cancel button.
@@ -49,13 +47,7 @@ export function CheckAppUpdateModal() {
         warn('Copy Download Link Failed', error);
         return;
       }
-      toast.show({
-        type: 'success',
-        text1: strings.toastCopySuccessMessage,
-        visibilityTime: COPY_TOAST_MS,
-        autoHide: true,
-        position: 'top',
-      });
+      showToast('glance', { type: 'success', text1: strings.toastCopySuccessMessage });
       return;
     }
 

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { openWhatsApp } from '@/chat/openWhatsApp';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
-
-import { openWhatsApp } from './openWhatsApp';
 
 // Long enough for the fade-in to settle before the keyboard comes up.
 const FOCUS_DELAY_MS = 400;

@@ -4,22 +4,17 @@ import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 import { share } from '@/platform/share';
-import { toast } from '@/platform/toast';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 // LEFT-TO-RIGHT MARK: invisible, yet the chat app sends it as a message of its own.
-export const EMPTY_MARK = '\u200E';
+const EMPTY_MARK = '\u200E';
 const SEND_LINK = `whatsapp://send?text=${EMPTY_MARK}`;
-const TOAST_MS = 1000;
-
-function showTopToast(type: 'success' | 'error', text1: string) {
-  toast.show({ type, text1, visibilityTime: TOAST_MS, autoHide: true, position: 'top' });
-}
 
 type Props = { isVisible: boolean; closeModal: () => void };
 
@@ -34,7 +29,7 @@ export function EmptyMessageModal({ isVisible, closeModal }: Props) {
       warn('Copy Empty Char Failed', error);
       return;
     }
-    showTopToast('success', strings.toastCopySuccessMessage);
+    showToast('glance', { type: 'success', text1: strings.toastCopySuccessMessage });
   };
 
   const handleSendPress = async () => {
@@ -42,7 +37,7 @@ export function EmptyMessageModal({ isVisible, closeModal }: Props) {
       if (await links.canOpen(SEND_LINK)) {
         await links.open(SEND_LINK);
       } else {
-        showTopToast('error', strings.toastSendFailedMessage);
+        showToast('glance', { type: 'error', text1: strings.toastSendFailedMessage });
       }
     } catch (error) {
       warn('URL Open Failed', error);

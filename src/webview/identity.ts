@@ -3,11 +3,11 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import {
   SAFARI_VERSION,
   USER_AGENT_FIRST_PART,
-  WHATSAPP_CHOME_MINIMUM_VERSION,
+  WHATSAPP_CHROME_MINIMUM_VERSION,
 } from './webConstants';
 
 /** The three pieces of a user agent, joined by single blanks, nothing trimmed. */
-export function userAgentUrlCreator(firstPart: string, chromeToken: string, lastPart: string) {
+function joinUserAgent(firstPart: string, chromeToken: string, lastPart: string): string {
   return `${firstPart} ${chromeToken} ${lastPart}`;
 }
 
@@ -19,9 +19,9 @@ export function extractWordsFromSentence(word: string, sentence: string): string
   return sentence.match(new RegExp(`\\b[\\w./]*${word}[\\w./]*\\b`, 'gi'));
 }
 
-export const DEFAULT_DESKTOP_IDENTITY = userAgentUrlCreator(
+export const DEFAULT_DESKTOP_IDENTITY = joinUserAgent(
   USER_AGENT_FIRST_PART,
-  WHATSAPP_CHOME_MINIMUM_VERSION,
+  WHATSAPP_CHROME_MINIMUM_VERSION,
   SAFARI_VERSION,
 );
 
@@ -38,6 +38,6 @@ export async function discoverDesktopIdentity(): Promise<string> {
   }
   const chromeToken = extractWordsFromSentence('Chrome', String(phoneUserAgent ?? ''))?.[0];
   return chromeToken
-    ? userAgentUrlCreator(USER_AGENT_FIRST_PART, chromeToken, SAFARI_VERSION)
+    ? joinUserAgent(USER_AGENT_FIRST_PART, chromeToken, SAFARI_VERSION)
     : DEFAULT_DESKTOP_IDENTITY;
 }

@@ -12,7 +12,7 @@ import { strings } from '@/resources/strings';
 
 import { createMessageHandler } from '../../testing/messageHandler';
 
-import type { PageMessageEvent } from './handleMessage';
+import type { PageMessageEvent } from './createDownloadMessageHandler';
 import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import type { StreamedDownloads } from './streamedDownloads';

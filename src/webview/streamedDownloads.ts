@@ -1,13 +1,14 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createDownloadProgress, type DownloadProgress } from '@/downloads/downloadProgress';
 import { createDownloadToasts, type DownloadEnding } from '@/downloads/downloadToasts';
-import { generateUniqueFileName, inTurn } from '@/downloads/fileOperations';
+import { generateUniqueFileName } from '@/downloads/freeNames';
 import {
   newPartialPath,
   preparePartialFolder,
   removeFailedFile,
   removePartial,
 } from '@/downloads/partialFiles';
+import { inTurn } from '@/downloads/saveQueue';
 import { files } from '@/platform/files';
 
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';

@@ -2,7 +2,7 @@ import { buildSettings } from '@/platform/buildSettings';
 
 export const USER_AGENT_FIRST_PART =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko)';
-export const WHATSAPP_CHOME_MINIMUM_VERSION = 'Chrome/60.0.0.0';
+export const WHATSAPP_CHROME_MINIMUM_VERSION = 'Chrome/60.0.0.0';
 export const SAFARI_VERSION = 'Safari/537.36';
 export const ORIGIN_WHITE_LIST = ['*'];
 

@@ -8,8 +8,8 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createMessageHandler } from '../../testing/messageHandler';
+import type { PageMessageEvent } from './createDownloadMessageHandler';
 import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
-import type { PageMessageEvent } from './handleMessage';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 const webClient = new URL(WHATSAPP_WEB_URL);

@@ -1,0 +1,61 @@
+import { files } from '@/platform/files';
+import { localFileUri } from '@/platform/localFileUri';
+import { warn } from '@/platform/log';
+import { opener } from '@/platform/opener';
+import { share } from '@/platform/share';
+
+import { folderOf, isUnsafeNewName, nameOfPath } from './entryNames';
+import { inTurn } from './saveQueue';
+
+// Each action ends in true or false, never in an error: the error goes to the log under `title`,
+// and the screen decides what the user is told.
+async function succeeds(title: string, action: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    warn(title, error);
+    return false;
+  }
+}
+
+/** Opens the file in an outside app the user picks; false when none could open it. */
+export const openFile = (path: string): Promise<boolean> =>
+  succeeds('File Open Failed', () => opener.openWith(path));
+
+/** Offers the file to the phone's share sheet; false when the sheet failed. */
+export const shareFile = (path: string): Promise<boolean> =>
+  succeeds('Share File Failed', () => share.shareFile(localFileUri(path)));
+
+/** Deletes a file, or a folder with its contents; false when it could not. */
+export const deleteEntry = (path: string): Promise<boolean> =>
+  succeeds('Delete File Failed', () => files.remove(path));
+
+/**
+ * Whether an entry other than the one at `path` stands at `newName` in its folder right now.
+ * Storage that ignores letter case finds the entry itself under a new spelling of its name; only
+ * then does the folder's listing decide.
+ */
+export async function isTakenByAnother(path: string, newName: string): Promise<boolean> {
+  if (!(await files.exists(`${folderOf(path)}/${newName}`))) return false;
+  if (newName.toLowerCase() !== nameOfPath(path).toLowerCase()) return true;
+  return (await files.list(folderOf(path))).some(
+    (entry) => entry.name === newName && entry.path !== path,
+  );
+}
+
+/**
+ * Gives the entry a new name in the same folder; false when it keeps its old one. The caller
+ * tells the user when the name is taken; the test is made again here, in turn with saves, since
+ * the move would replace the entry.
+ */
+export const renameFile = (path: string, newName: string): Promise<boolean> =>
+  succeeds('Rename File Failed', async () => {
+    // A name that is a path, or names the folder itself, would take the entry out of its folder.
+    if (isUnsafeNewName(newName)) throw new Error(`Not a plain name: ${JSON.stringify(newName)}`);
+    const target = `${folderOf(path)}/${newName}`;
+    await inTurn(async () => {
+      if (await isTakenByAnother(path, newName)) throw new Error(`Name taken: ${target}`);
+      await files.move(path, target);
+    });
+  });

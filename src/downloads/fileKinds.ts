@@ -1,0 +1,35 @@
+const AUDIO_EXTENSIONS: readonly string[] = [
+  'opus',
+  'ogg',
+  'm4a',
+  'mp3',
+  'wav',
+  'aac',
+  'amr',
+  'wma',
+];
+const IMAGE_EXTENSIONS: readonly string[] = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'bmp',
+  'tiff',
+  'webp',
+  'svg',
+  'ico',
+];
+const VIDEO_EXTENSIONS: readonly string[] = [
+  'mp4',
+  'mkv',
+  'avi',
+  'mov',
+  '3gp',
+  'wmv',
+  'flv',
+  'webm',
+];
+
+export const isAudioFile = (ext: string): boolean => AUDIO_EXTENSIONS.includes(ext.toLowerCase());
+export const isImageFile = (ext: string): boolean => IMAGE_EXTENSIONS.includes(ext.toLowerCase());
+export const isVideoFile = (ext: string): boolean => VIDEO_EXTENSIONS.includes(ext.toLowerCase());
