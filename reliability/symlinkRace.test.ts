@@ -155,7 +155,8 @@ it(`writes, removes and reads nothing outside the folder over ${TRIES} tries aga
 
   const at = (name: string) => `${DEVICE}/shared/${name}`;
   const tries: ((i: number) => Promise<Reply>)[] = [
-    (i) => request(base, '/api/files/appendBase64', { path: at(`victim-${i}.txt`), base64: 'eA==' }),
+    (i) =>
+      request(base, '/api/files/appendBase64', { path: at(`victim-${i}.txt`), base64: 'eA==' }),
     (i) => request(base, '/api/files/mkdir', { path: at(`made-${i}/deeper`) }),
     (i) => request(base, '/api/files/remove', { path: at(`victim-${i}.txt`) }),
     (i) =>
