@@ -270,6 +270,17 @@ describe('the download road in the browser', () => {
 });
 
 describe('the phone around the app', () => {
+  it('shows the app in the phone frame with no warning or error in the console', async () => {
+    page = await context.newPage();
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) said.push(message.text());
+    });
+    await page.goto(`${base}/`);
+    await page.frameLocator('#phone').frameLocator('iframe').locator('#image-attachment').waitFor();
+    expect(said).toEqual([]);
+  });
+
   it('shows the error view when the chat page cannot be reached, and loads it on retry', async () => {
     page = await context.newPage();
     await page.route('**/web-client/**', (route) => route.abort('connectionrefused'));

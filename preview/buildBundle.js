@@ -9,6 +9,9 @@ const WEB_CLIENT_PATH = '/web-client/';
 /**
  * Runs `expo export --platform web` into `outputDir`; rejects when the build fails. Metro's cache
  * keeps the app config of an earlier build, setting and all, so it is cleared each time.
+ * @param {string} outputDir
+ * @param {{ quiet?: boolean }} [options]
+ * @returns {Promise<string>}
  */
 function buildBundle(outputDir, { quiet = false } = {}) {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT] });

@@ -9,6 +9,10 @@ const { strToU8, zipSync } = require('fflate');
 
 const CLIP_FOLDER = nodePath.join(__dirname, 'web-client', 'files');
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function pngChunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -18,7 +22,12 @@ function pngChunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A true-colour PNG of `pixel(x, y)` → [r, g, b]. */
+/**
+ * A true-colour PNG of `pixel(x, y)` → [r, g, b].
+ * @param {number} width
+ * @param {number} height
+ * @param {(x: number, y: number) => [number, number, number]} pixel
+ */
 function encodePng(width, height, pixel) {
   const rowLength = width * 3 + 1;
   const raw = Buffer.alloc(rowLength * height);
@@ -41,6 +50,7 @@ function encodePng(width, height, pixel) {
   ]);
 }
 
+/** @type {(a: number, b: number, t: number) => number} */
 const mix = (a, b, t) => Math.round(a + (b - a) * t);
 
 // A sunset over the sea: sky gradient, sun, water with a few light stripes.
@@ -61,11 +71,15 @@ function drawSunset() {
   });
 }
 
+/** @param {[number, number, number]} colour */
 function drawDot(colour) {
   return encodePng(32, 32, (x, y) => (Math.hypot(x - 16, y - 16) < 12 ? colour : [255, 255, 255]));
 }
 
-// A one-page PDF with the byte offsets of its cross-reference table worked out.
+/**
+ * A one-page PDF with the byte offsets of its cross-reference table worked out.
+ * @param {string[]} lines
+ */
 function writePdf(lines) {
   const text = lines
     .map(
@@ -106,6 +120,10 @@ so the app saves them under the name "download".
 /**
  * name → { type, bytes } of every attachment in the chat page, plus the still that the server
  * shows for the clip where the phone would show a video's first frame.
+ * @returns {{
+ *   files: Record<string, { type: string, bytes: Buffer }>,
+ *   stills: { video: Buffer, still: Buffer }[],
+ * }}
  */
 function makeChatFiles() {
   const sunset = drawSunset();

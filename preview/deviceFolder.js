@@ -11,21 +11,26 @@ const DEVICE_PARTIAL_DOWNLOADS = '/preview/.partial-downloads';
 
 // The path asked for is not repeated: an answer never shows a path of this machine.
 class PathRefusedError extends Error {
+  /** @param {string} reason */
   constructor(reason) {
     super(`Path refused (${reason})`);
     this.name = 'PathRefusedError';
   }
 }
 
+/** @type {(root: string, path: string) => boolean} */
 const isInside = (root, path) => path === root || path.startsWith(root + nodePath.sep);
 
 /**
  * `root` is the real folder, `device` the path the app knows it by. `toReal` gives the real path of a device path, or throws
  * PathRefusedError; `confine` also refuses a path through a symbolic link already on disk.
+ * @param {string} root
+ * @param {string} [device]
  */
 function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
   const realRoot = nodePath.resolve(root);
 
+  /** @param {unknown} devicePath */
   function toReal(devicePath) {
     if (typeof devicePath !== 'string') throw new PathRefusedError('not a text');
     if (devicePath.includes('\0')) throw new PathRefusedError('NUL character');
@@ -44,6 +49,7 @@ function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
     return real;
   }
 
+  /** @param {string} realPath */
   function toDevice(realPath) {
     const relative = nodePath.relative(realRoot, realPath);
     if (relative === '') return device;
@@ -52,6 +58,7 @@ function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
 
   // No step of the path may be a symbolic link, the last one included. The file operations follow
   // none either (noFollowFiles.js), so a link swapped in after this look is refused there.
+  /** @param {unknown} devicePath */
   async function confine(devicePath) {
     const real = toReal(devicePath);
     let probe = realRoot;
@@ -68,7 +75,10 @@ function createDeviceFolder(root, device = DEVICE_DOWNLOADS) {
     return real;
   }
 
-  /** Whether `devicePath` names this folder or something in it; nothing else is served here. */
+  /**
+   * Whether `devicePath` names this folder or something in it; nothing else is served here.
+   * @param {unknown} devicePath
+   */
   const holds = (devicePath) =>
     typeof devicePath === 'string' &&
     (devicePath === device || devicePath.startsWith(`${device}/`));

@@ -5,6 +5,7 @@ const LARGE_FILE = { name: 'recording.mp4', size: 24 * 1024 * 1024 };
 const CHUNK = 256 * 1024;
 const PAUSE_MS = 25;
 
+/** @type {Buffer | null} */
 let made = null;
 
 /** The file's bytes: a fixed pseudo-random sequence, so no run can pass by luck of zeros. */
@@ -22,7 +23,11 @@ function largeFileBytes() {
   return made;
 }
 
-/** Sends the file a chunk at a time with a pause between; stops when the reader goes away. */
+/**
+ * Sends the file a chunk at a time with a pause between; stops when the reader goes away.
+ * @param {import('node:http').IncomingMessage} request
+ * @param {import('node:http').ServerResponse} response
+ */
 function sendLargeFile(request, response) {
   const bytes = largeFileBytes();
   response.writeHead(200, {

@@ -21,7 +21,8 @@ async function main() {
       canvas.width = 320;
       canvas.height = 180;
       document.body.append(canvas);
-      const context = canvas.getContext('2d');
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      /** @param {number} t */
       const draw = (t) => {
         const sky = context.createLinearGradient(0, 0, 0, 180);
         sky.addColorStop(0, '#1658f2');
@@ -42,12 +43,14 @@ async function main() {
         mimeType: 'video/webm;codecs=vp8',
         videoBitsPerSecond: 200_000,
       });
+      /** @type {Blob[]} */
       const chunks = [];
       recorder.ondataavailable = (event) => chunks.push(event.data);
       const stopped = new Promise((resolve) => (recorder.onstop = resolve));
       recorder.start();
       const start = performance.now();
-      await new Promise((resolve) => {
+      /** @type {Promise<void>} */
+      const drawn = new Promise((resolve) => {
         const frame = () => {
           const t = Math.min(1, (performance.now() - start) / 2000);
           draw(t);
@@ -56,6 +59,7 @@ async function main() {
         };
         requestAnimationFrame(frame);
       });
+      await drawn;
       recorder.stop();
       await stopped;
       const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());

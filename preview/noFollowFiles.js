@@ -21,46 +21,88 @@ const FLAGS = {
 };
 const FOLDER_FLAGS = O_RDONLY | O_DIRECTORY | O_NOFOLLOW;
 
+/** @typedef {keyof typeof FLAGS} OpenFlags */
+/**
+ * @typedef {{
+ *   (path: string): Promise<Buffer>;
+ *   (path: string, encoding: BufferEncoding): Promise<string>;
+ * }} ReadFile
+ */
+/**
+ * The operations, each shaped like its namesake of node:fs/promises.
+ * @typedef {object} FileOperations
+ * @property {(path: string) => Promise<fs.Stats>} lstat
+ * @property {(path: string, names: string[]) => Promise<fs.Stats[]>} lstatIn
+ * @property {(path: string) => Promise<string[]>} readdir
+ * @property {(path: string, options?: { recursive?: boolean }) => Promise<unknown>} mkdir
+ * @property {(path: string, flags?: OpenFlags) => Promise<fsp.FileHandle>} open
+ * @property {ReadFile} readFile
+ * @property {(
+ *   path: string,
+ *   data: string | Uint8Array,
+ *   options?: BufferEncoding | { flag?: OpenFlags, encoding?: BufferEncoding },
+ * ) => Promise<void>} writeFile
+ * @property {(from: string, to: string) => Promise<void>} rename
+ * @property {(path: string, options?: { recursive?: boolean, force?: boolean }) => Promise<void>} rm
+ */
+
 // Without /proc (macOS, Windows) each step is checked and then used: a link swapped in between
 // could still be followed there.
 const PINNED = fs.existsSync('/proc/self/fd');
 
+/** @param {fsp.FileHandle} handle */
 const pinnedPath = (handle) => `/proc/self/fd/${handle.fd}`;
 
+/**
+ * @param {string} code
+ * @param {string} text
+ */
 const systemError = (code, text) => Object.assign(new Error(`${code}: ${text}`), { code });
 const linkRefused = () => systemError('ELOOP', 'a symbolic link is never followed');
+/** @param {unknown} error */
+const codeOf = (error) => /** @type {NodeJS.ErrnoException} */ (error).code;
 
+/** @param {Promise<unknown>} promise */
 async function ignoreExisting(promise) {
   try {
     await promise;
   } catch (error) {
-    if (error.code !== 'EEXIST') throw error;
+    if (codeOf(error) !== 'EEXIST') throw error;
   }
 }
 
-/** One step down from an open folder; `at` is the step's path through that folder. */
+/**
+ * One step down from an open folder; `at` is the step's path through that folder.
+ * @param {string} at
+ * @param {boolean} create
+ * @returns {Promise<fsp.FileHandle>}
+ */
 async function openStep(at, create) {
   try {
     return await fsp.open(at, FOLDER_FLAGS);
   } catch (error) {
-    if (error.code === 'ENOENT' && create) {
+    if (codeOf(error) === 'ENOENT' && create) {
       await ignoreExisting(fsp.mkdir(at));
       return openStep(at, false);
     }
     // A link opened as a folder without following it reports "not a folder".
-    if (error.code === 'ENOTDIR' && (await fsp.lstat(at)).isSymbolicLink()) {
+    if (codeOf(error) === 'ENOTDIR' && (await fsp.lstat(at)).isSymbolicLink()) {
       throw linkRefused();
     }
     throw error;
   }
 }
 
+/**
+ * @param {string} at
+ * @param {boolean} create
+ */
 async function checkedStep(at, create) {
   let stat;
   try {
     stat = await fsp.lstat(at);
   } catch (error) {
-    if (error.code !== 'ENOENT' || !create) throw error;
+    if (codeOf(error) !== 'ENOENT' || !create) throw error;
     await ignoreExisting(fsp.mkdir(at));
     stat = await fsp.lstat(at);
   }
@@ -68,7 +110,10 @@ async function checkedStep(at, create) {
   if (!stat.isDirectory()) throw systemError('ENOTDIR', 'not a folder');
 }
 
-/** Removes what lies at `at`, a path through an open folder, without leaving that folder. */
+/**
+ * Removes what lies at `at`, a path through an open folder, without leaving that folder.
+ * @param {string} at
+ */
 async function removeAt(at) {
   const stat = await fsp.lstat(at);
   if (!stat.isDirectory() || !PINNED) {
@@ -81,7 +126,7 @@ async function removeAt(at) {
     folder = await fsp.open(at, FOLDER_FLAGS);
   } catch (error) {
     // Swapped for a link or a file since the look: that entry itself goes.
-    if (error.code !== 'ENOTDIR' && error.code !== 'ELOOP') throw error;
+    if (codeOf(error) !== 'ENOTDIR' && codeOf(error) !== 'ELOOP') throw error;
     await fsp.unlink(at);
     return;
   }
@@ -95,10 +140,15 @@ async function removeAt(at) {
   await fsp.rmdir(at);
 }
 
-/** The operations under `root`; a path outside it is refused. */
+/**
+ * The operations under `root`; a path outside it is refused.
+ * @param {string} root
+ * @returns {FileOperations}
+ */
 function createNoFollowFiles(root) {
   const top = nodePath.resolve(root);
 
+  /** @param {string} path */
   function partsOf(path) {
     const relative = nodePath.relative(top, nodePath.resolve(path));
     if (relative === '') return [];
@@ -109,7 +159,11 @@ function createNoFollowFiles(root) {
     return parts;
   }
 
-  /** The folder of `parts`, opened step by step; gives a path through it and its closer. */
+  /**
+   * The folder of `parts`, opened step by step; gives a path through it and its closer.
+   * @param {string[]} parts
+   * @returns {Promise<{ path: string, close: () => Promise<void> }>}
+   */
   async function openFolder(parts, create = false) {
     if (!PINNED) {
       let path = top;
@@ -133,7 +187,12 @@ function createNoFollowFiles(root) {
     return { path: pinnedPath(handle), close: () => handle.close() };
   }
 
-  /** Runs `work` on a path to the entry at `path` taken through its opened parent folder. */
+  /**
+   * Runs `work` on a path to the entry at `path` taken through its opened parent folder.
+   * @template T
+   * @param {string} path
+   * @param {(at: string) => Promise<T>} work
+   */
   async function atEntry(path, work) {
     const parts = partsOf(path);
     if (parts.length === 0) throw systemError('EPERM', 'the folder itself');
@@ -145,6 +204,11 @@ function createNoFollowFiles(root) {
     }
   }
 
+  /**
+   * @template T
+   * @param {string} path
+   * @param {(folder: string) => Promise<T>} work
+   */
   async function inFolder(path, work) {
     const folder = await openFolder(partsOf(path));
     try {
@@ -154,15 +218,25 @@ function createNoFollowFiles(root) {
     }
   }
 
+  /**
+   * @param {string} path
+   * @param {OpenFlags} [flags]
+   */
   const open = (path, flags = 'r') =>
     atEntry(path, async (at) => {
       try {
         return await fsp.open(at, FLAGS[flags] | O_NOFOLLOW);
       } catch (error) {
-        throw error.code === 'ELOOP' ? linkRefused() : error;
+        throw codeOf(error) === 'ELOOP' ? linkRefused() : error;
       }
     });
 
+  /**
+   * @template T
+   * @param {string} path
+   * @param {OpenFlags} flags
+   * @param {(handle: fsp.FileHandle) => Promise<T>} work
+   */
   async function withHandle(path, flags, work) {
     const handle = await open(path, flags);
     try {
@@ -173,7 +247,8 @@ function createNoFollowFiles(root) {
   }
 
   return {
-    lstat: (path) => (partsOf(path).length === 0 ? fsp.lstat(top) : atEntry(path, fsp.lstat)),
+    lstat: (path) =>
+      partsOf(path).length === 0 ? fsp.lstat(top) : atEntry(path, (at) => fsp.lstat(at)),
     /** The entries' own stats, the folder opened once for all of them. */
     lstatIn: (path, names) =>
       inFolder(path, (folder) => Promise.all(names.map((name) => fsp.lstat(`${folder}/${name}`)))),
@@ -184,8 +259,14 @@ function createNoFollowFiles(root) {
       await folder.close();
     },
     open,
-    readFile: (path, encoding) =>
-      withHandle(path, 'r', (handle) => handle.readFile(encoding ? { encoding } : undefined)),
+    readFile: /** @type {ReadFile} */ (
+      /**
+       * @param {string} path
+       * @param {BufferEncoding} [encoding]
+       */
+      (path, encoding) =>
+        withHandle(path, 'r', (handle) => handle.readFile(encoding ? { encoding } : undefined))
+    ),
     writeFile: (path, data, options) => {
       const { flag = 'w', encoding } =
         typeof options === 'string' ? { encoding: options } : (options ?? {});
@@ -200,7 +281,7 @@ function createNoFollowFiles(root) {
         try {
           await removeAt(at);
         } catch (error) {
-          if (!(force && error.code === 'ENOENT')) throw error;
+          if (!(force && codeOf(error) === 'ENOENT')) throw error;
         }
       }),
   };

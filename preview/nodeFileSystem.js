@@ -4,6 +4,14 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const nodePath = require('node:path');
 
+/**
+ * The file work the library does (see noFollowFiles.js for work that follows no link).
+ * @typedef {Pick<
+ *   import('./noFollowFiles').FileOperations,
+ *   'lstat' | 'lstatIn' | 'readdir' | 'mkdir' | 'open' | 'rename' | 'rm'
+ * >} FileIo
+ */
+
 // The phone decodes with android.util.Base64.decode(text, DEFAULT) (writeFile in
 // node_modules/@dr.pogodin/react-native-fs/android/src/main/java/com/drpogodin/reactnativefs/
 // ReactNativeFsModule.kt). That decoder skips every character outside A-Z a-z 0-9 + / (white
@@ -23,6 +31,7 @@ function badBase64() {
 
 // Android's state machine, one character at a time: states 0-3 within a group of four, 4 after
 // one '=' of two, 5 after the fill.
+/** @param {string} text */
 function decodeLikeAndroid(text) {
   const out = Buffer.alloc(Math.floor((text.length * 3) / 4));
   let length = 0;
@@ -68,6 +77,7 @@ function decodeLikeAndroid(text) {
 // Node decodes plain, padded base64 the same way, natively; only a text that Node reads short
 // (a character it skips or stops at) or reads differently ('-' and '_', which Node takes as
 // URL-safe letters) takes the slow road. A download can be hundreds of megabytes.
+/** @param {string} text */
 function decodeBase64(text) {
   const bytes = Buffer.from(text, 'base64');
   const fill = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
@@ -81,12 +91,17 @@ function decodeBase64(text) {
 
 // The phone's storage (ext4 or f2fs, under FUSE) holds no name with NUL, nor one longer than 255
 // bytes of UTF-8. Refuse them here as well, whatever the machine's own file system allows.
+/** @param {string} path */
 function assertStorableNames(path) {
   const tooLong = path.split('/').find((name) => Buffer.byteLength(name) > 255);
   if (path.includes('\0')) throw new Error(`Invalid path: ${JSON.stringify(path)}`);
   if (tooLong !== undefined) throw new Error(`ENAMETOOLONG: name too long, ${path}`);
 }
 
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ */
 async function exists(io, path) {
   try {
     await io.lstat(path);
@@ -97,6 +112,10 @@ async function exists(io, path) {
 }
 
 // Like File.mkdirs(): parents are made too, and an existing entry is no error.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ */
 async function mkdir(io, path) {
   if (await exists(io, path)) return;
   assertStorableNames(path);
@@ -114,6 +133,11 @@ const no = () => false;
 
 // Android reports no creation time: ctime is null and mtime is the last change, in whole
 // milliseconds as a Date.
+/**
+ * @param {string} name
+ * @param {string} path
+ * @param {fs.Stats} stat
+ */
 function entryOf(name, path, stat) {
   return {
     ctime: null,
@@ -130,8 +154,13 @@ function entryOf(name, path, stat) {
 // at once as plain promises, then one pass that builds the entries (an async function per entry
 // becomes a generator under jest), and one path.join per folder: a listed name is a single plain
 // component, so join(folder, name) is always the same prefix followed by the name.
+/** @param {string} dirPath */
 const childPrefix = (dirPath) => nodePath.join(dirPath, 'x').slice(0, -1);
 
+/**
+ * @param {FileIo} io
+ * @param {string} dirPath
+ */
 async function readDir(io, dirPath) {
   const names = await io.readdir(dirPath).catch(() => {
     throw new Error('Folder does not exist');
@@ -142,6 +171,10 @@ async function readDir(io, dirPath) {
 }
 
 // The names alone, as the file library's readdir gives them.
+/**
+ * @param {FileIo} io
+ * @param {string} dirPath
+ */
 function readdir(io, dirPath) {
   return io.readdir(dirPath).catch(() => {
     throw new Error('Folder does not exist');
@@ -154,8 +187,10 @@ function readdir(io, dirPath) {
 // the scheme, so on the phone "…/export 10:30.csv" goes to the ContentResolver as an address of
 // scheme "…/export 10" and fails. The calls that take a File (exists, mkdir, readDir, unlink,
 // stat, moveFile's renameTo) hold no such rule.
+/** @param {string} path */
 function assertFileAddress(path) {
   if (path.includes(':')) {
+    /** @type {NodeJS.ErrnoException} */
     const error = new Error(`ENOENT: No content provider: ${path}, open '${path}'`);
     error.code = 'ENOENT';
     throw error;
@@ -164,6 +199,11 @@ function assertFileAddress(path) {
 
 // Decoded before the file is opened, so that the text is not held across the opening; the
 // outcome is the phone's all the same (opened, and made or emptied, before a bad text rejects).
+/**
+ * @param {string} content
+ * @param {string} [encoding]
+ * @returns {{ bytes: Buffer, error?: undefined } | { bytes?: undefined, error: unknown }}
+ */
 function decoded(content, encoding) {
   try {
     return { bytes: encoding === 'base64' ? decodeBase64(content) : Buffer.from(content, 'utf8') };
@@ -172,11 +212,17 @@ function decoded(content, encoding) {
   }
 }
 
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {'w' | 'a'} flags
+ * @param {{ bytes?: Buffer, error?: unknown }} decodedText
+ */
 async function writeBytes(io, path, flags, { bytes, error }) {
   const handle = await io.open(path, flags);
   try {
     if (error) throw error;
-    await handle.writeFile(bytes);
+    await handle.writeFile(/** @type {Buffer} */ (bytes));
   } finally {
     await handle.close();
   }
@@ -184,6 +230,14 @@ async function writeBytes(io, path, flags, { bytes, error }) {
 
 // Not async itself: the text is let go before anything waits, as the phone's bridge lets the
 // app's copy go once it has crossed.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {'w' | 'a'} flags
+ * @param {string} content
+ * @param {string} [encoding]
+ * @returns {Promise<void>}
+ */
 function writeTo(io, path, flags, content, encoding) {
   try {
     assertStorableNames(path);
@@ -196,6 +250,12 @@ function writeTo(io, path, flags, content, encoding) {
 
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves
 // an empty file behind and rejects.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {string} content
+ * @param {string} [encoding]
+ */
 function writeFile(io, path, content, encoding) {
   return writeTo(io, path, 'w', content, encoding);
 }
@@ -203,12 +263,22 @@ function writeFile(io, path, content, encoding) {
 // As the phone's appendFile: the file is opened for appending, and made when missing, before the
 // text is decoded, so a bad text leaves the file as it was (or empty, when it was missing) and
 // rejects.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {string} content
+ * @param {string} [encoding]
+ */
 function appendFile(io, path, content, encoding) {
   return writeTo(io, path, 'a', content, encoding);
 }
 
 // As the phone's stat: getOriginalFilepath leaves a path that is not a content address as it is,
 // and File(path) is asked, so a ':' in the name does no harm here.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ */
 async function stat(io, path) {
   const info = await io.lstat(path).catch(() => {
     throw new Error('File does not exist');
@@ -224,12 +294,21 @@ async function stat(io, path) {
 }
 
 // A move replaces a file at the target, as the phone's does.
+/**
+ * @param {FileIo} io
+ * @param {string} from
+ * @param {string} to
+ */
 async function moveFile(io, from, to) {
   await io.lstat(from);
   assertStorableNames(to);
   await io.rename(from, to);
 }
 
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ */
 async function unlink(io, path) {
   await io.lstat(path).catch(() => {
     throw new Error('File does not exist');
@@ -240,6 +319,7 @@ async function unlink(io, path) {
 // As getFSInfo on the phone (ReactNativeFsModule.kt): StatFs's total and free bytes, free counting
 // the blocks kept for the system too (f_bfree, not f_bavail). The machine has one storage here,
 // so the shared storage's ("Ex") figures are the same.
+/** @param {string} root */
 async function getFSInfo(root) {
   const { blocks, bfree, bsize } = await fsp.statfs(root);
   const totalSpace = blocks * bsize;
@@ -247,7 +327,10 @@ async function getFSInfo(root) {
   return { totalSpace, freeSpace, totalSpaceEx: totalSpace, freeSpaceEx: freeSpace };
 }
 
-/** Node's own file operations: a path is taken as the machine gives it, links and all. */
+/**
+ * Node's own file operations: a path is taken as the machine gives it, links and all.
+ * @type {FileIo}
+ */
 const NODE_IO = {
   lstat: fsp.lstat,
   lstatIn: (dirPath, names) => {
@@ -257,26 +340,38 @@ const NODE_IO = {
   readdir: fsp.readdir,
   mkdir: fsp.mkdir,
   open: fsp.open,
-  writeFile: fsp.writeFile,
   rename: fsp.rename,
   rm: fsp.rm,
 };
 
-/** The file library over `root`; `io` does the file work (see noFollowFiles.js for another). */
+/**
+ * The file library over `root`; `io` does the file work (see noFollowFiles.js for another).
+ * @param {string} root
+ * @param {FileIo} [io]
+ */
 function createNodeFileSystem(root, io = NODE_IO) {
   fs.mkdirSync(root, { recursive: true });
   return {
     DocumentDirectoryPath: nodePath.join(root, 'files'),
     ExternalDirectoryPath: nodePath.join(root, 'external'),
     CachesDirectoryPath: nodePath.join(root, 'cache'),
+    /** @param {string} path */
     exists: (path) => exists(io, path),
+    /** @param {string} path */
     mkdir: (path) => mkdir(io, path),
+    /** @param {string} dirPath */
     readDir: (dirPath) => readDir(io, dirPath),
+    /** @param {string} dirPath */
     readdir: (dirPath) => readdir(io, dirPath),
+    /** @type {(path: string, content: string, encoding?: string) => Promise<void>} */
     writeFile: (path, content, encoding) => writeFile(io, path, content, encoding),
+    /** @type {(path: string, content: string, encoding?: string) => Promise<void>} */
     appendFile: (path, content, encoding) => appendFile(io, path, content, encoding),
+    /** @type {(from: string, to: string) => Promise<void>} */
     moveFile: (from, to) => moveFile(io, from, to),
+    /** @param {string} path */
     stat: (path) => stat(io, path),
+    /** @param {string} path */
     unlink: (path) => unlink(io, path),
     getFSInfo: () => getFSInfo(root),
   };

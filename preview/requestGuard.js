@@ -7,7 +7,12 @@
 /** The paths that another site may open as a page of its own tab, by a link. */
 const OPEN_TO_LINKS = new Set(['/', '/app', '/app/']);
 
-/** Whether `request`, to `pathname` on the server at `ownOrigin`, may be answered. */
+/**
+ * Whether `request`, to `pathname` on the server at `ownOrigin`, may be answered.
+ * @param {import('node:http').IncomingMessage} request
+ * @param {string} pathname
+ * @param {string} ownOrigin
+ */
 function mayAnswer(request, pathname, ownOrigin) {
   const { origin } = request.headers;
   if (origin !== undefined && origin !== ownOrigin) return false;

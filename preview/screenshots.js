@@ -22,21 +22,31 @@ const FIND_MS = 4000;
 
 class NotInAppYet extends Error {}
 
-/** The English texts, read from the app's own text table with the app's own Babel preset. */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {(page: Page) => Promise<void>} Reach */
+/** @typedef {[locale: string, suffix: string, states: [name: string, reach: Reach][]]} Shot */
+
+/**
+ * The English texts, read from the app's own text table with the app's own Babel preset.
+ * @returns {typeof import('../src/resources/texts/en').en}
+ */
 function loadEnglishTexts() {
   const babel = require('@babel/core');
-  const { code } = babel.transformFileSync(
-    nodePath.join(PROJECT, 'src', 'resources', 'texts', 'en.ts'),
-    {
+  const { code } = /** @type {{ code: string }} */ (
+    babel.transformFileSync(nodePath.join(PROJECT, 'src', 'resources', 'texts', 'en.ts'), {
       babelrc: false,
       configFile: false,
       presets: ['babel-preset-expo'],
-      caller: { name: 'kalinto-screenshots', platform: 'web' },
-    },
+      // babel-preset-expo reads the platform from the caller.
+      caller: /** @type {import('@babel/core').TransformCaller} */ ({
+        name: 'kalinto-screenshots',
+        platform: 'web',
+      }),
+    })
   );
-  const module = { exports: {} };
+  const module = { exports: /** @type {{ en?: unknown }} */ ({}) };
   new Function('module', 'exports', 'require', code)(module, module.exports, require);
-  return module.exports.en;
+  return /** @type {any} */ (module.exports.en);
 }
 
 function findChromium() {
@@ -52,12 +62,16 @@ function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** A download folder with a little of everything, newest first in this order. */
+/**
+ * A download folder with a little of everything, newest first in this order.
+ * @param {string} folder
+ */
 function seedDownloads(folder) {
   const { files } = makeChatFiles();
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(nodePath.join(folder, 'Holiday'), { recursive: true });
   fs.mkdirSync(nodePath.join(folder, 'Empty'));
+  /** @type {[string, Buffer | null][]} */
   const entries = [
     ['sunset.png', files['sunset.png'].bytes],
     ['clip.webm', files['clip.webm'].bytes],
@@ -86,7 +100,7 @@ const LOCALIZED_SHOTS = [
   ['de-DE', 'de'],
   ['ja-JP', 'ja'],
 ];
-const LOCALIZED_STATES = ['menu-open'];
+const LOCALIZED_STATES = /** @type {const} */ (['menu-open']);
 
 const APP_INFO = {
   none: { latest_app_version: '1.0', force_update: { version: '1.0' } },
@@ -114,6 +128,7 @@ async function main() {
   const dist = nodePath.join(PROJECT, '.preview', 'dist');
   const downloads = nodePath.join(work, 'Downloads');
   const appInfo = nodePath.join(work, 'app_info.json');
+  /** @param {keyof typeof APP_INFO} kind */
   const setAppInfo = (kind) => fs.writeFileSync(appInfo, JSON.stringify(APP_INFO[kind]));
 
   console.log('Building the web bundle…');
@@ -133,6 +148,10 @@ async function main() {
     ],
   });
 
+  /**
+   * @param {import('playwright-core').Locator} locator
+   * @param {string} what
+   */
   const find = async (locator, what) => {
     try {
       await locator.first().waitFor({ state: 'visible', timeout: FIND_MS });
@@ -141,28 +160,40 @@ async function main() {
     }
     return locator.first();
   };
+  /** @param {Page} page */
   const settle = (page) => page.waitForTimeout(SETTLE_MS);
 
+  /** @param {Page} page */
   async function openApp(page) {
     await page.goto(`${base}/app/`);
     await find(page.frameLocator('iframe').locator('#image-attachment'), 'the chat page');
   }
+  /**
+   * @param {Page} page
+   * @param {string} label
+   */
   async function openMenuItem(page, label) {
     await openApp(page);
     await (await find(page.getByTestId('top-menu-handle'), 'the menu handle')).click();
     await settle(page);
     await (await find(page.getByText(label, { exact: true }), `menu entry "${label}"`)).click();
   }
+  /** @param {Page} page */
   async function openDownloads(page) {
     await openMenuItem(page, texts.menuSecondItemLabel);
     await find(page.getByTestId('tile:sunset.png'), 'the downloads grid');
   }
+  /**
+   * @param {Page} page
+   * @param {string} name
+   */
   async function openFolder(page, name) {
     await openDownloads(page);
     await (await find(page.getByRole('button', { name, exact: true }), `folder ${name}`)).click();
   }
 
   // name → how to reach it, from a fresh start of the app each time.
+  /** @satisfies {Record<string, Reach>} */
   const states = {
     'main-screen': openApp,
     'download-toast': async (page) => {
@@ -241,15 +272,19 @@ async function main() {
   const skipped = new Set();
   let captured = 0;
   try {
-    for (const scheme of ['light', 'dark']) {
+    for (const scheme of /** @type {const} */ (['light', 'dark'])) {
+      /** @type {Shot[]} */
       const shots = [
         ['en-US', '', Object.entries(states)],
         // Long labels and another script: the texts must shrink to fit, not end in "…".
-        ...LOCALIZED_SHOTS.map(([locale, suffix]) => [
-          locale,
-          `-${suffix}`,
-          LOCALIZED_STATES.map((name) => [name, states[name]]),
-        ]),
+        ...LOCALIZED_SHOTS.map(
+          /** @returns {Shot} */
+          ([locale, suffix]) => [
+            locale,
+            `-${suffix}`,
+            LOCALIZED_STATES.map((name) => [name, states[name]]),
+          ],
+        ),
       ];
       for (const [locale, suffix, stateList] of shots) {
         const context = await browser.newContext({ viewport: PHONE, colorScheme: scheme, locale });

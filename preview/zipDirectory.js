@@ -20,10 +20,29 @@ const KNOWN_METHODS = new Set([STORED, DEFLATED, 99]);
 // The module passes "UTF-8" as the charset, so every name is read as UTF-8, flag or not.
 const utf8 = new TextDecoder('utf-8');
 
+/**
+ * One entry of the central directory.
+ * @typedef {object} ZipEntry
+ * @property {string} name
+ * @property {number} flags
+ * @property {number} method
+ * @property {number} dosTime
+ * @property {number} crc
+ * @property {number} compressedSize
+ * @property {number} uncompressedSize
+ * @property {number} externalAttributes
+ * @property {number} offset where its local header starts
+ */
+
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   throw new Error(message);
 }
 
+/** @param {DataView} view */
 function findEndOfDirectory(view) {
   const last = view.byteLength - END_SIZE;
   if (last < 0) fail('Zip file size less than minimum expected zip file size');
@@ -36,13 +55,19 @@ function findEndOfDirectory(view) {
 
 // 8-byte sizes and offsets stand in the zip64 extra field, in this order, for each field whose
 // 32-bit slot is all ones.
+/**
+ * @param {DataView} view
+ * @param {ZipEntry} entry
+ * @param {number} extraStart
+ * @param {number} extraEnd
+ */
 function applyZip64Extra(view, entry, extraStart, extraEnd) {
   for (let at = extraStart; at + 4 <= extraEnd;) {
     const id = view.getUint16(at, true);
     const size = view.getUint16(at + 2, true);
     if (id === ZIP64_EXTRA) {
       let field = at + 4;
-      for (const key of ['uncompressedSize', 'compressedSize', 'offset']) {
+      for (const key of /** @type {const} */ (['uncompressedSize', 'compressedSize', 'offset'])) {
         if (entry[key] !== 0xffffffff) continue;
         entry[key] = Number(view.getBigUint64(field, true));
         field += 8;
@@ -53,7 +78,11 @@ function applyZip64Extra(view, entry, extraStart, extraEnd) {
   }
 }
 
-/** The archive's entries in directory order; throws when the archive cannot be read. */
+/**
+ * The archive's entries in directory order; throws when the archive cannot be read.
+ * @param {Uint8Array} bytes
+ * @returns {ZipEntry[]}
+ */
 function readDirectory(bytes) {
   // zip4j reads an empty file as an archive with no entries.
   if (bytes.length === 0) return [];
@@ -103,7 +132,11 @@ function readDirectory(bytes) {
   }
 }
 
-/** Where the entry's data starts, after its local header has been checked as zip4j checks it. */
+/**
+ * Where the entry's data starts, after its local header has been checked as zip4j checks it.
+ * @param {Uint8Array} bytes
+ * @param {ZipEntry} entry
+ */
 function dataStart(bytes, entry) {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   try {
@@ -124,7 +157,12 @@ function dataStart(bytes, entry) {
   }
 }
 
-/** The entry's bytes; throws, as zip4j does at the entry's end, when they fail their CRC-32. */
+/**
+ * The entry's bytes; throws, as zip4j does at the entry's end, when they fail their CRC-32.
+ * @param {Uint8Array} bytes
+ * @param {ZipEntry} entry
+ * @param {number} start
+ */
 function entryData(bytes, entry, start) {
   const compressed = bytes.subarray(start, start + entry.compressedSize);
   if (compressed.length !== entry.compressedSize) fail(`Truncated data of ${entry.name}`);

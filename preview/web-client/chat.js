@@ -4,15 +4,22 @@
 (function () {
   'use strict';
 
+  /**
+   * One of the page's own elements: index.html has each of them.
+   * @param {string} id
+   */
+  const byId = (id) => /** @type {HTMLElement} */ (document.getElementById(id));
+
   const params = new URLSearchParams(window.location.search);
-  if (/\/send$/.test(window.location.pathname) && params.get('phone')) {
-    const banner = document.getElementById('new-chat');
-    banner.textContent = 'New chat with +' + params.get('phone').replace(/^\+/, '');
+  const phone = params.get('phone');
+  if (/\/send$/.test(window.location.pathname) && phone) {
+    const banner = byId('new-chat');
+    banner.textContent = 'New chat with +' + phone.replace(/^\+/, '');
     banner.hidden = false;
   }
 
-  const draft = document.getElementById('draft');
-  const messages = document.getElementById('messages');
+  const draft = /** @type {HTMLInputElement} */ (byId('draft'));
+  const messages = byId('messages');
 
   // The table of the trip plan, made in the page as a web client makes an export.
   const TRIP_PLAN = [
@@ -22,6 +29,7 @@
     ['13:00', 'Harbour café'],
   ];
 
+  /** @param {Node[]} nodes */
   function appendOutgoing(nodes) {
     const message = document.createElement('article');
     message.className = 'message out';
@@ -43,18 +51,20 @@
 
   // Saved the way pages save a file they made: a blob: address on an anchor that never enters
   // the document, clicked by script and given up right after.
+  /** @param {Event} event */
   function saveTripPlan(event) {
     const text = TRIP_PLAN.map((row) => row.join(',')).join('\n') + '\n';
     const address = URL.createObjectURL(new Blob([text], { type: 'text/csv' }));
     const anchor = document.createElement('a');
     anchor.href = address;
-    anchor.download = event.currentTarget.dataset.name;
+    const link = /** @type {HTMLElement} */ (event.currentTarget);
+    anchor.download = /** @type {string} */ (link.dataset.name);
     anchor.click();
     URL.revokeObjectURL(address);
   }
 
   function showAttached() {
-    const file = attachInput.files[0];
+    const file = attachInput.files?.[0];
     if (!file) return;
     const name = document.createElement('p');
     name.className = 'file attached';
@@ -66,13 +76,13 @@
     attachInput.value = '';
   }
 
-  const attachInput = document.getElementById('attach-input');
-  document.getElementById('attach').addEventListener('click', function () {
+  const attachInput = /** @type {HTMLInputElement} */ (byId('attach-input'));
+  byId('attach').addEventListener('click', function () {
     attachInput.click();
   });
   attachInput.addEventListener('change', showAttached);
-  document.getElementById('blob-attachment').addEventListener('click', saveTripPlan);
-  document.getElementById('send').addEventListener('click', sendDraft);
+  byId('blob-attachment').addEventListener('click', saveTripPlan);
+  byId('send').addEventListener('click', sendDraft);
   draft.addEventListener('keydown', function (event) {
     if (event.key === 'Enter') sendDraft();
   });

@@ -1,0 +1,174 @@
+// The calls under /api/ that stand in for the phone's services: its file library on the download
+// folder and the partial downloads beside it, zip extraction, the remote `app_info` value, the
+// log of analytics, ad and app calls, and where the preview keeps its files.
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const nodePath = require('node:path');
+
+const { HttpError, sendJson } = require('./answers');
+const { PathRefusedError } = require('./deviceFolder');
+const { getUncompressedSize, unzipWith } = require('./nodeArchive');
+const { createNodeFileSystem } = require('./nodeFileSystem');
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {ReturnType<typeof import('./deviceFolder').createDeviceFolder>} DeviceFolder */
+/** @typedef {(body: Record<string, unknown>) => Promise<unknown>} ApiCall */
+
+const tooLarge = () => new HttpError(413, 'The request is larger than the preview server takes');
+
+/**
+ * @param {IncomingMessage} request
+ * @param {number} limit
+ */
+async function readBody(request, limit) {
+  if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * The API over the two device folders. `files` does every file operation in them, `failureOf`
+ * gives the status and text of a failed call.
+ * @param {object} setup
+ * @param {string} setup.downloads the download folder's real path
+ * @param {string} setup.appInfo
+ * @param {(line: string) => void} setup.log
+ * @param {number | null} setup.freeSpace
+ * @param {number} setup.maxBody
+ * @param {DeviceFolder} setup.folder
+ * @param {DeviceFolder} setup.partials
+ * @param {import('./noFollowFiles').FileOperations} setup.files
+ * @param {(error: unknown) => [number, string]} setup.failureOf
+ */
+function createApiRoutes({
+  downloads,
+  appInfo,
+  log,
+  freeSpace: initialFreeSpace,
+  maxBody,
+  folder,
+  partials,
+  files,
+  failureOf,
+}) {
+  let freeSpace = initialFreeSpace;
+  const rnfs = createNodeFileSystem(downloads, files);
+
+  // The app makes its folder of partial downloads when it first needs one: until then nothing
+  // lies under it that a link could lead out of.
+  /** @param {unknown} path */
+  const confine = async (path) => {
+    if (!partials.holds(path)) return folder.confine(path);
+    return fs.existsSync(partials.root) ? partials.confine(path) : partials.toReal(path);
+  };
+  /** @param {string} realPath */
+  const deviceOf = (realPath) =>
+    (realPath.startsWith(partials.root + nodePath.sep) ? partials : folder).toDevice(realPath);
+
+  /** @param {Awaited<ReturnType<typeof rnfs.readDir>>[number]} entry */
+  const entryOf = (entry) => ({
+    name: entry.name,
+    path: deviceOf(entry.path),
+    // The phone gives no creation time; the last change stands in for it there too.
+    ctime: (entry.ctime ?? entry.mtime)?.getTime(),
+    mtime: entry.mtime?.getTime(),
+    isDirectory: entry.isDirectory(),
+  });
+
+  // The phone's file library, on device paths. Every path is checked before it is touched.
+  /** @type {Record<string, ApiCall>} */
+  const fileCalls = {
+    exists: async ({ path }) => rnfs.exists(await confine(path)),
+    mkdir: async ({ path }) => void (await rnfs.mkdir(await confine(path))),
+    readDir: async ({ path }) => (await rnfs.readDir(await confine(path))).map(entryOf),
+    appendBase64: async ({ path, base64 }) => {
+      if (typeof base64 !== 'string') throw new HttpError(400, 'base64 must be a text');
+      const real = await confine(path);
+      const bytes = Math.floor((base64.length * 3) / 4);
+      if (freeSpace !== null && bytes > freeSpace) {
+        throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+      }
+      await rnfs.appendFile(real, base64, 'base64');
+      if (freeSpace !== null) freeSpace -= bytes;
+    },
+    size: async ({ path }) => (await rnfs.stat(await confine(path))).size,
+    move: async ({ from, to }) => {
+      await rnfs.moveFile(await confine(from), await confine(to));
+    },
+    remove: async ({ path }) => {
+      const real = await confine(path);
+      // The folder itself stays: the app only ever removes what lies in it.
+      if (real === folder.root || real === partials.root) {
+        throw new PathRefusedError('the download folder itself');
+      }
+      await rnfs.unlink(real);
+    },
+    getFSInfo: async () => {
+      const info = await rnfs.getFSInfo();
+      return freeSpace === null ? info : { ...info, freeSpace, freeSpaceEx: freeSpace };
+    },
+  };
+
+  /** @type {Record<string, ApiCall>} */
+  const apiCalls = {
+    'archive/extract': async ({ source, target }) => {
+      await unzipWith(files, await folder.confine(source), await folder.confine(target));
+    },
+    'archive/getUncompressedSize': async ({ source }) =>
+      getUncompressedSize(await folder.confine(source), files),
+    // Re-read on every fetch, so a person can edit the file and restart the app to see it.
+    'remote-config': async () => ({ app_info: await fsp.readFile(appInfo, 'utf8') }),
+    'preview-info': async () => ({ downloads, appInfo }),
+    log: async ({ service, call, args }) => {
+      log(`[${String(service)}] ${String(call)} ${JSON.stringify(args ?? [])}`);
+    },
+  };
+  for (const [name, call] of Object.entries(fileCalls)) apiCalls[`files/${name}`] = call;
+
+  /**
+   * Answers the call `route` (the path after /api/): POST, a JSON object as its body.
+   * @param {IncomingMessage} request
+   * @param {ServerResponse} response
+   * @param {string} route
+   */
+  async function handleApi(request, response, route) {
+    if (request.method !== 'POST') throw new HttpError(405, 'POST only');
+    // JSON only: a page of another site cannot send that without asking first, and is not let.
+    if (!/^application\/json\b/.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(415, 'JSON only');
+    }
+    const call = Object.hasOwn(apiCalls, route) ? apiCalls[route] : null;
+    if (!call) throw new HttpError(404, 'No such call');
+    let body;
+    try {
+      body = JSON.parse(await readBody(request, maxBody));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, 'Body is not JSON');
+    }
+    if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is no object');
+    try {
+      sendJson(response, 200, { result: (await call(body)) ?? null });
+    } catch (error) {
+      const [status, message] = failureOf(error);
+      sendJson(response, status, { error: message });
+    }
+  }
+
+  return {
+    handleApi,
+    /** @param {number | null} bytes */
+    setFreeSpace(bytes) {
+      freeSpace = bytes;
+    },
+  };
+}
+
+module.exports = { createApiRoutes };
