@@ -3,16 +3,12 @@
 // listener's own closure hears. The event's detail is a JSON text, quoted as a string literal, so
 // no value the page chose (an id) ever becomes script.
 
+import type { PageEvent } from './pageProtocol';
+
+export type { PageEvent };
+
 /** The type of the event on the page's window. */
 export const PAGE_EVENT = 'kalinto-download';
-
-export type PageEvent =
-  /** Part `index` is written: the page may post another. */
-  | { id: string; kind: 'ack'; index: number }
-  /** The file is saved: the page may forget the download; the anchor stays marked. */
-  | { id: string; kind: 'done' }
-  /** The app ended the download (cancel, a failed write, a bad message): stop and unmark. */
-  | { id: string; kind: 'fail' };
 
 /** The script text that hands `event` to the page. */
 export function pageEventScript(event: PageEvent): string {

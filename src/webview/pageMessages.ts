@@ -1,17 +1,10 @@
-// The texts that the page script posts (their shapes are set out beside `downloadFile` in
-// pageScripts.ts), read defensively: anything that is not one of these shapes, exactly, is
-// ignored. Only a message's own fields count, so a "__proto__" key or a field inherited from the
-// prototype never passes.
+// The texts that the page script posts (their shapes are in pageProtocol.ts), read defensively:
+// anything that is not one of these shapes, exactly, is ignored. Only a message's own fields
+// count, so a "__proto__" key or a field inherited from the prototype never passes.
 
-export type PageMessage =
-  /** A file that fits one message; `id` is null from a page that gives none. */
-  | { type: 'download'; base64data: string; filename: string; id: string | null }
-  | { type: 'downloadStart'; id: string; filename: string; size: number | null }
-  | { type: 'downloadPart'; id: string; index: number; base64data: string }
-  | { type: 'downloadEnd'; id: string; parts: number }
-  | { type: 'downloadFailed'; id: string | null; filename: string; busy: boolean }
-  /** A link to another site that the page may not read: for the phone's browser. */
-  | { type: 'openLink'; url: string };
+import type { PageMessage } from './pageProtocol';
+
+export type { PageMessage };
 
 type Fields = Record<string, unknown>;
 

@@ -1,0 +1,369 @@
+// @ts-check
+// Fetching a file and handing it to the app as it arrives: a file that ends within its first part
+// as one message, a larger one in parts of PART_SIZE bytes, at most PARTS_IN_FLIGHT of them
+// waiting for the app's "ack" at a time, so that neither side holds more than a few parts.
+
+import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from '../downloadLimits';
+import { partText, post, postFailed, postText, postWhole } from './post.js';
+
+/**
+ * A download from the tap until its end.
+ * @typedef {object} Job
+ * @property {string | null} filename the name to save under; null: named by the response's type
+ * @property {() => void} unmark lets the link be tapped again
+ * @property {boolean} outside a link to another site that gives no download name (see
+ *   isOtherSite)
+ * @property {() => void} [release] gives up its place among the open downloads, once
+ */
+
+/** @typedef {Job & { filename: string, release: () => void }} OpenJob */
+
+/**
+ * What the app's word on a download does to it (see replies.js).
+ * @typedef {object} Stream
+ * @property {(index: number) => void} acknowledged part `index` is written
+ * @property {() => void} finished the file is saved
+ * @property {() => void} failed the app ended the download
+ * @property {() => void} gone the page goes
+ */
+
+/**
+ * The name ending of a file a page opens at a blob: or data: address, by its type.
+ * @type {Record<string, string>}
+ */
+var EXTENSIONS = {
+  'application/json': '.json',
+  'application/msword': '.doc',
+  'application/pdf': '.pdf',
+  'application/vnd.ms-excel': '.xls',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+  'application/zip': '.zip',
+  'audio/mp4': '.m4a',
+  'audio/mpeg': '.mp3',
+  'audio/ogg': '.ogg',
+  'image/gif': '.gif',
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/svg+xml': '.svg',
+  'image/webp': '.webp',
+  'text/csv': '.csv',
+  'text/html': '.html',
+  'text/plain': '.txt',
+  'video/mp4': '.mp4',
+  'video/webm': '.webm',
+};
+
+/**
+ * The downloads of this run that wait for the app's word, by id.
+ * @type {Record<string, Stream>}
+ */
+export var streams = Object.create(null);
+/** Downloads of this run from the tap until their end, fetching ones included. */
+var openDownloads = 0;
+var made = 0;
+export var nothing = function () {};
+
+/**
+ * The base64 of a data URL. The data URL reader gives an empty text, with no error, for files
+ * above the engine's largest string, so the header and the length are checked before anything
+ * is posted.
+ * @param {string | ArrayBuffer | null} dataUrl
+ * @param {number} size the bytes read
+ * @returns {string | null}
+ */
+function base64Of(dataUrl, size) {
+  if (typeof dataUrl !== 'string') return null;
+  var comma = dataUrl.indexOf(',');
+  if (dataUrl.slice(0, 5) !== 'data:' || comma < 12) return null;
+  if (dataUrl.slice(comma - 7, comma) !== ';base64') return null;
+  var end = dataUrl.indexOf(',', comma + 1);
+  var base64data = end < 0 ? dataUrl.slice(comma + 1) : dataUrl.slice(comma + 1, end);
+  return base64data.length === Math.ceil(size / 3) * 4 ? base64data : null;
+}
+
+/**
+ * Gives the base64 of the bytes, or null when the reading failed. Newer engines encode at once;
+ * elsewhere the data URL reader does it, from a copy, so the bytes may change right after.
+ * @param {Uint8Array<ArrayBuffer> & { toBase64?: () => string }} bytes toBase64: not in ES2022
+ * @param {(base64data: string | null) => void} then
+ */
+function encode(bytes, then) {
+  if (typeof bytes.toBase64 === 'function') {
+    then(bytes.toBase64());
+    return;
+  }
+  var reader = new FileReader();
+  reader.onload = function () {
+    then(base64Of(reader.result, bytes.length));
+  };
+  reader.onerror = function () {
+    then(null);
+  };
+  reader.readAsDataURL(new Blob([bytes]));
+}
+
+function newId() {
+  made += 1;
+  return 'd' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + made;
+}
+
+/**
+ * A timer for a wait on the network: it runs out when no byte came for STALL_MS.
+ * @param {() => void} onStall
+ */
+function stallTimer(onStall) {
+  /** @type {number | undefined} */
+  var timer;
+  return {
+    arm: function () {
+      clearTimeout(timer);
+      timer = setTimeout(onStall, STALL_MS);
+    },
+    disarm: function () {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * The size the server announced for the bytes the reader gives, when it did.
+ * @param {Response} response
+ */
+function announcedSize(response) {
+  var length = response.headers.get('Content-Length');
+  if (length === null || !/^[0-9]{1,15}$/.test(length)) return null;
+  return response.headers.get('Content-Encoding') ? null : Number(length);
+}
+
+/**
+ * A reader that fills the part's own bytes where the body is a byte stream; a plain one else.
+ * @param {ReadableStream<Uint8Array<ArrayBuffer>>} body
+ * @returns {{ byob: true, reader: ReadableStreamBYOBReader }
+ *   | { byob: false, reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> }}
+ */
+function readerOf(body) {
+  try {
+    return { byob: true, reader: body.getReader({ mode: 'byob' }) };
+  } catch (error) {
+    return { byob: false, reader: body.getReader() };
+  }
+}
+
+/**
+ * Reads the response into one part-sized buffer, used again for every part, and posts each part
+ * once fewer than PARTS_IN_FLIGHT wait for the app's "ack". A file that ends within its first
+ * part goes as the one download message.
+ * @param {Response} response one with a body
+ * @param {OpenJob} job
+ */
+function streamAndPost(response, job) {
+  var id = newId();
+  var source = readerOf(/** @type {ReadableStream<Uint8Array<ArrayBuffer>>} */ (response.body));
+  var reader = source.reader;
+  var buffer = new ArrayBuffer(PART_SIZE);
+  var filled = 0;
+  /** @type {Uint8Array<ArrayBuffer> | null} what a plain reader gave beyond the part */
+  var spill = null;
+  var posted = 0;
+  var acknowledged = 0;
+  var started = false; // the app knows the id
+  var ended = false; // the page has said all
+  var over = false;
+  var busy = false; // a read or an encoding is under way
+  var done = false; // the response has no more bytes
+  var stall = stallTimer(function () {
+    stop(true);
+  });
+
+  /** @param {boolean} tellApp */
+  function stop(tellApp) {
+    if (over) return;
+    over = true;
+    stall.disarm();
+    delete streams[id];
+    job.unmark();
+    job.release();
+    reader.cancel().catch(nothing);
+    if (tellApp) postFailed(started ? id : null, job.filename, false);
+  }
+
+  /** @param {Uint8Array<ArrayBuffer>} chunk */
+  function fill(chunk) {
+    var count = Math.min(PART_SIZE - filled, chunk.length);
+    new Uint8Array(buffer, filled, count).set(chunk.subarray(0, count));
+    filled += count;
+    spill = count < chunk.length ? chunk.subarray(count) : null;
+  }
+
+  function read() {
+    busy = true;
+    stall.arm();
+    var reading = source.byob
+      ? source.reader.read(new Uint8Array(buffer, filled, PART_SIZE - filled))
+      : source.reader.read();
+    reading.then(
+      function (result) {
+        stall.disarm();
+        busy = false;
+        if (over) return;
+        if (source.byob && result.value) {
+          // The buffer was handed to the stream and comes back as the view's.
+          buffer = result.value.buffer;
+          filled += result.value.byteLength;
+        } else if (!result.done) {
+          fill(result.value);
+        }
+        if (result.done) done = true;
+        pump();
+      },
+      function () {
+        busy = false;
+        stop(true);
+      },
+    );
+  }
+
+  function begin() {
+    started = true;
+    streams[id] = { acknowledged: acknowledge, finished: finish, failed: fail, gone: gone };
+    var start = { id: id, filename: job.filename, size: announcedSize(response) };
+    if (post({ type: 'downloadStart', payload: start })) return true;
+    stop(true);
+    return false;
+  }
+
+  function sendWhole() {
+    busy = true;
+    encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+      busy = false;
+      if (over) return;
+      if (base64data === null) return stop(true);
+      started = true;
+      ended = true;
+      streams[id] = { acknowledged: nothing, finished: finish, failed: fail, gone: nothing };
+      if (!postWhole(base64data, job.filename, id)) stop(true);
+    });
+  }
+
+  function sendPart() {
+    busy = true;
+    encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+      busy = false;
+      if (over) return;
+      if (base64data === null || !postText(partText(id, posted, base64data))) return stop(true);
+      posted += 1;
+      filled = 0;
+      pump();
+    });
+  }
+
+  function pump() {
+    while (!over && !busy && !ended) {
+      if (spill !== null && filled < PART_SIZE) {
+        fill(spill);
+        continue;
+      }
+      var full = filled === PART_SIZE;
+      if (!full && !done) return read();
+      if (!started) {
+        if (!full) return sendWhole();
+        if (!begin()) return;
+      }
+      if (filled > 0) {
+        if (posted - acknowledged < PARTS_IN_FLIGHT) sendPart();
+        return;
+      }
+      ended = true;
+      if (!post({ type: 'downloadEnd', payload: { id: id, parts: posted } })) stop(true);
+    }
+  }
+
+  /** @param {number} index */
+  function acknowledge(index) {
+    if (over || index !== acknowledged || index >= posted) return;
+    acknowledged += 1;
+    pump();
+  }
+  function finish() {
+    over = true;
+    stall.disarm();
+    delete streams[id];
+    job.release();
+  }
+  function fail() {
+    stop(false);
+  }
+  function gone() {
+    if (!ended) stop(true);
+  }
+
+  pump();
+}
+
+/**
+ * Fetches the address and posts the file. At most MAX_OPEN_DOWNLOADS at once: one more is
+ * refused at once.
+ * @param {string} address
+ * @param {Job} job
+ */
+export function fetchAndPost(address, job) {
+  if (openDownloads >= MAX_OPEN_DOWNLOADS) {
+    job.unmark();
+    postFailed(null, job.filename || 'download', true);
+    return;
+  }
+  openDownloads += 1;
+  var released = false;
+  var release = function () {
+    if (released) return;
+    released = true;
+    openDownloads -= 1;
+  };
+  job.release = release;
+  var controller = typeof AbortController === 'function' ? new AbortController() : null;
+  var stall = stallTimer(function () {
+    if (controller) controller.abort();
+  });
+  /** @param {unknown} error */
+  var failed = function (error) {
+    stall.disarm();
+    release();
+    job.unmark();
+    if (job.outside && error instanceof TypeError) {
+      post({ type: 'openLink', payload: { url: address } });
+    } else {
+      postFailed(null, job.filename || 'download', false);
+    }
+  };
+  stall.arm();
+  fetch(address, controller ? { signal: controller.signal } : undefined).then(function (response) {
+    stall.disarm();
+    if (job.filename === null) {
+      var type = (response.headers.get('Content-Type') || '').split(';')[0].trim().toLowerCase();
+      job.filename = 'download' + (EXTENSIONS[type] || '');
+    }
+    if (response.status !== 200 || !response.body) {
+      if (response.body) response.body.cancel().catch(nothing);
+      return failed(null);
+    }
+    try {
+      streamAndPost(response, /** @type {OpenJob} */ (job));
+    } catch (error) {
+      failed(null);
+    }
+  }, failed);
+}
+
+/**
+ * A page that goes (a reload, another address) takes its downloads with it: the app hears of
+ * each, so that it removes what it has of them.
+ */
+export function endWithPage() {
+  window.addEventListener('pagehide', function () {
+    Object.keys(streams).forEach(function (id) {
+      streams[id].gone();
+    });
+  });
+}

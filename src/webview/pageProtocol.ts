@@ -1,0 +1,50 @@
+// What the page script and the app say to each other, declared once for both sides: the page's
+// modules (src/webview/page/) type what they post and read with these, and the app reads the
+// posts (pageMessages.ts) and answers (pageEvents.ts). docs/page-protocol.md tells the exchange.
+
+/** The payload of each message the page posts, by the message's type. */
+export interface PagePayloads {
+  /** A file that ends within its first part, whole. */
+  download: { base64data: string; filename: string; id: string };
+  /** A larger file begins; `size` is the Content-Length the server announced, if it did. */
+  downloadStart: { id: string; filename: string; size: number | null };
+  /** Part `index` (from 0) of a started download. */
+  downloadPart: { id: string; index: number; base64data: string };
+  /** The page has posted all `parts`. */
+  downloadEnd: { id: string; parts: number };
+  /** The page's own failure; `id` null: nothing was started. `busy`: too many downloads open. */
+  downloadFailed: { id: string | null; filename: string; busy?: true };
+  /** A link to another site that the page may not read: for the phone's browser. */
+  openLink: { url: string };
+}
+
+export type PageMessageType = keyof PagePayloads;
+
+/** A message as the page posts it, as the JSON text of `{ type, payload }`. */
+export type PagePost = {
+  [T in PageMessageType]: { type: T; payload: PagePayloads[T] };
+}[PageMessageType];
+
+/** Fields the app reads more widely than the page posts them. */
+interface ReadWider {
+  /** Null from a page that gives none. */
+  download: { id: string | null };
+  /** False when left out. */
+  downloadFailed: { busy: boolean };
+}
+
+type Wider<T> = T extends keyof ReadWider ? ReadWider[T] : unknown;
+
+/** A message as the app reads it: the payload's fields beside the type. */
+export type PageMessage = {
+  [T in PageMessageType]: { type: T } & Omit<PagePayloads[T], keyof Wider<T>> & Wider<T>;
+}[PageMessageType];
+
+/** What the app tells the page about a download in parts, as the JSON text of this. */
+export type PageEvent =
+  /** Part `index` is written: the page may post another. */
+  | { id: string; kind: 'ack'; index: number }
+  /** The file is saved: the page may forget the download; the anchor stays marked. */
+  | { id: string; kind: 'done' }
+  /** The app ended the download (cancel, a failed write, a bad message): stop and unmark. */
+  | { id: string; kind: 'fail' };

@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { Linter } from 'eslint';
+
+import { downloadFile } from './pageScripts';
+
+const root = path.resolve(__dirname, '../..');
+
+describe('the page script text', () => {
+  it('is the one its modules in src/webview/page/ make', () => {
+    const run = spawnSync(process.execPath, ['scripts/build-page-script.mjs', '--check'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  // The syntax the script has long had on the phones' web views, as a plain script: no module
+  // syntax, nothing newer.
+  it('parses as an ES2017 script', () => {
+    const problems = new Linter().verify(downloadFile, {
+      languageOptions: { ecmaVersion: 2017, sourceType: 'script' },
+    });
+    expect(problems).toEqual([]);
+  });
+});
