@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_EVENT, pageEventScript, type PageEvent } from '@/webview/pageEvents';
 import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from '@/webview/downloadLimits';
+import { readPageMessage } from '@/webview/pageMessages';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from './chromium';
@@ -61,6 +62,15 @@ const server = http.createServer((request, response) => {
 });
 
 type Message = { type: string; payload: Record<string, unknown> };
+
+/** A posted text as a message; a part, which is no JSON, as the app reads it. */
+function asMessage(text: string): Message {
+  if (text.startsWith('{')) return JSON.parse(text) as Message;
+  const part = readPageMessage(text);
+  if (part?.type !== 'downloadPart') throw new Error(`not a message: ${text.slice(0, 80)}`);
+  const { id, index, base64data } = part;
+  return { type: part.type, payload: { id, index, base64data } };
+}
 
 let browser: Browser;
 let page: Page;
@@ -123,7 +133,7 @@ beforeEach(async () => {
   answer = (id, index) => void acknowledge(id, index);
   page = await browser.newPage();
   await page.exposeFunction('toApp', (text: string) => {
-    const message = JSON.parse(text) as Message;
+    const message = asMessage(text);
     messages.push(message);
     if (message.type !== 'downloadPart') return;
     const id = message.payload.id as string;

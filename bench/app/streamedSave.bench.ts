@@ -16,9 +16,12 @@ const SIZE_MIB = sized(256, 32);
 // A busy machine moves single runs by a fifth or more: the median of nine holds still.
 const RUNS = sized(9, 3);
 const MEMORY_RUNS = sized(3, 2);
-// The copy the app uses: a plain require, as jest.requireMock may load another.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFS = require('@dr.pogodin/react-native-fs') as { appendFile: jest.Mock };
+// The file double's own append rather than the tests' recording mock of it: the mock would keep
+// every part's text alive across its write, as no phone's bridge does.
+jest.mock('@dr.pogodin/react-native-fs', () => {
+  const double = jest.requireActual('../../__mocks__/@dr.pogodin/react-native-fs');
+  return { ...double, appendFile: double.appendFile.getMockImplementation() };
+});
 
 const appFile = `${DOWNLOAD_PATH}/large.bin`;
 const rawFile = `${DOWNLOAD_PATH}/raw.bin`;
@@ -38,9 +41,7 @@ it(`saves a ${SIZE_MIB} MiB download in parts about as fast as decoding and appe
     streamedDownloads: streamed,
   });
   const listen = (listener: (script: string) => void) => (onInjected = listener);
-  // The mocked file library keeps its arguments, every part among them.
-  const forget = () => RNFS.appendFile.mockClear();
-  const save = () => streamThrough(handleMessage, listen, SIZE_MIB * MiB, 'large.bin', forget);
+  const save = () => streamThrough(handleMessage, listen, SIZE_MIB * MiB, 'large.bin');
 
   const samples = await compare(save, () => rawAppend(SIZE_MIB * MiB, rawFile), {
     runs: RUNS,

@@ -12,9 +12,12 @@ import { writeChildResult } from '../lib/children';
 import { peakAbove } from '../lib/memory';
 import { rawAppend, streamThrough } from '../lib/streamedParts';
 
-// The copy the app uses: a plain require, as jest.requireMock may load another.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFS = require('@dr.pogodin/react-native-fs') as { appendFile: jest.Mock };
+// The file double's own append rather than the tests' recording mock of it: the mock would keep
+// every part's text alive across its write, as no phone's bridge does.
+jest.mock('@dr.pogodin/react-native-fs', () => {
+  const double = jest.requireActual('../../__mocks__/@dr.pogodin/react-native-fs');
+  return { ...double, appendFile: double.appendFile.getMockImplementation() };
+});
 
 it('measures the peak memory of one download in parts', async () => {
   const which = process.env.BENCH_CHILD_PATH;
@@ -32,10 +35,9 @@ it('measures the peak memory of one download in parts', async () => {
   });
   const listen = (listener: (script: string) => void) => (onInjected = listener);
   // No collection is forced: the figure is what each road lets V8 hold, as it would run.
-  const forget = () => RNFS.appendFile.mockClear();
   const save =
     which === 'app'
-      ? (size: number) => streamThrough(handleMessage, listen, size, 'large.bin', forget)
+      ? (size: number) => streamThrough(handleMessage, listen, size, 'large.bin')
       : (size: number) => rawAppend(size, file);
 
   // A small one first, so that loading and compiling the code is not counted.

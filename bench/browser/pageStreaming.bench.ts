@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PAGE_EVENT } from '@/webview/pageEvents';
-import { PART_SIZE } from '@/webview/downloadLimits';
+import { PART_HEADER_BYTES, PART_SIZE } from '@/webview/downloadLimits';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
@@ -88,71 +88,74 @@ beforeAll(async () => {
   await page.goto(`${base}/chat/`);
   // The app's stand-in: reads each part's place from its head, compares its bytes when asked,
   // and acknowledges it after the post has returned, as the web view delivers.
-  await page.evaluate((eventType) => {
-    const chat = window as unknown as Receiver;
-    let tally: Tally;
-    let start = 0;
-    (window as unknown as { begin: () => void }).begin = () => {
-      tally = { ms: 0, parts: 0, bytes: 0, bad: 0, ends: 0 };
-      start = performance.now();
-    };
-    const say = (detail: object) =>
-      window.dispatchEvent(new CustomEvent(eventType, { detail: JSON.stringify(detail) }));
-    // The app's answer comes as a task of its own (the web view runs the injected script), never
-    // as a timer set inside a timer, which the browser holds back 4 ms once they nest.
-    const later = (task: () => void) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        task();
+  await page.evaluate(
+    ({ eventType, headerChars }) => {
+      const chat = window as unknown as Receiver;
+      let tally: Tally;
+      let start = 0;
+      (window as unknown as { begin: () => void }).begin = () => {
+        tally = { ms: 0, parts: 0, bytes: 0, bad: 0, ends: 0 };
+        start = performance.now();
       };
-      channel.port2.postMessage(null);
-    };
-    chat.ReactNativeWebView = {
-      postMessage: (text) => {
-        const head =
-          /^\{"type":"(\w+)","payload":\{"id":"([\w-]+)"(?:,"index":(\d+),"base64data":")?/.exec(
-            text.slice(0, 200),
-          );
-        if (!head) return;
-        // No destructuring: the page runs this as babel left it, without its helpers.
-        const found = head[0];
-        const type = head[1];
-        const id = head[2];
-        const index = head[3];
-        if (type === 'downloadEnd') {
-          tally.ms = performance.now() - start;
-          tally.ends += 1;
-          later(() => {
-            say({ id, kind: 'done' });
-            chat.finished(tally);
-          });
-          return;
-        }
-        if (type !== 'downloadPart') return;
-        const base64 = text.length - found.length - 3;
-        const bytes =
-          Math.floor((base64 * 3) / 4) -
-          (text.endsWith('=="}}') ? 2 : text.endsWith('="}}') ? 1 : 0);
-        if (Number(index) !== tally.parts) tally.bad += 1;
-        if (chat.expect.check) {
-          // Compared in place: a copy of each part would be garbage of the stand-in's own.
-          const last = tally.bytes + bytes === chat.expect.size;
-          const rest = last ? chat.expect.lastRest : chat.expect.rest;
-          const place = atob(text.slice(found.length, found.length + 8));
-          const at = place.charCodeAt(0) | (place.charCodeAt(1) << 8) | (place.charCodeAt(2) << 16);
-          const whole =
-            text.length === found.length + 8 + rest.length + 3 &&
-            text.startsWith(rest, found.length + 8);
-          if (!whole || at !== tally.parts) tally.bad += 1;
-        }
-        tally.parts += 1;
-        tally.bytes += bytes;
-        // No collection is forced: the figure is what V8 lets the page hold, as on the phone.
-        later(() => say({ id, kind: 'ack', index: Number(index) }));
-      },
-    };
-  }, PAGE_EVENT);
+      const say = (detail: object) =>
+        window.dispatchEvent(new CustomEvent(eventType, { detail: JSON.stringify(detail) }));
+      // The app's answer comes as a task of its own (the web view runs the injected script), never
+      // as a timer set inside a timer, which the browser holds back 4 ms once they nest.
+      const later = (task: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          task();
+        };
+        channel.port2.postMessage(null);
+      };
+      chat.ReactNativeWebView = {
+        postMessage: (text) => {
+          // A part is the base64 of its header and its bytes; anything else is a JSON text.
+          const isPart = text[0] !== '{';
+          const head = isPart
+            ? /^\S+ ([\w-]+) (\d+)/.exec(atob(text.slice(0, headerChars)))
+            : /^\{"type":"(\w+)","payload":\{"id":"([\w-]+)"/.exec(text.slice(0, 200));
+          if (!head) return;
+          // No destructuring: the page runs this as babel left it, without its helpers.
+          const type = isPart ? 'downloadPart' : head[1];
+          const id = isPart ? head[1] : head[2];
+          const index = isPart ? head[2] : '';
+          if (type === 'downloadEnd') {
+            tally.ms = performance.now() - start;
+            tally.ends += 1;
+            later(() => {
+              say({ id, kind: 'done' });
+              chat.finished(tally);
+            });
+            return;
+          }
+          if (type !== 'downloadPart') return;
+          const base64 = text.length - headerChars;
+          const bytes =
+            Math.floor((base64 * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+          if (Number(index) !== tally.parts) tally.bad += 1;
+          if (chat.expect.check) {
+            // Compared in place: a copy of each part would be garbage of the stand-in's own.
+            const last = tally.bytes + bytes === chat.expect.size;
+            const rest = last ? chat.expect.lastRest : chat.expect.rest;
+            const place = atob(text.slice(headerChars, headerChars + 8));
+            const at =
+              place.charCodeAt(0) | (place.charCodeAt(1) << 8) | (place.charCodeAt(2) << 16);
+            const whole =
+              text.length === headerChars + 8 + rest.length &&
+              text.startsWith(rest, headerChars + 8);
+            if (!whole || at !== tally.parts) tally.bad += 1;
+          }
+          tally.parts += 1;
+          tally.bytes += bytes;
+          // No collection is forced: the figure is what V8 lets the page hold, as on the phone.
+          later(() => say({ id, kind: 'ack', index: Number(index) }));
+        },
+      };
+    },
+    { eventType: PAGE_EVENT, headerChars: (PART_HEADER_BYTES / 3) * 4 },
+  );
   expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
 }, 120_000);
 

@@ -2,10 +2,14 @@ import crypto from 'node:crypto';
 import fsp from 'node:fs/promises';
 
 import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
-import { PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
+import { PART_HEADER_BYTES, PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
+import { partText } from '../../testing/partText';
+
 const origin = new URL(WHATSAPP_WEB_URL).origin;
+// Where a part's own base64 starts in its text: behind its header's.
+const HEADER_CHARS = (PART_HEADER_BYTES / 3) * 4;
 
 /**
  * A file of `bytes` bytes as the page posts it in parts: one random part repeated, and the tail,
@@ -25,10 +29,6 @@ export function makeParts(bytes: number) {
 }
 
 let downloads = 0;
-
-/** A part's text as the page script posts it. */
-const partText = (id: string, index: number, base64data: string) =>
-  `{"type":"downloadPart","payload":{"id":"${id}","index":${index},"base64data":"${base64data}"}}`;
 
 const event = (type: string, payload: string): PageMessageEvent => ({
   nativeEvent: { data: `{"type":"${type}","payload":${payload}}`, url: origin },
@@ -88,8 +88,7 @@ export async function rawAppend(
   const parts = makeParts(bytes);
   for (let index = 0; index < parts.count; index += 1) {
     const text = partText('raw', index, parts.base64Of(index));
-    const start = text.indexOf('"base64data":"') + 14;
-    await fsp.appendFile(path, Buffer.from(text.slice(start, text.length - 3), 'base64'));
+    await fsp.appendFile(path, Buffer.from(text.slice(HEADER_CHARS), 'base64'));
     afterPart();
   }
 }

@@ -11,6 +11,7 @@ import { en } from '@/resources/texts/en';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { listingsSettled } from '../../testing/listingsSettled';
+import { partText } from '../../testing/partText';
 
 import MainWebViewScreen from './MainWebViewScreen';
 
@@ -215,12 +216,9 @@ describe('MainWebViewScreen', () => {
   });
 
   describe('a download in parts', () => {
-    const send = (type: string, payload: object) =>
-      act(() =>
-        latest().props.onMessage({
-          nativeEvent: { data: JSON.stringify({ type, payload }), url: WHATSAPP_WEB_URL },
-        }),
-      );
+    const sendText = (data: string) =>
+      act(() => latest().props.onMessage({ nativeEvent: { data, url: WHATSAPP_WEB_URL } }));
+    const send = (type: string, payload: object) => sendText(JSON.stringify({ type, payload }));
     const injected = () => latest().injectJavaScript.mock.calls.map(([script]) => script);
 
     beforeEach(() => {
@@ -231,7 +229,7 @@ describe('MainWebViewScreen', () => {
     it('shows its progress over the web view and acknowledges parts; cancel ends it', async () => {
       await renderReady();
       await send('downloadStart', { id: 'p1', filename: 'talk.mp4', size: 6 });
-      await send('downloadPart', { id: 'p1', index: 0, base64data: 'YWJj' });
+      await sendText(partText('p1', 0, 'YWJj'));
 
       expect(screen.getByText('talk.mp4')).toBeTruthy();
       expect(screen.getByText('50%')).toBeTruthy();

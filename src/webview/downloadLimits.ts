@@ -5,7 +5,17 @@
  * half a mebibyte: larger parts save no time (the benchmark), and each one is a text that both
  * sides hold while it crosses.
  */
-export const PART_SIZE = 3 * 171 * 1024;
+export const PART_SIZE = 3 * 512 * 1024;
+
+/**
+ * A part goes to the app as the base64 of its bytes behind a header of this many bytes (whole
+ * 3-byte groups, so that the part's own base64 follows the header's as it stands): the ASCII of
+ * PART_MAGIC, the download's id and the part's index, each after a space, then spaces. The page
+ * posts the encoder's text itself: a JSON text around it would be a copy of the same size, and
+ * those pile up in the page's memory until a collection.
+ */
+export const PART_HEADER_BYTES = 96;
+export const PART_MAGIC = 'kalinto-part';
 
 /** Parts posted and not yet acknowledged by the app, at most. */
 export const PARTS_IN_FLIGHT = 2;

@@ -1,7 +1,7 @@
 // The texts that the page script posts (their shapes are in pageProtocol.ts), read defensively:
 // anything that is not one of these shapes, exactly, is ignored. Only a message's own fields
 // count, so a "__proto__" key or a field inherited from the prototype never passes.
-
+import { PART_HEADER_BYTES, PART_MAGIC } from './downloadLimits';
 import type { PageMessage } from './pageProtocol';
 
 export type { PageMessage };
@@ -46,16 +46,6 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
         ? null
         : { type, id: key, filename, size };
     }
-    case 'downloadPart': {
-      const [key, index, base64data] = [
-        id(payload),
-        count(payload, 'index'),
-        text(payload, 'base64data'),
-      ];
-      return key === undefined || index === undefined || base64data === undefined
-        ? null
-        : { type, id: key, index, base64data };
-    }
     case 'downloadEnd': {
       const [key, parts] = [id(payload), count(payload, 'parts')];
       return key === undefined || parts === undefined ? null : { type, id: key, parts };
@@ -75,32 +65,51 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
   }
 }
 
-const PART_HEAD =
-  /^\{"type":"downloadPart","payload":\{"id":"([A-Za-z0-9_-]{1,64})","index":(0|[1-9][0-9]{0,14}),"base64data":"/;
-const PART_TAIL = '"}}';
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const HEADER_CHARS = (PART_HEADER_BYTES / 3) * 4;
+const HEADER = new RegExp(`^${PART_MAGIC} ([A-Za-z0-9_-]{1,64}) (0|[1-9][0-9]{0,14}) *$`);
+
+// The text that the first `chars` letters of base64 stand for, one byte a character; null when
+// one is not of the alphabet.
+function decodeHead(data: string, chars: number): string | null {
+  let text = '';
+  for (let at = 0; at < chars; at += 4) {
+    let group = 0;
+    for (let i = 0; i < 4; i += 1) {
+      const value = ALPHABET.indexOf(data[at + i]);
+      if (value < 0) return null;
+      group = (group << 6) | value;
+    }
+    text += String.fromCharCode(group >> 16, (group >> 8) & 255, group & 255);
+  }
+  return text;
+}
 
 /**
- * A part in the exact compact form the page script posts, read without JSON.parse: parsing would
- * copy and scan megabytes of base64 once more for every part. The base64 is taken as a slice of
- * the text, and only when it holds no quote and no backslash, so that it is exactly what
- * JSON.parse would give. Any other form is left to JSON.parse.
+ * A part as the page posts it: the base64 of its header and its bytes (downloadLimits.ts). Only
+ * the header is decoded here; the part's own base64 is taken as it stands behind it, as a slice,
+ * since copying or scanning megabytes for every part would cost more than all the rest.
  */
-function readCompactPart(data: string): PageMessage | null {
-  const head = PART_HEAD.exec(data.slice(0, 200));
-  if (head === null || !data.endsWith(PART_TAIL)) return null;
-  const start = head[0].length;
-  const end = data.length - PART_TAIL.length;
-  if (data.indexOf('"', start) !== end || data.indexOf('\\', start) !== -1) return null;
-  const index = Number(head[2]);
+function readPart(data: string): PageMessage | null {
+  if (data.length < HEADER_CHARS) return null;
+  const header = decodeHead(data, HEADER_CHARS);
+  const fields = header === null ? null : HEADER.exec(header);
+  if (fields === null) return null;
+  const index = Number(fields[2]);
   if (!Number.isSafeInteger(index)) return null;
-  return { type: 'downloadPart', id: head[1], index, base64data: data.slice(start, end) };
+  return {
+    type: 'downloadPart',
+    id: fields[1],
+    index,
+    base64data: data.slice(HEADER_CHARS),
+  };
 }
 
 /** The message in a posted text, or null when the text is not one the app reads. */
 export function readPageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
-  const part = readCompactPart(data);
-  if (part !== null) return part;
+  // Every other message is a JSON object.
+  if (!data.startsWith('{')) return readPart(data);
   let message: unknown;
   try {
     message = JSON.parse(data);

@@ -8,7 +8,10 @@ export interface PagePayloads {
   download: { base64data: string; filename: string; id: string };
   /** A larger file begins; `size` is the Content-Length the server announced, if it did. */
   downloadStart: { id: string; filename: string; size: number | null };
-  /** Part `index` (from 0) of a started download. */
+  /**
+   * Part `index` (from 0) of a started download. Posted not as JSON but as the base64 of a header
+   * and the part's bytes (PART_HEADER_BYTES in downloadLimits.ts), read into these fields.
+   */
   downloadPart: { id: string; index: number; base64data: string };
   /** The page has posted all `parts`. */
   downloadEnd: { id: string; parts: number };

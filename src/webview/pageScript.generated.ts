@@ -1,6 +1,13 @@
 // Made by scripts/build-page-script.mjs from the modules in src/webview/page/: edit those and
 // run `npm run build:page`, never this file. A unit test fails while it lags behind them.
-import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
+import {
+  PART_HEADER_BYTES,
+  PART_MAGIC,
+  MAX_OPEN_DOWNLOADS,
+  PART_SIZE,
+  PARTS_IN_FLIGHT,
+  STALL_MS,
+} from './downloadLimits';
 import { PAGE_EVENT } from './pageEvents';
 
 // The app's values go in as literals: only numbers and texts can.
@@ -9,6 +16,8 @@ const literal = (value: number | string): string => JSON.stringify(value);
 /** The page script: one function run at once, leaving no names behind, then `true;`. */
 export const pageScript = `(function () {
   'use strict';
+  var PART_HEADER_BYTES = ${literal(PART_HEADER_BYTES)};
+  var PART_MAGIC = ${literal(PART_MAGIC)};
   var MAX_OPEN_DOWNLOADS = ${literal(MAX_OPEN_DOWNLOADS)};
   var PART_SIZE = ${literal(PART_SIZE)};
   var PARTS_IN_FLIGHT = ${literal(PARTS_IN_FLIGHT)};
@@ -37,16 +46,12 @@ export const pageScript = `(function () {
     }
   }
 
-  function partText(id, index, base64data) {
-    return (
-      '{"type":"downloadPart","payload":{"id":"' +
-      id +
-      '","index":' +
-      index +
-      ',"base64data":"' +
-      base64data +
-      '"}}'
-    );
+  function writePartHeader(buffer, id, index) {
+    var header = PART_MAGIC + ' ' + id + ' ' + index;
+    var bytes = new Uint8Array(buffer, 0, PART_HEADER_BYTES);
+    for (var i = 0; i < PART_HEADER_BYTES; i += 1) {
+      bytes[i] = i < header.length ? header.charCodeAt(i) : 32;
+    }
   }
 
   function postFailed(id, filename, busy) {
@@ -145,7 +150,7 @@ export const pageScript = `(function () {
     var id = newId();
     var source = readerOf(response.body);
     var reader = source.reader;
-    var buffer = new ArrayBuffer(PART_SIZE);
+    var buffer = new ArrayBuffer(PART_HEADER_BYTES + PART_SIZE);
     var filled = 0;
     var spill = null;
     var posted = 0;
@@ -172,7 +177,7 @@ export const pageScript = `(function () {
 
     function fill(chunk) {
       var count = Math.min(PART_SIZE - filled, chunk.length);
-      new Uint8Array(buffer, filled, count).set(chunk.subarray(0, count));
+      new Uint8Array(buffer, PART_HEADER_BYTES + filled, count).set(chunk.subarray(0, count));
       filled += count;
       spill = count < chunk.length ? chunk.subarray(count) : null;
     }
@@ -181,7 +186,7 @@ export const pageScript = `(function () {
       busy = true;
       stall.arm();
       var reading = source.byob
-        ? source.reader.read(new Uint8Array(buffer, filled, PART_SIZE - filled))
+        ? source.reader.read(new Uint8Array(buffer, PART_HEADER_BYTES + filled, PART_SIZE - filled))
         : source.reader.read();
       reading.then(
         function (result) {
@@ -215,7 +220,7 @@ export const pageScript = `(function () {
 
     function sendWhole() {
       busy = true;
-      encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+      encode(new Uint8Array(buffer, PART_HEADER_BYTES, filled), function (base64data) {
         busy = false;
         if (over) return;
         if (base64data === null) return stop(true);
@@ -228,10 +233,11 @@ export const pageScript = `(function () {
 
     function sendPart() {
       busy = true;
-      encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+      writePartHeader(buffer, id, posted);
+      encode(new Uint8Array(buffer, 0, PART_HEADER_BYTES + filled), function (text) {
         busy = false;
         if (over) return;
-        if (base64data === null || !postText(partText(id, posted, base64data))) return stop(true);
+        if (text === null || !postText(text)) return stop(true);
         posted += 1;
         filled = 0;
         pump();

@@ -11,6 +11,7 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createMessageHandler } from '../../testing/messageHandler';
+import { partText } from '../../testing/partText';
 
 import type { PageMessageEvent } from './createDownloadMessageHandler';
 import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
@@ -26,8 +27,11 @@ const post = (type: string, payload: object): PageMessageEvent => ({
 });
 const start = (id: string, filename: string, size: number | null) =>
   post('downloadStart', { id, filename, size });
+const partOf = (id: string, index: number, base64data: string): PageMessageEvent => ({
+  nativeEvent: { data: partText(id, index, base64data), url: origin },
+});
 const part = (id: string, index: number, bytes: Buffer) =>
-  post('downloadPart', { id, index, base64data: bytes.toString('base64') });
+  partOf(id, index, bytes.toString('base64'));
 const end = (id: string, parts: number) => post('downloadEnd', { id, parts });
 
 const partsOf = (bytes: Buffer) =>
@@ -376,9 +380,7 @@ describe('a download that is not what it said', () => {
       async () => {
         await handleMessage(start('d', 'movie.mkv', null));
         const text = pieces[0].toString('base64');
-        await handleMessage(
-          post('downloadPart', { id: 'd', index: 0, base64data: `${text.slice(4)}-_-_` }),
-        );
+        await handleMessage(partOf('d', 0, `${text.slice(4)}-_-_`));
         await handleMessage(end('d', 1));
       },
     ],
@@ -464,7 +466,18 @@ describe('messages of downloads in parts that are ignored', () => {
     ['an id that could be script', start('"]);alert(1);//', 'x.bin', 1)],
     ['an id that is too long', start('a'.repeat(65), 'x.bin', 1)],
     ['a size that is no count', start('ok', 'x.bin', -1)],
-    ['an index that is no count', post('downloadPart', { id: 'ok', index: 0.5, base64data: '' })],
+    [
+      'a part as JSON, which the page never posts',
+      post('downloadPart', { id: 'ok', index: 0, base64data: '' }),
+    ],
+    [
+      'a part whose header is not one',
+      { nativeEvent: { data: partText('ok', 0, '').replace(/^.{4}/, 'QUJD'), url: origin } },
+    ],
+    [
+      'a part whose index is no count',
+      { nativeEvent: { data: partText('ok', 0, '').slice(0, 100) + '!'.repeat(28), url: origin } },
+    ],
     [
       'another sender',
       { nativeEvent: { ...start('ok', 'x.bin', 1).nativeEvent, url: 'https://evil.example' } },

@@ -1,6 +1,8 @@
 // @ts-check
 // Posting to the app: each message is one text through the web view's bridge.
 
+import { PART_HEADER_BYTES, PART_MAGIC } from '../downloadLimits';
+
 /** @import { PagePayloads, PagePost } from '../pageProtocol' */
 
 /**
@@ -45,22 +47,18 @@ export function postWhole(base64data, filename, id) {
 }
 
 /**
- * The compact JSON text of a `downloadPart` message, made by hand as the whole file's is. The
- * app reads this exact form without JSON.parse (pageMessages.ts).
- * @param {string} id
+ * Writes a part's header into the first PART_HEADER_BYTES of its buffer: the ASCII of
+ * PART_MAGIC, the id and the index, each after a space, then spaces (see downloadLimits.ts).
+ * @param {ArrayBuffer} buffer
+ * @param {string} id letters, digits, "-" and "_"
  * @param {number} index
- * @param {string} base64data
  */
-export function partText(id, index, base64data) {
-  return (
-    '{"type":"downloadPart","payload":{"id":"' +
-    id +
-    '","index":' +
-    index +
-    ',"base64data":"' +
-    base64data +
-    '"}}'
-  );
+export function writePartHeader(buffer, id, index) {
+  var header = PART_MAGIC + ' ' + id + ' ' + index;
+  var bytes = new Uint8Array(buffer, 0, PART_HEADER_BYTES);
+  for (var i = 0; i < PART_HEADER_BYTES; i += 1) {
+    bytes[i] = i < header.length ? header.charCodeAt(i) : 32;
+  }
 }
 
 /**

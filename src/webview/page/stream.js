@@ -3,8 +3,14 @@
 // as one message, a larger one in parts of PART_SIZE bytes, at most PARTS_IN_FLIGHT of them
 // waiting for the app's "ack" at a time, so that neither side holds more than a few parts.
 
-import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from '../downloadLimits';
-import { partText, post, postFailed, postText, postWhole } from './post.js';
+import {
+  MAX_OPEN_DOWNLOADS,
+  PART_HEADER_BYTES,
+  PART_SIZE,
+  PARTS_IN_FLIGHT,
+  STALL_MS,
+} from '../downloadLimits';
+import { post, postFailed, postText, postWhole, writePartHeader } from './post.js';
 
 /**
  * A download from the tap until its end.
@@ -162,7 +168,8 @@ function streamAndPost(response, job) {
   var id = newId();
   var source = readerOf(/** @type {ReadableStream<Uint8Array<ArrayBuffer>>} */ (response.body));
   var reader = source.reader;
-  var buffer = new ArrayBuffer(PART_SIZE);
+  // The part's header, then its bytes: the one text to post is the encoder's.
+  var buffer = new ArrayBuffer(PART_HEADER_BYTES + PART_SIZE);
   var filled = 0;
   /** @type {Uint8Array<ArrayBuffer> | null} what a plain reader gave beyond the part */
   var spill = null;
@@ -192,7 +199,7 @@ function streamAndPost(response, job) {
   /** @param {Uint8Array<ArrayBuffer>} chunk */
   function fill(chunk) {
     var count = Math.min(PART_SIZE - filled, chunk.length);
-    new Uint8Array(buffer, filled, count).set(chunk.subarray(0, count));
+    new Uint8Array(buffer, PART_HEADER_BYTES + filled, count).set(chunk.subarray(0, count));
     filled += count;
     spill = count < chunk.length ? chunk.subarray(count) : null;
   }
@@ -201,7 +208,7 @@ function streamAndPost(response, job) {
     busy = true;
     stall.arm();
     var reading = source.byob
-      ? source.reader.read(new Uint8Array(buffer, filled, PART_SIZE - filled))
+      ? source.reader.read(new Uint8Array(buffer, PART_HEADER_BYTES + filled, PART_SIZE - filled))
       : source.reader.read();
     reading.then(
       function (result) {
@@ -236,7 +243,7 @@ function streamAndPost(response, job) {
 
   function sendWhole() {
     busy = true;
-    encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+    encode(new Uint8Array(buffer, PART_HEADER_BYTES, filled), function (base64data) {
       busy = false;
       if (over) return;
       if (base64data === null) return stop(true);
@@ -249,10 +256,11 @@ function streamAndPost(response, job) {
 
   function sendPart() {
     busy = true;
-    encode(new Uint8Array(buffer, 0, filled), function (base64data) {
+    writePartHeader(buffer, id, posted);
+    encode(new Uint8Array(buffer, 0, PART_HEADER_BYTES + filled), function (text) {
       busy = false;
       if (over) return;
-      if (base64data === null || !postText(partText(id, posted, base64data))) return stop(true);
+      if (text === null || !postText(text)) return stop(true);
       posted += 1;
       filled = 0;
       pump();
