@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PART_SIZE } from '@/webview/downloadLimits';
+import { PAGE_EVENT } from '@/webview/pageEvents';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';
@@ -58,10 +59,20 @@ beforeAll(async () => {
   page = await browser.newPage();
   cdp = await page.context().newCDPSession(page);
   await page.goto(`http://127.0.0.1:${port}/chat/`);
-  await page.evaluate(() => {
+  // The app's stand-in answers each file as saved, as the app does, so that the page counts it
+  // among its open downloads no longer.
+  await page.evaluate((eventType) => {
     const chat = window as unknown as Chat;
-    chat.ReactNativeWebView = { postMessage: (text) => chat.onPosted(text) };
-  });
+    chat.ReactNativeWebView = {
+      postMessage: (text) => {
+        chat.onPosted(text);
+        const id = /"id":"([\w-]+)"\}\}$/.exec(text.slice(-80));
+        if (!id) return;
+        const detail = JSON.stringify({ id: id[1], kind: 'done' });
+        setTimeout(() => window.dispatchEvent(new CustomEvent(eventType, { detail })), 0);
+      },
+    };
+  }, PAGE_EVENT);
   // Run as the web view runs it: a script in the page's global scope.
   expect(await page.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
 });
