@@ -57,7 +57,7 @@ URL = require('react-native/Libraries/Blob/URL').URL;
 // React Native's timers take a missing id; this host's refuse it.
 var hostClearTimeout = clearTimeout;
 clearTimeout = function (id) { if (typeof id === 'number') hostClearTimeout(id); };
-var handler = require('@/webview/handleMessage');
+var handler = require('@/webview/createDownloadMessageHandler');
 var streamed = require('@/webview/streamedDownloads');
 var limits = require('@/webview/downloadLimits');
 var fileLibrary = require('@/platform/files').files;
@@ -65,8 +65,21 @@ var PART = limits.PART_SIZE;
 var count = Math.ceil(${bytes} / PART);
 var base64 = 'QUJD'.repeat(PART / 3);
 var origin = 'https://web.whatsapp.com';
+// A part as the page posts it: the base64 of its header (PART_HEADER_BYTES) and its bytes.
+var ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+function headerOf(id, index) {
+  var header = limits.PART_MAGIC + ' ' + id + ' ' + index;
+  while (header.length < limits.PART_HEADER_BYTES) header += ' ';
+  var out = '';
+  for (var i = 0; i < header.length; i += 3) {
+    var group = (header.charCodeAt(i) << 16) | (header.charCodeAt(i + 1) << 8) | header.charCodeAt(i + 2);
+    out += ALPHABET[group >> 18] + ALPHABET[(group >> 12) & 63] + ALPHABET[(group >> 6) & 63] + ALPHABET[group & 63];
+  }
+  return out;
+}
+var HEADER_CHARS = (limits.PART_HEADER_BYTES / 3) * 4;
 function partText(id, index) {
-  return '{"type":"downloadPart","payload":{"id":"' + id + '","index":' + index + ',"base64data":"' + base64 + '"}}';
+  return headerOf(id, index) + base64;
 }
 var downloads = 0;
 function app(onDone) {
@@ -99,9 +112,8 @@ function raw(onDone) {
   function next() {
     if (index === count) return onDone();
     var text = partText('raw', index);
-    var start = text.indexOf('"base64data":"') + 14;
     index += 1;
-    fileLibrary.appendBase64('/raw', text.slice(start, text.length - 3)).then(function () {
+    fileLibrary.appendBase64('/raw', text.slice(HEADER_CHARS)).then(function () {
         next();
     });
   }
