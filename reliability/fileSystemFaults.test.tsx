@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, FlatList, TextInput } from 'react-native';
+import { ActivityIndicator, Alert, FlatList } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
@@ -119,7 +119,8 @@ describe('a write that fails half-way', () => {
   });
 });
 
-// The browser, drawn as a person sees it.
+// The browser, drawn as a person sees it. The spinner has no role or name, and the grid draws only
+// the first tiles: their types are the only way to the spinner and to every listed name.
 const isSpinning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
 const shownNames = () => {
   const grid = screen.UNSAFE_queryByType(FlatList);
@@ -257,8 +258,8 @@ describe('a folder removed while it is listed', () => {
 
     // A rename and a delete of what is no longer there.
     fireEvent.press(screen.getByText('clip.mp4'));
-    fireEvent.changeText(screen.UNSAFE_getByType(TextInput), 'beach');
-    fireEvent(screen.UNSAFE_getByType(TextInput), 'blur');
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'beach');
+    fireEvent(screen.getByLabelText(strings.accessibilityLabels.newName), 'blur');
     await settle();
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.[1].onPress?.();
@@ -286,8 +287,10 @@ describe('a move onto a name taken meanwhile', () => {
     fs.writeFileSync(at('a.txt'), renamed);
     await renderBrowser();
     fireEvent.press(screen.getByText('a.txt'));
-    fireEvent.changeText(screen.UNSAFE_getByType(TextInput), 'b');
-    return { finish: () => fireEvent(screen.UNSAFE_getByType(TextInput), 'blur') };
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'b');
+    return {
+      finish: () => fireEvent(screen.getByLabelText(strings.accessibilityLabels.newName), 'blur'),
+    };
   }
 
   it.each([

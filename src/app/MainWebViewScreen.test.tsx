@@ -8,6 +8,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 import { en } from '@/resources/texts/en';
+import { downloadFile } from '@/webview/pageScripts';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { listingsSettled } from '../../testing/listingsSettled';
@@ -114,10 +115,22 @@ describe('MainWebViewScreen', () => {
     expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 
-  it('runs the download listener after each page load and hands on page messages', async () => {
+  it('gives every web view it builds the page download script, and a message handler', async () => {
     await renderReady();
-    expect(latest().props.injectedJavaScript).toContain('data-downloaded');
-    expect(typeof latest().props.onMessage).toBe('function');
+    const sawScript = () => {
+      expect(latest().props.injectedJavaScript).toBe(downloadFile);
+      // Without a message handler the web view runs no injected script at all.
+      expect(latest().props.onMessage).toEqual(expect.any(Function));
+    };
+    sawScript();
+
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+    sawScript();
+
+    act(() => latest().props.onError({}));
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(instances).toHaveLength(3);
+    sawScript();
   });
 
   it('gives pages at file addresses no reach beyond themselves', async () => {

@@ -9,15 +9,13 @@ import {
   Image,
   StyleSheet,
   Text,
-  TextInput,
-  TouchableOpacity,
 } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
 import type { DirectoryEntry } from '@/platform/types';
-import { EditIcon, PlayIcon } from '@/resources/icons';
+import { PlayIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -66,6 +64,7 @@ async function renderTile(name: string, overrides: Partial<DownloadModalItemProp
 }
 
 const pressPicture = (name: string) => fireEvent.press(screen.getByLabelText(name));
+// The picture has no role or name of its own (its button speaks for it): its type is the handle.
 const pictureUri = () => screen.UNSAFE_getByType(Image).props.source.uri as string;
 
 beforeEach(() => {
@@ -81,9 +80,12 @@ describe('DownloadModalItem', () => {
     async (name) => {
       const { props, path } = await renderTile(name);
 
+      // The folder drawing is silent for screen readers: its type is the only handle.
       expect(screen.UNSAFE_getByType(Folder)).toBeTruthy();
       expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-      expect(screen.UNSAFE_queryByType(EditIcon)).toBeNull();
+      expect(
+        screen.queryByRole('button', { name: strings.accessibilityLabels.rename }),
+      ).not.toBeOnTheScreen();
       expect(screen.queryByLabelText(strings.emptyThirdButtonTitle)).toBeNull();
 
       pressPicture(name.slice(0, -1));
@@ -125,6 +127,7 @@ describe('DownloadModalItem', () => {
       height: side,
     });
     expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('contain');
+    // Only a video carries the silent play badge.
     expect(screen.UNSAFE_queryByType(PlayIcon)).toBeNull();
 
     pressPicture('Photo.JPG');
@@ -136,6 +139,7 @@ describe('DownloadModalItem', () => {
     const { props, path } = await renderTile('clip.MP4');
 
     expect(pictureUri().startsWith(`file://${path}?cache=`)).toBe(true);
+    // The badge is silent and nameless, on purpose: its type is the only handle.
     const badge = screen
       .UNSAFE_getAllByType(DownloadActionIcon)
       .find((button) => button.props.Icon === PlayIcon)!;
@@ -170,9 +174,9 @@ describe('DownloadModalItem', () => {
   it('starts a rename from the name line of a file, with the lower-cased extension', async () => {
     const { props, path } = await renderTile('Photo.JPG');
 
-    expect(screen.UNSAFE_getByType(EditIcon)).toBeTruthy();
-    const nameLine = screen.getByText('Photo.JPG');
-    expect(nameLine.props.numberOfLines).toBe(5);
+    const nameLine = screen.getByRole('button', { name: strings.accessibilityLabels.rename });
+    expect(nameLine).toHaveTextContent('Photo.JPG', { exact: false });
+    expect(nameLine).toHaveProp('numberOfLines', 5);
     fireEvent.press(nameLine);
 
     expect(props.onPressFileName).toHaveBeenCalledWith('Photo.JPG', path, 'jpg');
@@ -184,12 +188,12 @@ describe('DownloadModalItem', () => {
       fileExtension: '.jpg',
       editingItemFilePath: at('other.jpg'),
     });
-    expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+    expect(screen.queryByLabelText(strings.accessibilityLabels.newName)).not.toBeOnTheScreen();
     expect(screen.getByText('photo.jpg')).toBeTruthy();
 
     view.rerender(<DownloadModalItem {...props} editingItemFilePath={path} />);
 
-    const field = screen.UNSAFE_getByType(TextInput);
+    const field = screen.getByLabelText(strings.accessibilityLabels.newName);
     expect(field.props).toEqual(
       expect.objectContaining({ value: 'be', autoFocus: true, autoCapitalize: 'none' }),
     );
@@ -226,13 +230,15 @@ describe('DownloadModalItem', () => {
     }
   });
 
-  it('dims its picture area to 0.7 and its buttons to 0.8 while pressed', async () => {
+  it('offers the picture, rename, delete and share of a file as named buttons, in order', async () => {
     await renderTile('notes.txt');
 
-    const opacities = screen
-      .UNSAFE_getAllByType(TouchableOpacity)
-      .map((t) => t.props.activeOpacity);
-    expect(opacities).toEqual([0.7, 0.8, 0.8]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'notes.txt',
+      strings.accessibilityLabels.rename,
+      strings.deleteAlertRightButtonTitle,
+      strings.emptyThirdButtonTitle,
+    ]);
   });
 });
 

@@ -12,7 +12,6 @@ import {
   Modal,
   ScrollView,
   StyleSheet,
-  TextInput,
 } from 'react-native';
 import FileViewer from 'react-native-file-viewer';
 import { unzip } from 'react-native-zip-archive';
@@ -49,7 +48,8 @@ const tileNames = () => screen.queryAllByTestId(/^tile:/).map((tile) => tile.pro
 const tile = (name: string) => within(screen.getByTestId(`tile:${name}`));
 const pressPicture = (name: string) => fireEvent.press(screen.getByLabelText(name));
 
-// A boolean, so that each wait's failed check does not print the whole spinner.
+// A boolean, so that each wait's failed check does not print the whole spinner. The spinner has
+// no role, name or text of its own: its type is the only handle.
 const isSpinning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
 
 async function settled() {
@@ -119,6 +119,7 @@ describe('the body', () => {
     put('notes.txt');
     await renderBrowser();
 
+    // The grid's columns and spacing are props of the list itself, seen only through its type.
     const grid = screen.UNSAFE_getByType(FlatList);
     expect(grid.props.numColumns).toBe(2);
     expect(StyleSheet.flatten(grid.props.contentContainerStyle)).toMatchObject({
@@ -272,7 +273,7 @@ describe('folders', () => {
 describe('rename', () => {
   function rename(name: string, typed?: string) {
     fireEvent.press(screen.getByText(name));
-    const field = screen.UNSAFE_getByType(TextInput);
+    const field = screen.getByLabelText(strings.accessibilityLabels.newName);
     if (typed !== undefined) fireEvent.changeText(field, typed);
     fireEvent(field, 'blur');
   }
@@ -338,7 +339,7 @@ describe('rename', () => {
     await waitFor(() => expect(onDisk()).toEqual(expected));
     await waitFor(() => expect([...tileNames()].sort()).toEqual(expected));
     expect(toasts).not.toHaveBeenCalled();
-    expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+    expect(screen.queryByLabelText(strings.accessibilityLabels.newName)).not.toBeOnTheScreen();
   });
 
   it('asks nothing of the storage when the name is left as it was', async () => {
@@ -394,7 +395,7 @@ describe('rename', () => {
       expect(RNFS.moveFile).not.toHaveBeenCalled();
       expect(onDisk()).toEqual(before);
       expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
-      expect(screen.UNSAFE_queryByType(TextInput)).toBeNull();
+      expect(screen.queryByLabelText(strings.accessibilityLabels.newName)).not.toBeOnTheScreen();
       // The browser lists the folder again after a refusal.
       await listingsSettled();
     },
@@ -412,12 +413,12 @@ describe('rename', () => {
     ]);
 
     fireEvent.press(screen.getByText('notes.txt'));
-    fireEvent.changeText(screen.UNSAFE_getByType(TextInput), 'memo');
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'memo');
     expect(screen.getByText('memo.txt')).toBeTruthy();
     expect(uris()).toEqual([`file://${at('photo.jpg')}`, `file://${at('b.png')}`]);
 
     now.mockReturnValue(2000);
-    fireEvent(screen.UNSAFE_getByType(TextInput), 'blur');
+    fireEvent(screen.getByLabelText(strings.accessibilityLabels.newName), 'blur');
     expect(uris()).toEqual([
       `file://${at('photo.jpg')}?cache=2000`,
       `file://${at('b.png')}?cache=2000`,
@@ -598,6 +599,7 @@ describe('a long folder', () => {
   it('mounts only a few screens of tiles out of 5,000', async () => {
     for (let i = 0; i < 5000; i++) fs.writeFileSync(at(`f${String(i).padStart(4, '0')}.txt`), '');
     await renderBrowser();
+    // The list's own scroller takes the layout and scroll events a phone would send.
     const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
     fireEvent(scroller, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },

@@ -23,12 +23,16 @@ afterEach(() => jest.restoreAllMocks());
 
 // Operations report how they ended; telling the user is the screen's part.
 describe('openFile', () => {
-  it('opens the plain path through the open-with chooser and shows nothing', async () => {
-    expect(await openFile(at('report.pdf'))).toBe(true);
+  // The viewer takes a plain path: an address would need escaping that such names break.
+  it.each(['report.pdf', 'my notes.txt', '12:30 call.m4a', '#1 at 100%.zip', 'résumé.docx'])(
+    'hands %j to the open-with chooser as its plain path and shows nothing',
+    async (name) => {
+      await openFile(at(name));
 
-    expect(FileViewer.open).toHaveBeenCalledWith(at('report.pdf'), { showOpenWithDialog: true });
-    expect(toasts).not.toHaveBeenCalled();
-  });
+      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true });
+      expect(toasts).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs and gives false, showing nothing, when no app can open the file', async () => {
     jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));

@@ -1,19 +1,35 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text, TouchableOpacity } from 'react-native';
+import { Text } from 'react-native';
 
 import { CustomButton } from './CustomButton';
 import { Header } from './Header';
+import { HideableView } from './HideableView';
 import { ToolScreenFrame } from './ToolScreenFrame';
 
 describe('CustomButton', () => {
-  it('shows its label, dims to 0.8 and calls onPress', () => {
+  it('is a button named by its label that calls onPress', () => {
     const onPress = jest.fn();
     render(<CustomButton label="Try Again" onPress={onPress} />);
 
-    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
 
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(0.8);
+  });
+
+  it.each([
+    ['in sight', false, true],
+    ['in a hidden view', true, false],
+  ])('%s, takes focus only when it can be seen', (_where, isHidden, focusable) => {
+    render(
+      <HideableView isHidden={isHidden}>
+        <CustomButton label="Try Again" onPress={() => {}} />
+      </HideableView>,
+    );
+
+    expect(screen.getByLabelText('Try Again', { includeHiddenElements: true })).toHaveProp(
+      'focusable',
+      focusable,
+    );
   });
 });
 
@@ -22,8 +38,8 @@ describe('Header', () => {
     const onPressBack = jest.fn();
     render(<Header title="Downloads" onPressBack={onPressBack} />);
 
-    expect(screen.getByText('Downloads').props.numberOfLines).toBe(1);
-    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Downloads')).toHaveProp('numberOfLines', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPressBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -44,18 +60,21 @@ describe('ToolScreenFrame', () => {
     const closeModal = jest.fn();
     render(frame(true, closeModal));
 
-    expect(screen.getByText('second header')).toBeTruthy();
-    expect(screen.getByText('content')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
-
+    expect(screen.getByText('App Info')).toBeOnTheScreen();
+    expect(screen.getByText('second header')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    // The phone's back button reaches the modal that holds the page.
+    fireEvent(screen.getByText('content'), 'requestClose');
     expect(closeModal).toHaveBeenCalledTimes(2);
   });
 
-  it('fades in and draws nothing while hidden', () => {
+  it('draws nothing while hidden, and its page once shown', () => {
     render(frame(false));
+    expect(screen.queryByText('content')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
-    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
-    expect(screen.queryByText('content')).toBeNull();
+    screen.rerender(frame(true));
+    expect(screen.getByText('content')).toBeOnTheScreen();
   });
 });

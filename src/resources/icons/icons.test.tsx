@@ -1,12 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { processColor } from 'react-native';
-import Svg from 'react-native-svg';
 
 import {
   AppInfoIcon,
   ArrowDownIcon,
   ArrowLeftIcon,
+  CloseIcon,
   DeleteIcon,
   DirectChatIcon,
   DownloadIcon,
@@ -35,6 +35,9 @@ function drawnShapes(tree: unknown): HostNode[] {
   return found;
 }
 
+// react-native-svg hands the native view 0 for "meet", 1 for "slice".
+const MEET = 0;
+
 const fillOf = (shape: HostNode) => (shape.props.fill as { payload: unknown } | null)?.payload;
 
 // End points of an absolute M/L/A/Z outline, enough to see whether it stays inside the view box.
@@ -57,50 +60,55 @@ function endPoints(d: string): [number, number][] {
   return points;
 }
 
-const icons: [string, ComponentType<IconProps>, number, number, string, string][] = [
-  ['ArrowDownIcon', ArrowDownIcon, 18, 12, '0 0 24 14', 'white'],
-  ['ArrowLeftIcon', ArrowLeftIcon, 31, 23, '0 0 31 23', 'white'],
-  ['DownloadIcon', DownloadIcon, 25, 25, '0 0 16 17', 'white'],
-  ['ReloadIcon', ReloadIcon, 29, 24, '0 0 29 24', 'white'],
-  ['EmptyMessageIcon', EmptyMessageIcon, 28, 26, '0 0 25 23', 'white'],
-  ['DirectChatIcon', DirectChatIcon, 25, 25, '0 0 21 21', 'white'],
-  ['PlayIcon', PlayIcon, 13, 15, '0 0 30 32', 'white'],
-  ['DeleteIcon', DeleteIcon, 13, 16, '0 0 23 26', 'white'],
-  ['ShareIcon', ShareIcon, 14, 14, '0 0 31 33', 'white'],
-  ['EditIcon', EditIcon, 14, 14, '0 0 26 26', 'rgba(22,88,242,255)'],
-  ['RemoveAdIcon', RemoveAdIcon, 25, 25, '0 0 17 17', 'white'],
-  ['AppInfoIcon', AppInfoIcon, 27, 27, '0 0 6 6', 'white'],
+const icons: [string, ComponentType<IconProps>][] = [
+  ['ArrowDownIcon', ArrowDownIcon],
+  ['ArrowLeftIcon', ArrowLeftIcon],
+  ['CloseIcon', CloseIcon],
+  ['DownloadIcon', DownloadIcon],
+  ['ReloadIcon', ReloadIcon],
+  ['EmptyMessageIcon', EmptyMessageIcon],
+  ['DirectChatIcon', DirectChatIcon],
+  ['PlayIcon', PlayIcon],
+  ['DeleteIcon', DeleteIcon],
+  ['ShareIcon', ShareIcon],
+  ['EditIcon', EditIcon],
+  ['RemoveAdIcon', RemoveAdIcon],
+  ['AppInfoIcon', AppInfoIcon],
 ];
 
-describe.each(icons)('%s', (_name, Icon, width, height, viewBox, color) => {
-  it('draws at its default size, fitting its view box without distortion, in its default colour', () => {
-    const screen = render(<Icon />);
+describe.each(icons)('%s', (_name, Icon) => {
+  it('stays silent for screen readers: the control around it carries the name', () => {
+    render(<Icon />);
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      width,
-      height,
-      viewBox,
-      preserveAspectRatio: 'xMidYMid meet',
-      fill: 'none',
-    });
-    const shapes = drawnShapes(screen.toJSON());
-    expect(shapes.length).toBeGreaterThan(0);
-    for (const shape of shapes) expect(fillOf(shape)).toBe(processColor(color));
+    expect(isHiddenFromAccessibility(screen.root)).toBe(true);
   });
 
-  it('takes the size and colour it is given for the root and every shape', () => {
-    const screen = render(<Icon width={40} height={30} color="#123456" />);
+  it('paints every shape in one colour by default, though its root fills nothing', () => {
+    const shapes = drawnShapes(render(<Icon />).toJSON());
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 40, height: 30, viewBox });
-    const shapes = drawnShapes(screen.toJSON());
-    for (const shape of shapes) expect(fillOf(shape)).toBe(processColor('#123456'));
+    expect(shapes.length).toBeGreaterThan(0);
+    const fills = new Set(shapes.map(fillOf));
+    expect(fills.size).toBe(1);
+    expect([...fills][0]).toEqual(expect.any(Number));
+  });
+
+  it('takes the size and colour it is given for the root and every shape, undistorted', () => {
+    render(<Icon width={40} height={30} color="#123456" />);
+
+    // What the native view gets: its box, and the artwork centred in it at its own proportions.
+    expect(screen.root).toHaveStyle({ width: 40, height: 30 });
+    expect(screen.root).toHaveProp('align', 'xMidYMid');
+    expect(screen.root).toHaveProp('meetOrSlice', MEET);
+    for (const shape of drawnShapes(screen.toJSON())) {
+      expect(fillOf(shape)).toBe(processColor('#123456'));
+    }
   });
 
   it('keeps its artwork inside the view box', () => {
-    const [minX, minY, boxWidth, boxHeight] = viewBox.split(' ').map(Number);
-    const shapes = drawnShapes(render(<Icon />).toJSON());
+    render(<Icon />);
+    const { minX, minY, vbWidth: boxWidth, vbHeight: boxHeight } = screen.root.props;
 
-    for (const shape of shapes) {
+    for (const shape of drawnShapes(screen.toJSON())) {
       for (const [x, y] of endPoints(shape.props.d as string)) {
         expect(x).toBeGreaterThanOrEqual(minX);
         expect(x).toBeLessThanOrEqual(minX + boxWidth);

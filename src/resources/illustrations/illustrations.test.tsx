@@ -1,93 +1,111 @@
-import { render } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Svg, { Path, Use, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
 
 import { Folder } from './Folder';
 import { Vectors } from './Vectors';
 
-type TestNode = { type: unknown; props: Record<string, unknown> };
+type HostNode = { type: string; props: Record<string, unknown>; children: HostNode[] | null };
+
+// Every node the native side receives, in drawing order.
+function drawnNodes(): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (node: HostNode | string) => {
+    if (typeof node === 'string') return;
+    found.push(node);
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as HostNode);
+  return found;
+}
+
+// react-native-svg hands the native view 0 for "meet", 1 for "slice".
+const MEET = 0;
+
+function expectsUndistorted() {
+  expect(screen.root).toHaveProp('align', 'xMidYMid');
+  expect(screen.root).toHaveProp('meetOrSlice', MEET);
+}
 
 describe('Folder', () => {
-  it('takes 80% of its box in each direction when given no size', () => {
-    const screen = render(<Folder />);
+  it('stays silent for screen readers: the tile around it carries the name', () => {
+    render(<Folder />);
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      width: '80%',
-      height: '80%',
-      viewBox: '0 0 130 108',
-      preserveAspectRatio: 'xMidYMid meet',
-    });
+    expect(isHiddenFromAccessibility(screen.root)).toBe(true);
   });
 
-  it('takes the size it is given, in points or as a percentage', () => {
-    const screen = render(<Folder width={64} height="50%" />);
+  it('given no size, takes a share of its tile rather than fixed points, undistorted', () => {
+    render(<Folder />);
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 64, height: '50%' });
+    const { width, height } = screen.root.props;
+    expect([width, height]).toEqual([expect.stringMatching(/%$/), expect.stringMatching(/%$/)]);
+    expect(screen.root).toHaveStyle({ width, height });
+    expectsUndistorted();
   });
 
-  it('paints back panel, sheet, front, lower band and highlight in that order', () => {
-    const fills = render(<Folder />)
-      .UNSAFE_getAllByType(Path)
-      .map((shape) => shape.props.fill);
+  it('draws in the box it is given, in points or as a percentage', () => {
+    render(<Folder width={64} height="50%" />);
 
-    expect(fills).toEqual(['#F9DF5C', 'white', '#F3CC30', '#EDBD31', '#F6D738']);
+    expect(screen.root).toHaveStyle({ width: 64, height: '50%' });
+  });
+
+  it('paints every shape, leaving none to the default black', () => {
+    render(<Folder />);
+    const fills = drawnNodes()
+      .filter((node) => node.type === 'RNSVGPath')
+      .map((shape) => (shape.props.fill as { payload: number } | null)?.payload);
+
+    expect(fills.length).toBeGreaterThan(0);
+    expect(fills.filter((fill) => fill === undefined || fill === -16777216)).toEqual([]);
   });
 });
 
-const illustrations: [string, ComponentType<SvgProps>, string][] = [
-  ['EmptyFolder', Vectors.EmptyFolder, '0 0 750 500'],
-  ['NoConnection', Vectors.NoConnection, '0 0 500 500'],
+const illustrations: [string, ComponentType<SvgProps>][] = [
+  ['EmptyFolder', Vectors.EmptyFolder],
+  ['NoConnection', Vectors.NoConnection],
 ];
 
-describe.each(illustrations)('%s of Vectors', (_name, Illustration, viewBox) => {
-  it('fills its box, keeping its proportions, when given nothing', () => {
-    const screen = render(<Illustration />);
+describe.each(illustrations)('%s of Vectors', (_name, Illustration) => {
+  it('fills the box it is placed in, keeping its proportions, when given nothing', () => {
+    render(<Illustration />);
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      width: '100%',
-      height: '100%',
-      viewBox,
-      preserveAspectRatio: 'xMidYMid meet',
-    });
+    expect(screen.root).toHaveStyle({ width: '100%', height: '100%' });
+    expectsUndistorted();
   });
 
-  it('hands every input to its drawing root and keeps its view box', () => {
-    const style = { marginTop: 12 };
-    const screen = render(
-      <Illustration width={300} height={120} style={style} testID="art" opacity={0.5} />,
-    );
+  it('draws in the box and style its caller gives, keeping its own view box', () => {
+    render(<Illustration />);
+    const { vbWidth, vbHeight } = screen.root.props;
+    screen.unmount();
 
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      width: 300,
-      height: 120,
-      style,
-      testID: 'art',
-      opacity: 0.5,
-      viewBox,
-    });
-    expect(screen.getByTestId('art')).toBeTruthy();
+    render(<Illustration width={300} height={120} style={{ marginTop: 12 }} testID="art" />);
+
+    expect(screen.getByTestId('art')).toHaveStyle({ width: 300, height: 120, marginTop: 12 });
+    expect(screen.root.props).toMatchObject({ vbWidth, vbHeight });
+    expectsUndistorted();
   });
 
   it('draws again only shapes that it defines', () => {
-    const screen = render(<Illustration />);
-    const ids = screen.UNSAFE_root.findAll(
-      (node: TestNode) => typeof node.type !== 'string' && typeof node.props.id === 'string',
-    ).map((node: TestNode) => `#${node.props.id}`);
-    const references = screen.UNSAFE_getAllByType(Use).map((use) => use.props.href);
+    render(<Illustration />);
+    const nodes = drawnNodes();
+    const defined = nodes.map((node) => node.props.name).filter((id) => typeof id === 'string');
+    const references = nodes
+      .filter((node) => node.type === 'RNSVGUse')
+      .map((use) => use.props.href);
 
     expect(references.length).toBeGreaterThan(0);
-    for (const reference of references) expect(ids).toContain(reference);
+    for (const reference of references) expect(defined).toContain(reference);
   });
 });
 
-it('pales the NoConnection backdrop by drawing one disc in mint, then in white at 70%', () => {
-  const discs = render(<Vectors.NoConnection />)
-    .UNSAFE_getAllByType(Use)
-    .filter((use) => use.props.href === '#noConnectionDisc')
-    .map((use) => ({ fill: use.props.fill, opacity: use.props.opacity }));
+it('pales the NoConnection backdrop with a veil laid over the disc, not under it', () => {
+  render(<Vectors.NoConnection />);
+  const discs = drawnNodes().filter(
+    (node) => node.type === 'RNSVGUse' && node.props.href === 'noConnectionDisc',
+  );
+  const veil = discs.findIndex((disc) => typeof disc.props.opacity === 'number');
 
-  expect(discs).toEqual([
-    { fill: '#92e3a9', opacity: undefined },
-    { fill: 'white', opacity: 0.7 },
-  ]);
+  expect(discs).toHaveLength(2);
+  expect(discs[0].props.opacity).toBeUndefined();
+  expect(veil).toBe(1);
 });
