@@ -1,6 +1,8 @@
-// One measurement of peak memory while a large download arrives in parts, by the app or by the
-// raw loop, in a process of its own: started by streamedSave.bench.ts.
+// One measurement of the time and the peak memory of a large download arriving in parts, by the
+// app or by the raw loop, in a process of its own: started by streamedSave.bench.ts.
 import fs from 'node:fs';
+// The preset's global `performance.now` counts whole milliseconds.
+import { performance } from 'node:perf_hooks';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
@@ -19,7 +21,7 @@ jest.mock('@dr.pogodin/react-native-fs', () => {
   return { ...double, appendFile: double.appendFile.getMockImplementation() };
 });
 
-it('measures the peak memory of one download in parts', async () => {
+it('measures the time and the peak memory of one download in parts', async () => {
   const which = process.env.BENCH_CHILD_PATH;
   const bytes = Number(process.env.BENCH_CHILD_BYTES);
   const file = `${DOWNLOAD_PATH}/large.bin`;
@@ -44,8 +46,13 @@ it('measures the peak memory of one download in parts', async () => {
   await save(8 * MiB);
   fs.rmSync(file);
   collectGarbage();
-  const { peakMiB, method } = await peakAbove(() => save(bytes));
+  let ms = 0;
+  const { peakMiB, method } = await peakAbove(async () => {
+    const start = performance.now();
+    await save(bytes);
+    ms = performance.now() - start;
+  });
 
   expect(fs.statSync(file).size).toBe(bytes);
-  writeChildResult({ peakMiB, method });
+  writeChildResult({ ms, peakMiB, method });
 });
