@@ -24,11 +24,14 @@ function originOf(url: unknown): string | null {
   }
 }
 
+const WEB_CLIENT_ORIGIN = originOf(WHATSAPP_WEB_URL);
+
 // Android reports the sender's origin, iOS the frame's full address: both reduce to an origin.
-// A prefix test would let "https://web.example.com.evil.example" through.
+// A prefix test would let "https://web.example.com.evil.example" through. Android's origin is
+// taken as it stands: parsing an address for every part of a large download costs more than its
+// write on the phone, whose URL is a script.
 function isFromWebClient(url: unknown): boolean {
-  const sender = originOf(url);
-  return sender !== null && sender === originOf(WHATSAPP_WEB_URL);
+  return url === WEB_CLIENT_ORIGIN || originOf(url) === WEB_CLIENT_ORIGIN;
 }
 
 // A link the page could not read, to another site: the phone's browser opens it. Only a web
