@@ -47,9 +47,10 @@ async function openInBrowser(url: string): Promise<void> {
 }
 
 /**
- * The web view's page message handler: hands every download, in one message or in parts, to
- * `streamedDownloads`, and a link the page could not read to the phone's browser. Anything else
- * is ignored. The promise settles, never rejecting, once the message has been handled.
+ * The web view's page message handler: hands every download, in one message or in parts, a second
+ * tap on a saved link and the page's going to `streamedDownloads`, and a link the page could not
+ * read to the phone's browser. Anything else is ignored. The promise settles, never rejecting,
+ * once the message has been handled.
  */
 export function createDownloadMessageHandler({
   streamedDownloads,
@@ -80,6 +81,11 @@ export function createDownloadMessageHandler({
         );
       case 'openLink':
         return openInBrowser(message.url);
+      case 'downloadAgain':
+        return streamedDownloads.again(message.id);
+      case 'pageGone':
+        streamedDownloads.pageGone();
+        return Promise.resolve();
     }
   };
 }
