@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { MAX_OPEN_DOWNLOADS } from '@/webview/downloadLimits';
-import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 /** A digest to compare a file on disk with the bytes that were sent. */

@@ -8,7 +8,7 @@ import { DownloadsModal } from '@/downloads/DownloadsModal';
 import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
 import { strings } from '@/resources/strings';
-import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 
 import { createMessageHandler } from '../testing/messageHandler';
 

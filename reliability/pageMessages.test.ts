@@ -3,7 +3,7 @@ import nodePath from 'node:path';
 
 import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { createMessageHandler } from '../testing/messageHandler';

@@ -1,9 +1,9 @@
 // The web view's page message handler as the main screen builds it, for tests that post page
 // messages: every script the app injects is kept, and the toast's tap is a spy.
 import {
-  createDownloadMessageHandler,
+  createPageMessageHandler,
   type PageMessageEvent,
-} from '@/webview/createDownloadMessageHandler';
+} from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 export function createMessageHandler() {
@@ -13,7 +13,7 @@ export function createMessageHandler() {
     injectScript: (script) => injected.push(script),
     onDownloadToastPress,
   });
-  const handleMessage: (event: PageMessageEvent) => Promise<void> = createDownloadMessageHandler({
+  const handleMessage: (event: PageMessageEvent) => Promise<void> = createPageMessageHandler({
     streamedDownloads,
   });
   return { handleMessage, streamedDownloads, injected, onDownloadToastPress };

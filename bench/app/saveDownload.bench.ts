@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
+import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { compare, isQuick, median, MiB, record, recordTimes, sized } from '../lib/bench';
@@ -26,7 +26,7 @@ beforeAll(() => {
 
 describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
   it('takes about as long as parse, decode and write', async () => {
-    const handleMessage = createDownloadMessageHandler({
+    const handleMessage = createPageMessageHandler({
       streamedDownloads: createStreamedDownloads({
         injectScript: () => undefined,
         onDownloadToastPress: () => undefined,

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
+import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { collectGarbage } from '../lib/bench';
@@ -18,7 +18,7 @@ it('measures the peak memory of one save', async () => {
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 
-  const handleMessage = createDownloadMessageHandler({
+  const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: () => undefined,
       onDownloadToastPress: () => undefined,

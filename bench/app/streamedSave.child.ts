@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
+import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 
 import { collectGarbage, MiB } from '../lib/bench';
@@ -29,7 +29,7 @@ it('measures the time and the peak memory of one download in parts', async () =>
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 
   let onInjected: (script: string) => void = () => {};
-  const handleMessage = createDownloadMessageHandler({
+  const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: (script) => onInjected(script),
       onDownloadToastPress: () => undefined,

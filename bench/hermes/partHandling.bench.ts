@@ -57,7 +57,7 @@ URL = require('react-native/Libraries/Blob/URL').URL;
 // React Native's timers take a missing id; this host's refuse it.
 var hostClearTimeout = clearTimeout;
 clearTimeout = function (id) { if (typeof id === 'number') hostClearTimeout(id); };
-var handler = require('@/webview/createDownloadMessageHandler');
+var handler = require('@/webview/createPageMessageHandler');
 var streamed = require('@/webview/streamedDownloads');
 var limits = require('@/webview/downloadLimits');
 var fileLibrary = require('@/platform/files').files;
@@ -87,7 +87,7 @@ function app(onDone) {
   var id = 'h' + downloads;
   var posted = 0;
   var onInjected;
-  var handle = handler.createDownloadMessageHandler({
+  var handle = handler.createPageMessageHandler({
     streamedDownloads: streamed.createStreamedDownloads({
       injectScript: function (script) { onInjected(script); },
       onDownloadToastPress: function () {},

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fsp from 'node:fs/promises';
 
-import type { PageMessageEvent } from '@/webview/createDownloadMessageHandler';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 /**

@@ -13,7 +13,7 @@ import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import type { WebViewHandle } from '@/platform/types';
 import { strings } from '@/resources/strings';
-import { createDownloadMessageHandler } from '@/webview/createDownloadMessageHandler';
+import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
@@ -85,7 +85,7 @@ export default function MainWebViewScreen() {
   const [openDirectChatInKalinto] = useState(() =>
     createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
   );
-  const [handleMessage] = useState(() => createDownloadMessageHandler({ streamedDownloads }));
+  const [handleMessage] = useState(() => createPageMessageHandler({ streamedDownloads }));
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
 

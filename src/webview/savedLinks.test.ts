@@ -10,7 +10,7 @@ import { createMessageHandler } from '../../testing/messageHandler';
 import { eventsOf } from '../../testing/pageEvents';
 import { partText } from '../../testing/partText';
 
-import type { PageMessageEvent } from './createDownloadMessageHandler';
+import type { PageMessageEvent } from './createPageMessageHandler';
 import { createSavedLinks, MAX_SAVED_LINKS } from './savedLinks';
 import type { StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';

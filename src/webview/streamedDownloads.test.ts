@@ -14,7 +14,7 @@ import { createMessageHandler } from '../../testing/messageHandler';
 import { eventsOf } from '../../testing/pageEvents';
 import { partText } from '../../testing/partText';
 
-import type { PageMessageEvent } from './createDownloadMessageHandler';
+import type { PageMessageEvent } from './createPageMessageHandler';
 import { pageEventScript, type PageEvent } from './pageEvents';
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import type { StreamedDownloads } from './streamedDownloads';

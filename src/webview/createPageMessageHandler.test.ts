@@ -8,7 +8,7 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createMessageHandler } from '../../testing/messageHandler';
-import type { PageMessageEvent } from './createDownloadMessageHandler';
+import type { PageMessageEvent } from './createPageMessageHandler';
 import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
 import { WHATSAPP_WEB_URL } from './webConstants';
 

@@ -9,7 +9,7 @@ import { WHATSAPP_WEB_URL } from './webConstants';
 /** What the web view hands over for each text the page posts. */
 export type PageMessageEvent = { nativeEvent: { data: string; url: string } };
 
-export type DownloadMessageHandlerOptions = {
+export type PageMessageHandlerOptions = {
   /** Where every download goes, in one message or in parts. */
   streamedDownloads: StreamedDownloads;
 };
@@ -52,9 +52,9 @@ async function openInBrowser(url: string): Promise<void> {
  * read to the phone's browser. Anything else is ignored. The promise settles, never rejecting,
  * once the message has been handled.
  */
-export function createDownloadMessageHandler({
+export function createPageMessageHandler({
   streamedDownloads,
-}: DownloadMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
+}: PageMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
   return (event) => {
     const { data, url }: Partial<PageMessageEvent['nativeEvent']> = event?.nativeEvent ?? {};
     if (!isFromWebClient(url)) return Promise.resolve();
