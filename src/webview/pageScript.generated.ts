@@ -559,7 +559,7 @@ export const pageScript = `(function () {
     for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
   }
 
-  function listenToApp() {
+  function onAppWord(hear) {
     window.addEventListener(PAGE_EVENT, function (event) {
       var detail = event.detail;
       if (typeof detail !== 'string') return;
@@ -569,7 +569,13 @@ export const pageScript = `(function () {
       } catch (error) {
         return;
       }
-      if (!word || typeof word.id !== 'string') return;
+      if (word !== null && typeof word === 'object') hear(word);
+    });
+  }
+
+  function listenToApp() {
+    onAppWord(function (word) {
+      if (!('id' in word) || typeof word.id !== 'string') return;
       if (word.id in streams) {
         var stream = streams[word.id];
         if (word.kind === 'ack' && typeof word.index === 'number') stream.acknowledged(word.index);
