@@ -9,6 +9,9 @@ jest.mock('./modules/native-facebook-ads', () => ({
 // The bundle reads its fixed values from the app config; tests read the same settings directly.
 jest.mock('@/platform/buildSettings', () => ({ buildSettings: require('./app.config').settings }));
 
+// Each test starts on a phone with an empty shade, never asked for the notification permission.
+beforeEach(() => require('expo-notifications').__reset());
+
 // Each test file works in a temporary folder of its own; leave nothing behind. A plain require
 // gives the copy of the mock the test file used (jest.requireMock would load a second one).
 afterAll(() => {
