@@ -1,12 +1,14 @@
-// Makes src/webview/pageScript.generated.ts, the one text the web view runs in the web client's
-// page, from the page script's modules in src/webview/page/. The web view takes a string
-// (injectedJavaScript), and Hermes keeps no function source on the phone, so the text is made
-// here rather than taken from a function at run time.
+// Makes src/webview/pageScript.generated.ts, the texts the web view runs in the web client's page,
+// from the page script's modules in src/webview/page/: the page script after each load (from
+// main.js) and the script at each page's start (from beforeContent.js). The web view takes
+// strings (injectedJavaScript, injectedJavaScriptBeforeContentLoaded), and Hermes keeps no
+// function source on the phone, so the texts are made here rather than taken from functions at
+// run time.
 //
-// The modules go, in the order they are evaluated as modules, into one function that leaves no
-// names behind: their imports and exports go, and so do their comments (types and notes for
-// people, not for the page). A value imported from the app (a limit, the event's name) becomes a
-// var put in from the app's own module when the app is built, so it is defined in one place.
+// The modules of each, in the order they are evaluated as modules, go into one function that
+// leaves no names behind: their imports and exports go, and so do their comments (types and notes
+// for people, not for the page). A value imported from the app (a limit, the event's name) becomes
+// a var put in from the app's own module when the app is built, so it is defined in one place.
 //
 //   node scripts/build-page-script.mjs           writes the file
 //   node scripts/build-page-script.mjs --check   fails when the file is not what it would write
@@ -20,7 +22,11 @@ import ts from 'typescript';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pageFolder = path.join(root, 'src/webview/page');
-const entry = path.join(pageFolder, 'main.js');
+// Each text: the module it starts from and the name it is exported under.
+const ENTRIES = [
+  { file: 'main.js', name: 'pageScript', doc: 'The page script, after each load' },
+  { file: 'beforeContent.js', name: 'beforeContentScript', doc: "The script at each page's start" },
+];
 const output = path.join(root, 'src/webview/pageScript.generated.ts');
 const relative = (file) => path.relative(root, file);
 
@@ -181,8 +187,9 @@ function modulesFrom(file, done = new Map(), path_ = []) {
   return done;
 }
 
-function build() {
-  const modules = [...modulesFrom(entry).values()];
+/** One text's body and the app's values it takes, by name and module. */
+function bodyOf(entry) {
+  const modules = [...modulesFrom(path.join(pageFolder, entry)).values()];
 
   // One scope holds every module: a name declared twice would be one variable, and one that is
   // also a browser global would take the place of that global in every other module.
@@ -208,20 +215,20 @@ function build() {
     }
   }
 
-  const body = modules.map((module) => module.code).join('\n\n');
-  const wholePosts = body.split('\n').filter((line) => line.includes(WHOLE_POST));
+  return { body: modules.map((module) => module.code).join('\n\n'), values };
+}
+
+// Into a template literal: only a backslash, a backtick and "${" mean anything there.
+const literal = (text) => text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
+
+function build() {
+  const texts = ENTRIES.map((entry) => ({ ...entry, ...bodyOf(entry.file) }));
+  const wholePosts = texts[0].body.split('\n').filter((line) => line.includes(WHOLE_POST));
   if (wholePosts.length !== 1) {
     throw new BuildError(`expected one line that posts a whole file, found ${wholePosts.length}`);
   }
 
-  // Into a template literal: only a backslash, a backtick and "${" mean anything there.
-  const literal = (text) =>
-    text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
-  const indented = body
-    .split('\n')
-    .map((line) => (line === '' ? line : `  ${line}`))
-    .join('\n');
-  const valueLines = [...values.keys()].map((name) => `  var ${name} = \${literal(${name})};\n`);
+  const values = new Map(texts.flatMap((text) => [...text.values]));
   const byModule = new Map();
   for (const [name, target] of values) {
     let specifier = path.relative(path.dirname(output), target).split(path.sep).join('/');
@@ -232,22 +239,31 @@ function build() {
     .map(([specifier, names]) => `import { ${names.join(', ')} } from '${specifier}';\n`)
     .join('');
 
-  return `// Made by scripts/build-page-script.mjs from the modules in src/webview/page/: edit those and
-// run \`npm run build:page\`, never this file. A unit test fails while it lags behind them.
-${importLines}
-// The app's values go in as literals: only numbers and texts can.
-const literal = (value: number | string): string => JSON.stringify(value);
-
-/** The page script: one function run at once, leaving no names behind, then \`true;\`. */
-export const pageScript = \`(function () {
+  const exported = texts.map(({ name, doc, body, values: own }) => {
+    const indented = body
+      .split('\n')
+      .map((line) => (line === '' ? line : `  ${line}`))
+      .join('\n');
+    const valueLines = [...own.keys()].map((value) => `  var ${value} = \${literal(${value})};\n`);
+    return `/** ${doc}: one function run at once, leaving no names behind, then \`true;\`. */
+export const ${name} = \`(function () {
   'use strict';
 ${valueLines.join('')}
 ${literal(indented)}
 })();
 true;
 \`;
+`;
+  });
 
-/** The statement in it that posts a whole file, with \`base64data\`, \`filename\` and \`id\` in scope. */
+  return `// Made by scripts/build-page-script.mjs from the modules in src/webview/page/: edit those and
+// run \`npm run build:page\`, never this file. A unit test fails while it lags behind them.
+${importLines}
+// The app's values go in as literals: only numbers and texts can.
+const literal = (value: number | string): string => JSON.stringify(value);
+
+${exported.join('\n')}
+/** The statement in the page script that posts a whole file, with \`base64data\`, \`filename\` and \`id\` in scope. */
 export const downloadFilePostMessage = \`${literal(wholePosts[0].trim())}\`;
 `;
 }

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
@@ -30,6 +31,11 @@ describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
       streamedDownloads: createStreamedDownloads({
         injectScript: () => undefined,
         onDownloadToastPress: () => undefined,
+      }),
+      // Downloads only: the notifications are there because the handler takes them.
+      pageNotifications: createPageNotifications({
+        injectScript: () => undefined,
+        onPermission: () => undefined,
       }),
     });
     const text = makeDownloadMessage(sizeMiB * MiB, 'file.bin');

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
@@ -33,6 +34,11 @@ it('measures the time and the peak memory of one download in parts', async () =>
     streamedDownloads: createStreamedDownloads({
       injectScript: (script) => onInjected(script),
       onDownloadToastPress: () => undefined,
+    }),
+    // Downloads only: the notifications are there because the handler takes them.
+    pageNotifications: createPageNotifications({
+      injectScript: () => undefined,
+      onPermission: () => undefined,
     }),
   });
   const listen = (listener: (script: string) => void) => (onInjected = listener);

@@ -9,7 +9,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 import { en } from '@/resources/texts/en';
-import { downloadFile } from '@/webview/pageScripts';
+import { downloadFile, pageStart } from '@/webview/pageScripts';
 import { WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { listingsSettled } from '../../testing/listingsSettled';
@@ -116,9 +116,10 @@ describe('MainWebViewScreen', () => {
     expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 
-  it('gives every web view it builds the page download script, and a message handler', async () => {
+  it('gives every web view it builds the page scripts, and a message handler', async () => {
     await renderReady();
     const sawScript = () => {
+      expect(latest().props.injectedJavaScriptBeforeContentLoaded).toBe(pageStart);
       expect(latest().props.injectedJavaScript).toBe(downloadFile);
       // Without a message handler the web view runs no injected script at all.
       expect(latest().props.onMessage).toEqual(expect.any(Function));
@@ -132,6 +133,22 @@ describe('MainWebViewScreen', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(instances).toHaveLength(3);
     sawScript();
+  });
+
+  it("hands each page the phone's notification permission, as the phone answers the page", async () => {
+    await renderReady();
+    expect(latest().props.injectedJavaScriptObject).toEqual({ notificationPermission: 'default' });
+
+    await act(async () => {
+      await latest().props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ type: 'notificationPermission', payload: {} }),
+          url: new URL(WHATSAPP_WEB_URL).origin,
+        },
+      });
+    });
+
+    expect(latest().props.injectedJavaScriptObject).toEqual({ notificationPermission: 'granted' });
   });
 
   it('gives pages at file addresses no reach beyond themselves', async () => {
@@ -163,7 +180,10 @@ describe('MainWebViewScreen', () => {
 
     act(() => first.props.onError({}));
     choose('Reload');
-    expect(first.injectJavaScript).toHaveBeenCalledTimes(1);
+    const reloads = first.injectJavaScript.mock.calls.filter(
+      ([script]) => script === 'location.reload()',
+    );
+    expect(reloads).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByTestId('webview-loading')).toBeTruthy();

@@ -11,6 +11,7 @@ import { TopDropDown } from '@/menu/TopDropDown';
 import { AppInfoModal } from '@/modals/AppInfoModal';
 import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
+import { usePageNotifications } from '@/notifications/usePageNotifications';
 import type { WebViewHandle } from '@/platform/types';
 import { strings } from '@/resources/strings';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
@@ -85,7 +86,10 @@ export default function MainWebViewScreen() {
   const [openDirectChatInKalinto] = useState(() =>
     createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
   );
-  const [handleMessage] = useState(() => createPageMessageHandler({ streamedDownloads }));
+  const { pageNotifications, permission, onPageLoaded } = usePageNotifications(injectScript);
+  const [handleMessage] = useState(() =>
+    createPageMessageHandler({ streamedDownloads, pageNotifications }),
+  );
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
 
@@ -101,6 +105,8 @@ export default function MainWebViewScreen() {
         setWebViewError={setWebViewError}
         isWebViewLoading={isWebViewLoading}
         setIsWebViewLoading={setIsWebViewLoading}
+        notificationPermission={permission}
+        onPageLoaded={onPageLoaded}
       />
       <DownloadProgressPanel
         progress={streamedDownloads.progress}

@@ -191,6 +191,8 @@ const SCENES: Scene[] = [
           isWebViewLoading={false}
           setIsWebViewLoading={() => {}}
           webViewRef={null}
+          notificationPermission="default"
+          onPageLoaded={() => {}}
         />,
       );
     },

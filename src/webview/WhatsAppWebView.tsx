@@ -9,7 +9,8 @@ import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
-import { downloadFile } from './pageScripts';
+import type { PagePermission, PageStartState } from './pageProtocol';
+import { downloadFile, pageStart } from './pageScripts';
 import { ORIGIN_WHITE_LIST, WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from './webConstants';
 
 type Props = {
@@ -21,6 +22,10 @@ type Props = {
   isWebViewLoading: boolean;
   setIsWebViewLoading: (value: boolean) => void;
   webViewRef: Ref<WebViewHandle>;
+  /** What the page reads as its notification permission from its start. */
+  notificationPermission: PagePermission;
+  /** Each load's end, failed or not. */
+  onPageLoaded: () => void;
 };
 
 /** The web client full-screen, or the error view with its retry button while a load failed. */
@@ -33,6 +38,8 @@ export function WhatsAppWebView({
   isWebViewLoading,
   setIsWebViewLoading,
   webViewRef,
+  notificationPermission,
+  onPageLoaded,
 }: Props) {
   const backgroundColor = useCustomColor(palette.black, palette.white);
   const spinnerColor = useCustomColor(palette.white, palette.black);
@@ -77,9 +84,15 @@ export function WhatsAppWebView({
         mixedContentMode="compatibility"
         originWhitelist={ORIGIN_WHITE_LIST}
         mediaPlaybackRequiresUserAction={false}
+        injectedJavaScriptBeforeContentLoaded={pageStart}
         injectedJavaScript={downloadFile}
+        // Fixed words only: the web view puts the JSON into script unescaped.
+        injectedJavaScriptObject={{ notificationPermission } satisfies PageStartState}
         onMessage={handleMessage}
-        onLoadEnd={() => setIsWebViewLoading(false)}
+        onLoadEnd={() => {
+          setIsWebViewLoading(false);
+          onPageLoaded();
+        }}
         onError={() => setWebViewError(true)}
         onNavigationStateChange={handleNavigationStateChange}
       />

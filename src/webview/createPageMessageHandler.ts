@@ -1,4 +1,5 @@
 import { plainFileName } from '@/downloads/entryNames';
+import type { PageNotifications } from '@/notifications/pageNotifications';
 import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 
@@ -12,6 +13,8 @@ export type PageMessageEvent = { nativeEvent: { data: string; url: string } };
 export type PageMessageHandlerOptions = {
   /** Where every download goes, in one message or in parts. */
   streamedDownloads: StreamedDownloads;
+  /** Where the page's notifications and its question for their permission go. */
+  pageNotifications: Pick<PageNotifications, 'request' | 'show' | 'close'>;
 };
 
 function originOf(url: unknown): string | null {
@@ -48,12 +51,13 @@ async function openInBrowser(url: string): Promise<void> {
 
 /**
  * The web view's page message handler: hands every download, in one message or in parts, a second
- * tap on a saved link and the page's going to `streamedDownloads`, and a link the page could not
- * read to the phone's browser. Anything else is ignored. The promise settles, never rejecting,
- * once the message has been handled.
+ * tap on a saved link and the page's going to `streamedDownloads`, a link the page could not read
+ * to the phone's browser, and the page's notifications to `pageNotifications`. Anything else is
+ * ignored. The promise settles, never rejecting, once the message has been handled.
  */
 export function createPageMessageHandler({
   streamedDownloads,
+  pageNotifications,
 }: PageMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
   return (event) => {
     const { data, url }: Partial<PageMessageEvent['nativeEvent']> = event?.nativeEvent ?? {};
@@ -86,6 +90,12 @@ export function createPageMessageHandler({
       case 'pageGone':
         streamedDownloads.pageGone();
         return Promise.resolve();
+      case 'notificationPermission':
+        return pageNotifications.request();
+      case 'notificationShow':
+        return pageNotifications.show(message);
+      case 'notificationClose':
+        return pageNotifications.close(message);
     }
   };
 }

@@ -2,6 +2,7 @@
 // anything that is not one of these shapes, exactly, is ignored. Only a message's own fields
 // count, so a "__proto__" key or a field inherited from the prototype never passes.
 import { PART_HEADER_BYTES, PART_MAGIC } from './downloadLimits';
+import { MAX_BODY_LENGTH, MAX_TAG_LENGTH, MAX_TITLE_LENGTH } from './notificationLimits';
 import type { PageMessage } from './pageProtocol';
 
 export type { PageMessage };
@@ -27,6 +28,19 @@ const count = (fields: Fields, key: string): number | undefined =>
 const id = (fields: Fields): string | undefined => {
   const value = text(fields, 'id');
   return value !== undefined && ID.test(value) ? value : undefined;
+};
+
+// A text the page should have cut to its bound: a longer one is no message of the page script's.
+const bounded = (fields: Fields, key: string, max: number): string | undefined => {
+  const value = text(fields, key);
+  return value !== undefined && value.length <= max ? value : undefined;
+};
+
+// A notification's tag: null for none, else a text the page has cut.
+const tag = (fields: Fields): string | null | undefined => {
+  if (hasOwn(fields, 'tag') && fields.tag === null) return null;
+  const value = bounded(fields, 'tag', MAX_TAG_LENGTH);
+  return value === '' ? undefined : value;
 };
 
 function readPayload(type: unknown, payload: Fields): PageMessage | null {
@@ -65,7 +79,28 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
       return key === undefined ? null : { type, id: key };
     }
     case 'pageGone':
+    case 'notificationPermission':
       return { type };
+    case 'notificationShow': {
+      const [key, title, body, tagged] = [
+        id(payload),
+        bounded(payload, 'title', MAX_TITLE_LENGTH),
+        bounded(payload, 'body', MAX_BODY_LENGTH),
+        tag(payload),
+      ];
+      const silent = hasOwn(payload, 'silent') ? payload.silent : undefined;
+      return key === undefined ||
+        title === undefined ||
+        body === undefined ||
+        tagged === undefined ||
+        typeof silent !== 'boolean'
+        ? null
+        : { type, id: key, title, body, tag: tagged, silent };
+    }
+    case 'notificationClose': {
+      const [key, tagged] = [id(payload), tag(payload)];
+      return key === undefined || tagged === undefined ? null : { type, id: key, tag: tagged };
+    }
     default:
       return null;
   }

@@ -2,6 +2,12 @@
 // modules (src/webview/page/) type what they post and read with these, and the app reads the
 // posts (pageMessages.ts) and answers (pageEvents.ts). docs/page-protocol.md tells the exchange.
 
+/** What the page reads as `Notification.permission`. */
+export type PagePermission = 'default' | 'granted' | 'denied';
+
+/** What the web view hands the page to read at once (`injectedJavaScriptObject`): fixed words only. */
+export type PageStartState = { notificationPermission: PagePermission };
+
 /** The payload of each message the page posts, by the message's type. */
 export interface PagePayloads {
   /** A file that ends within its first part, whole. */
@@ -23,6 +29,21 @@ export interface PagePayloads {
   downloadAgain: { id: string };
   /** The page goes (a reload, another address): what the app kept of its links is of no use. */
   pageGone: Record<never, never>;
+  /** `Notification.requestPermission()`: the app asks the phone, and answers `permission`. */
+  notificationPermission: Record<never, never>;
+  /**
+   * A notification to show, `id` of the page's choosing; one with the same `tag` replaces it
+   * (null: none). The texts are cut to the bounds of notificationLimits.ts.
+   */
+  notificationShow: {
+    id: string;
+    title: string;
+    body: string;
+    tag: string | null;
+    silent: boolean;
+  };
+  /** `close()` of notification `id`, with the tag it was shown with. */
+  notificationClose: { id: string; tag: string | null };
 }
 
 export type PageMessageType = keyof PagePayloads;
@@ -47,7 +68,7 @@ export type PageMessage = {
   [T in PageMessageType]: { type: T } & Omit<PagePayloads[T], keyof Wider<T>> & Wider<T>;
 }[PageMessageType];
 
-/** What the app tells the page about a download, as the JSON text of this. */
+/** What the app tells the page, as the JSON text of this. */
 export type PageEvent =
   /** Part `index` is written: the page may post another. */
   | { id: string; kind: 'ack'; index: number }
@@ -58,4 +79,14 @@ export type PageEvent =
   /** Answers `downloadAgain`: the file is still in Downloads; the anchor stays marked. */
   | { id: string; kind: 'inDownloads' }
   /** Answers `downloadAgain`: the file is no longer there; the tap saves it as a first one would. */
-  | { id: string; kind: 'saveAgain' };
+  | { id: string; kind: 'saveAgain' }
+  /** The phone's permission: the answer to `notificationPermission`, and again at each load and return. */
+  | { kind: 'permission'; permission: PagePermission }
+  /** Notification `id` is in the shade. */
+  | { id: string; kind: 'shown' }
+  /** Notification `id` could not be shown (no permission, a failure of the phone's). */
+  | { id: string; kind: 'notShown' }
+  /** Notification `id` was tapped: the app is in front, and the notification gone from the shade. */
+  | { id: string; kind: 'clicked' }
+  /** The app is in front (`visible`) and its window has the focus (`focused`), at each change. */
+  | { kind: 'presence'; visible: boolean; focused: boolean };

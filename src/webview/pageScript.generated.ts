@@ -9,11 +9,12 @@ import {
   STALL_MS,
 } from './downloadLimits';
 import { PAGE_EVENT } from './pageEvents';
+import { MAX_BODY_LENGTH, MAX_TAG_LENGTH, MAX_TITLE_LENGTH } from './notificationLimits';
 
 // The app's values go in as literals: only numbers and texts can.
 const literal = (value: number | string): string => JSON.stringify(value);
 
-/** The page script: one function run at once, leaving no names behind, then `true;`. */
+/** The page script, after each load: one function run at once, leaving no names behind, then `true;`. */
 export const pageScript = `(function () {
   'use strict';
   var PART_HEADER_BYTES = ${literal(PART_HEADER_BYTES)};
@@ -23,6 +24,9 @@ export const pageScript = `(function () {
   var PARTS_IN_FLIGHT = ${literal(PARTS_IN_FLIGHT)};
   var STALL_MS = ${literal(STALL_MS)};
   var PAGE_EVENT = ${literal(PAGE_EVENT)};
+  var MAX_BODY_LENGTH = ${literal(MAX_BODY_LENGTH)};
+  var MAX_TAG_LENGTH = ${literal(MAX_TAG_LENGTH)};
+  var MAX_TITLE_LENGTH = ${literal(MAX_TITLE_LENGTH)};
 
   function postText(text) {
     try {
@@ -573,6 +577,298 @@ export const pageScript = `(function () {
     });
   }
 
+  var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');
+  var NOTICE_EVENTS = ['click', 'close', 'error', 'show'];
+
+  var notes = Object.create(null);
+  var heardPermission = null;
+  var permissionWaits = [];
+  var notesMade = 0;
+
+  function isPermission(value) {
+    return value === 'default' || value === 'granted' || value === 'denied';
+  }
+
+  function currentPermission() {
+    if (heardPermission !== null) return heardPermission;
+    try {
+      var given = 
+        JSON.parse(window.ReactNativeWebView.injectedObjectJson())
+      .notificationPermission;
+      return isPermission(given) ? given : 'default';
+    } catch (error) {
+      return 'default';
+    }
+  }
+
+  function cut(text, max) {
+    if (text.length <= max) return text;
+    var last = text.charCodeAt(max - 1);
+    return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+  }
+
+  function fireLater(note, type) {
+    if (note.settled) return;
+    setTimeout(function () {
+      note.target.dispatchEvent(new Event(type));
+    }, 0);
+  }
+
+  function describeNotice(target, title, options) {
+    var given = options === undefined || options === null ? {} : options;
+    var icon = '';
+    if (given.icon !== undefined && String(given.icon) !== '') {
+      try {
+        icon = new URL(String(given.icon), document.baseURI).href;
+      } catch (error) {
+      }
+    }
+    var fields = {
+      title: String(title),
+      body: given.body === undefined ? '' : String(given.body),
+      tag: given.tag === undefined ? '' : String(given.tag),
+      icon: icon,
+      silent: given.silent === undefined || given.silent === null ? null : !!given.silent,
+      data: given.data === undefined ? null : given.data,
+    };
+    Object.keys(fields).forEach(function (key) {
+      Object.defineProperty(target, key, { value: fields[key], enumerable: true });
+    });
+    NOTICE_EVENTS.forEach(function (type) {
+      var handler = null;
+      var listening = false;
+      Object.defineProperty(target, 'on' + type, {
+        get: function () {
+          return handler;
+        },
+        set: function (value) {
+          handler = typeof value === 'function' ? value : null;
+          if (handler === null || listening) return;
+          listening = true;
+          target.addEventListener(type, function (event) {
+            if (handler) handler.call(target, event);
+          });
+        },
+        enumerable: true,
+      });
+    });
+  }
+
+  function showNotice(target, settled) {
+    notesMade += 1;
+    var id = 'n' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + notesMade;
+    var note = {
+      target: target,
+      tag: target.tag ? cut(target.tag, MAX_TAG_LENGTH) : null,
+      settled: settled,
+    };
+    if (currentPermission() !== 'granted') return fail(note);
+    Object.keys(notes).forEach(function (other) {
+      if (note.tag === null || notes[other].tag !== note.tag) return;
+      var replaced = notes[other];
+      delete notes[other];
+      fireLater(replaced, 'close');
+    });
+    notes[id] = note;
+    var sent = post({
+      type: 'notificationShow',
+      payload: {
+        id: id,
+        title: cut(target.title, MAX_TITLE_LENGTH),
+        body: cut(target.body, MAX_BODY_LENGTH),
+        tag: note.tag,
+        silent: target.silent === true,
+      },
+    });
+    if (!sent) {
+      delete notes[id];
+      fail(note);
+    }
+  }
+
+  function fail(note) {
+    if (note.settled) note.settled(false);
+    fireLater(note, 'error');
+  }
+
+  function closeNotice() {
+    var target = this;
+    Object.keys(notes).forEach(function (id) {
+      var note = notes[id];
+      if (note.target !== target) return;
+      delete notes[id];
+      post({ type: 'notificationClose', payload: { id: id, tag: note.tag } });
+      fireLater(note, 'close');
+    });
+  }
+
+  function PageNotification(title, options) {
+    if (!new.target) {
+      throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
+    }
+    if (arguments.length < 1) {
+      throw new TypeError("Failed to construct 'Notification': 1 argument required.");
+    }
+    var target = Reflect.construct(EventTarget, [], new.target);
+    describeNotice(target, title, options);
+    showNotice(target, null);
+    return target;
+  }
+
+  function requestPermission(callback) {
+    var answer = new Promise(function (resolve) {
+      var permission = currentPermission();
+      if (permission !== 'default') return resolve(permission);
+      permissionWaits.push(resolve);
+      if (permissionWaits.length === 1 && !post({ type: 'notificationPermission', payload: {} })) {
+        hearPermission(permission);
+      }
+    });
+    if (typeof callback === 'function') {
+      answer.then(function (permission) {
+        callback(permission);
+      });
+    }
+    return answer;
+  }
+
+  function hearPermission(permission) {
+    var waits = permissionWaits;
+    permissionWaits = [];
+    waits.forEach(function (resolve) {
+      resolve(permission);
+    });
+  }
+
+  function showNotification(title, options) {
+    if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
+    if (currentPermission() !== 'granted') {
+      return Promise.reject(new TypeError('No notification permission has been granted.'));
+    }
+    var target = Reflect.construct(EventTarget, [], PageNotification);
+    describeNotice(target, title, options);
+    return new Promise(function (resolve, reject) {
+      showNotice(target, function (shown) {
+        if (shown) resolve();
+        else reject(new TypeError('The notification could not be shown.'));
+      });
+    });
+  }
+
+  function getNotifications(filter) {
+    var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
+    return Promise.resolve(
+      Object.keys(notes)
+        .map(function (id) {
+          return notes[id];
+        })
+        .filter(function (note) {
+          return note.settled !== null && (tag === '' || note.target.tag === tag);
+        })
+        .map(function (note) {
+          return note.target;
+        }),
+    );
+  }
+
+  function hearNoticeWord(word) {
+    if (word.kind === 'permission') {
+      if (!isPermission(word.permission)) return;
+      heardPermission = word.permission;
+      hearPermission(word.permission);
+      return;
+    }
+    if (!('id' in word) || typeof word.id !== 'string' || !(word.id in notes)) return;
+    var note = notes[word.id];
+    if (word.kind === 'shown') {
+      if (note.settled) note.settled(true);
+      fireLater(note, 'show');
+    } else if (word.kind === 'notShown') {
+      delete notes[word.id];
+      fail(note);
+    } else if (word.kind === 'clicked') {
+      delete notes[word.id];
+      if (!note.settled) note.target.dispatchEvent(new Event('click', { cancelable: true }));
+    }
+  }
+
+  function installNotifications() {
+    var w = window;
+    if (w[NOTIFICATIONS_INSTALLED]) return;
+    w[NOTIFICATIONS_INSTALLED] = true;
+    Object.setPrototypeOf(PageNotification, EventTarget);
+    PageNotification.prototype = Object.create(EventTarget.prototype, {
+      constructor: { value: PageNotification, writable: true, configurable: true },
+      close: { value: closeNotice, writable: true, configurable: true },
+    });
+    Object.defineProperty(PageNotification, 'permission', {
+      get: currentPermission,
+      enumerable: true,
+    });
+    Object.defineProperty(PageNotification, 'requestPermission', {
+      value: requestPermission,
+      writable: true,
+      configurable: true,
+    });
+    Object.defineProperty(window, 'Notification', {
+      value: PageNotification,
+      writable: true,
+      configurable: true,
+    });
+    if (typeof w.ServiceWorkerRegistration === 'function') {
+      w.ServiceWorkerRegistration.prototype.showNotification = showNotification;
+      w.ServiceWorkerRegistration.prototype.getNotifications = getNotifications;
+    }
+    onAppWord(hearNoticeWord);
+  }
+
+  var PRESENCE_INSTALLED = Symbol.for('kalinto.presence');
+
+  function installPresence() {
+    var w = window;
+    if (w[PRESENCE_INSTALLED]) return;
+    w[PRESENCE_INSTALLED] = true;
+    var doc = document;
+    var visible = doc.visibilityState === 'visible';
+    var focused = doc.hasFocus();
+    var getters = {
+      visibilityState: function () {
+        return visible ? 'visible' : 'hidden';
+      },
+      hidden: function () {
+        return !visible;
+      },
+      webkitVisibilityState: function () {
+        return visible ? 'visible' : 'hidden';
+      },
+      webkitHidden: function () {
+        return !visible;
+      },
+    };
+    Object.keys(getters).forEach(function (name) {
+      if (name in doc) {
+        Object.defineProperty(doc, name, {
+          get: getters[name],
+          enumerable: true,
+          configurable: true,
+        });
+      }
+    });
+    doc.hasFocus = function hasFocus() {
+      return focused;
+    };
+    onAppWord(function (word) {
+      if (word.kind !== 'presence') return;
+      if (typeof word.visible !== 'boolean' || typeof word.focused !== 'boolean') return;
+      var wasVisible = visible;
+      var wasFocused = focused;
+      visible = word.visible;
+      focused = word.visible && word.focused;
+      if (visible !== wasVisible) doc.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+      if (focused !== wasFocused) window.dispatchEvent(new FocusEvent(focused ? 'focus' : 'blur'));
+    });
+  }
+
   function listenToApp() {
     onAppWord(function (word) {
       if (!('id' in word) || typeof word.id !== 'string') return;
@@ -593,10 +889,370 @@ export const pageScript = `(function () {
 
   endWithPage();
   listenToApp();
+  installNotifications();
+  installPresence();
   install(window);
 })();
 true;
 `;
 
-/** The statement in it that posts a whole file, with `base64data`, `filename` and `id` in scope. */
+/** The script at each page's start: one function run at once, leaving no names behind, then `true;`. */
+export const beforeContentScript = `(function () {
+  'use strict';
+  var PAGE_EVENT = ${literal(PAGE_EVENT)};
+  var PART_HEADER_BYTES = ${literal(PART_HEADER_BYTES)};
+  var PART_MAGIC = ${literal(PART_MAGIC)};
+  var MAX_BODY_LENGTH = ${literal(MAX_BODY_LENGTH)};
+  var MAX_TAG_LENGTH = ${literal(MAX_TAG_LENGTH)};
+  var MAX_TITLE_LENGTH = ${literal(MAX_TITLE_LENGTH)};
+
+  function onAppWord(hear) {
+    window.addEventListener(PAGE_EVENT, function (event) {
+      var detail = event.detail;
+      if (typeof detail !== 'string') return;
+      var word;
+      try {
+        word = JSON.parse(detail);
+      } catch (error) {
+        return;
+      }
+      if (word !== null && typeof word === 'object') hear(word);
+    });
+  }
+
+  function postText(text) {
+    try {
+      window.ReactNativeWebView.postMessage(text);
+      return true;
+    } catch (error) {
+      return false;
+    }
+  }
+
+  function post(message) {
+    return postText(JSON.stringify(message));
+  }
+
+  function postWhole(base64data, filename, id) {
+    try {
+      window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');
+      return true;
+    } catch (error) {
+      return false;
+    }
+  }
+
+  function writePartHeader(buffer, id, index) {
+    var header = PART_MAGIC + ' ' + id + ' ' + index;
+    var bytes = new Uint8Array(buffer, 0, PART_HEADER_BYTES);
+    for (var i = 0; i < PART_HEADER_BYTES; i += 1) {
+      bytes[i] = i < header.length ? header.charCodeAt(i) : 32;
+    }
+  }
+
+  function postFailed(id, filename, busy) {
+    var payload = { id: id, filename: filename };
+    if (busy) payload.busy = true;
+    post({ type: 'downloadFailed', payload: payload });
+  }
+
+  var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');
+  var NOTICE_EVENTS = ['click', 'close', 'error', 'show'];
+
+  var notes = Object.create(null);
+  var heardPermission = null;
+  var permissionWaits = [];
+  var notesMade = 0;
+
+  function isPermission(value) {
+    return value === 'default' || value === 'granted' || value === 'denied';
+  }
+
+  function currentPermission() {
+    if (heardPermission !== null) return heardPermission;
+    try {
+      var given = 
+        JSON.parse(window.ReactNativeWebView.injectedObjectJson())
+      .notificationPermission;
+      return isPermission(given) ? given : 'default';
+    } catch (error) {
+      return 'default';
+    }
+  }
+
+  function cut(text, max) {
+    if (text.length <= max) return text;
+    var last = text.charCodeAt(max - 1);
+    return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+  }
+
+  function fireLater(note, type) {
+    if (note.settled) return;
+    setTimeout(function () {
+      note.target.dispatchEvent(new Event(type));
+    }, 0);
+  }
+
+  function describeNotice(target, title, options) {
+    var given = options === undefined || options === null ? {} : options;
+    var icon = '';
+    if (given.icon !== undefined && String(given.icon) !== '') {
+      try {
+        icon = new URL(String(given.icon), document.baseURI).href;
+      } catch (error) {
+      }
+    }
+    var fields = {
+      title: String(title),
+      body: given.body === undefined ? '' : String(given.body),
+      tag: given.tag === undefined ? '' : String(given.tag),
+      icon: icon,
+      silent: given.silent === undefined || given.silent === null ? null : !!given.silent,
+      data: given.data === undefined ? null : given.data,
+    };
+    Object.keys(fields).forEach(function (key) {
+      Object.defineProperty(target, key, { value: fields[key], enumerable: true });
+    });
+    NOTICE_EVENTS.forEach(function (type) {
+      var handler = null;
+      var listening = false;
+      Object.defineProperty(target, 'on' + type, {
+        get: function () {
+          return handler;
+        },
+        set: function (value) {
+          handler = typeof value === 'function' ? value : null;
+          if (handler === null || listening) return;
+          listening = true;
+          target.addEventListener(type, function (event) {
+            if (handler) handler.call(target, event);
+          });
+        },
+        enumerable: true,
+      });
+    });
+  }
+
+  function showNotice(target, settled) {
+    notesMade += 1;
+    var id = 'n' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + notesMade;
+    var note = {
+      target: target,
+      tag: target.tag ? cut(target.tag, MAX_TAG_LENGTH) : null,
+      settled: settled,
+    };
+    if (currentPermission() !== 'granted') return fail(note);
+    Object.keys(notes).forEach(function (other) {
+      if (note.tag === null || notes[other].tag !== note.tag) return;
+      var replaced = notes[other];
+      delete notes[other];
+      fireLater(replaced, 'close');
+    });
+    notes[id] = note;
+    var sent = post({
+      type: 'notificationShow',
+      payload: {
+        id: id,
+        title: cut(target.title, MAX_TITLE_LENGTH),
+        body: cut(target.body, MAX_BODY_LENGTH),
+        tag: note.tag,
+        silent: target.silent === true,
+      },
+    });
+    if (!sent) {
+      delete notes[id];
+      fail(note);
+    }
+  }
+
+  function fail(note) {
+    if (note.settled) note.settled(false);
+    fireLater(note, 'error');
+  }
+
+  function closeNotice() {
+    var target = this;
+    Object.keys(notes).forEach(function (id) {
+      var note = notes[id];
+      if (note.target !== target) return;
+      delete notes[id];
+      post({ type: 'notificationClose', payload: { id: id, tag: note.tag } });
+      fireLater(note, 'close');
+    });
+  }
+
+  function PageNotification(title, options) {
+    if (!new.target) {
+      throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
+    }
+    if (arguments.length < 1) {
+      throw new TypeError("Failed to construct 'Notification': 1 argument required.");
+    }
+    var target = Reflect.construct(EventTarget, [], new.target);
+    describeNotice(target, title, options);
+    showNotice(target, null);
+    return target;
+  }
+
+  function requestPermission(callback) {
+    var answer = new Promise(function (resolve) {
+      var permission = currentPermission();
+      if (permission !== 'default') return resolve(permission);
+      permissionWaits.push(resolve);
+      if (permissionWaits.length === 1 && !post({ type: 'notificationPermission', payload: {} })) {
+        hearPermission(permission);
+      }
+    });
+    if (typeof callback === 'function') {
+      answer.then(function (permission) {
+        callback(permission);
+      });
+    }
+    return answer;
+  }
+
+  function hearPermission(permission) {
+    var waits = permissionWaits;
+    permissionWaits = [];
+    waits.forEach(function (resolve) {
+      resolve(permission);
+    });
+  }
+
+  function showNotification(title, options) {
+    if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
+    if (currentPermission() !== 'granted') {
+      return Promise.reject(new TypeError('No notification permission has been granted.'));
+    }
+    var target = Reflect.construct(EventTarget, [], PageNotification);
+    describeNotice(target, title, options);
+    return new Promise(function (resolve, reject) {
+      showNotice(target, function (shown) {
+        if (shown) resolve();
+        else reject(new TypeError('The notification could not be shown.'));
+      });
+    });
+  }
+
+  function getNotifications(filter) {
+    var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
+    return Promise.resolve(
+      Object.keys(notes)
+        .map(function (id) {
+          return notes[id];
+        })
+        .filter(function (note) {
+          return note.settled !== null && (tag === '' || note.target.tag === tag);
+        })
+        .map(function (note) {
+          return note.target;
+        }),
+    );
+  }
+
+  function hearNoticeWord(word) {
+    if (word.kind === 'permission') {
+      if (!isPermission(word.permission)) return;
+      heardPermission = word.permission;
+      hearPermission(word.permission);
+      return;
+    }
+    if (!('id' in word) || typeof word.id !== 'string' || !(word.id in notes)) return;
+    var note = notes[word.id];
+    if (word.kind === 'shown') {
+      if (note.settled) note.settled(true);
+      fireLater(note, 'show');
+    } else if (word.kind === 'notShown') {
+      delete notes[word.id];
+      fail(note);
+    } else if (word.kind === 'clicked') {
+      delete notes[word.id];
+      if (!note.settled) note.target.dispatchEvent(new Event('click', { cancelable: true }));
+    }
+  }
+
+  function installNotifications() {
+    var w = window;
+    if (w[NOTIFICATIONS_INSTALLED]) return;
+    w[NOTIFICATIONS_INSTALLED] = true;
+    Object.setPrototypeOf(PageNotification, EventTarget);
+    PageNotification.prototype = Object.create(EventTarget.prototype, {
+      constructor: { value: PageNotification, writable: true, configurable: true },
+      close: { value: closeNotice, writable: true, configurable: true },
+    });
+    Object.defineProperty(PageNotification, 'permission', {
+      get: currentPermission,
+      enumerable: true,
+    });
+    Object.defineProperty(PageNotification, 'requestPermission', {
+      value: requestPermission,
+      writable: true,
+      configurable: true,
+    });
+    Object.defineProperty(window, 'Notification', {
+      value: PageNotification,
+      writable: true,
+      configurable: true,
+    });
+    if (typeof w.ServiceWorkerRegistration === 'function') {
+      w.ServiceWorkerRegistration.prototype.showNotification = showNotification;
+      w.ServiceWorkerRegistration.prototype.getNotifications = getNotifications;
+    }
+    onAppWord(hearNoticeWord);
+  }
+
+  var PRESENCE_INSTALLED = Symbol.for('kalinto.presence');
+
+  function installPresence() {
+    var w = window;
+    if (w[PRESENCE_INSTALLED]) return;
+    w[PRESENCE_INSTALLED] = true;
+    var doc = document;
+    var visible = doc.visibilityState === 'visible';
+    var focused = doc.hasFocus();
+    var getters = {
+      visibilityState: function () {
+        return visible ? 'visible' : 'hidden';
+      },
+      hidden: function () {
+        return !visible;
+      },
+      webkitVisibilityState: function () {
+        return visible ? 'visible' : 'hidden';
+      },
+      webkitHidden: function () {
+        return !visible;
+      },
+    };
+    Object.keys(getters).forEach(function (name) {
+      if (name in doc) {
+        Object.defineProperty(doc, name, {
+          get: getters[name],
+          enumerable: true,
+          configurable: true,
+        });
+      }
+    });
+    doc.hasFocus = function hasFocus() {
+      return focused;
+    };
+    onAppWord(function (word) {
+      if (word.kind !== 'presence') return;
+      if (typeof word.visible !== 'boolean' || typeof word.focused !== 'boolean') return;
+      var wasVisible = visible;
+      var wasFocused = focused;
+      visible = word.visible;
+      focused = word.visible && word.focused;
+      if (visible !== wasVisible) doc.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+      if (focused !== wasFocused) window.dispatchEvent(new FocusEvent(focused ? 'focus' : 'blur'));
+    });
+  }
+
+  installNotifications();
+  installPresence();
+})();
+true;
+`;
+
+/** The statement in the page script that posts a whole file, with `base64data`, `filename` and `id` in scope. */
 export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');`;

@@ -3,12 +3,12 @@ import path from 'node:path';
 
 import { Linter } from 'eslint';
 
-import { downloadFile } from './pageScripts';
+import { downloadFile, pageStart } from './pageScripts';
 
 const root = path.resolve(__dirname, '../..');
 
-describe('the page script text', () => {
-  it('is the one its modules in src/webview/page/ make', () => {
+describe('the page script texts', () => {
+  it('are the ones their modules in src/webview/page/ make', () => {
     const run = spawnSync(process.execPath, ['scripts/build-page-script.mjs', '--check'], {
       cwd: root,
       encoding: 'utf8',
@@ -19,8 +19,11 @@ describe('the page script text', () => {
 
   // The syntax the script has long had on the phones' web views, as a plain script: no module
   // syntax, nothing newer.
-  it('parses as an ES2017 script', () => {
-    const problems = new Linter().verify(downloadFile, {
+  it.each([
+    ['page script', downloadFile],
+    ['start script', pageStart],
+  ])('parses as an ES2017 script: the %s', (_name, text) => {
+    const problems = new Linter().verify(text, {
       languageOptions: { ecmaVersion: 2017, sourceType: 'script' },
     });
     expect(problems).toEqual([]);

@@ -112,7 +112,7 @@ describe('a download in parts', () => {
     const saved = folder().map((name) => fs.readFileSync(`${DOWNLOAD_PATH}/${name}`));
     expect(saved.some((bytes) => bytes.equals(first))).toBe(true);
     expect(saved.some((bytes) => bytes.equals(second))).toBe(true);
-    expect(pageEvents().filter((event) => event.id === 'stranger')).toEqual([]);
+    expect(pageEvents().filter((event) => 'id' in event && event.id === 'stranger')).toEqual([]);
   });
 
   it('takes as many parts at once as the page may have on their way', async () => {
