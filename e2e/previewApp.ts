@@ -45,6 +45,8 @@ export type PreviewOptions = {
   /** Written as app_info.json in the work folder for the server to serve. */
   appInfo?: unknown;
   freeSpace?: number;
+  /** What the first request for the notification permission is answered. */
+  notifications?: 'granted' | 'denied';
   /** Where the server's lines go; dropped when not given. */
   log?: (line: string) => void;
 };
@@ -70,6 +72,7 @@ export async function startPreview(name: string, options: PreviewOptions = {}): 
       downloads,
       appInfo,
       freeSpace: options.freeSpace,
+      notifications: options.notifications,
       log: options.log ?? (() => {}),
     });
     started.server = server;

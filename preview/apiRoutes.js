@@ -1,6 +1,7 @@
 // The calls under /api/ that stand in for the phone's services: its file library on the download
 // folder and the partial downloads beside it, zip extraction, the remote `app_info` value, the
-// log of analytics, ad and app calls, and where the preview keeps its files.
+// notification permission, the log of analytics, ad and app calls, and where the preview keeps
+// its files.
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const nodePath = require('node:path');
@@ -9,6 +10,7 @@ const { HttpError, sendJson } = require('./answers');
 const { PathRefusedError } = require('./deviceFolder');
 const { getUncompressedSize, unzipWith } = require('./nodeArchive');
 const { createNodeFileSystem } = require('./nodeFileSystem');
+const { createNotificationPermission } = require('./notificationPermission');
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -42,6 +44,7 @@ async function readBody(request, limit) {
  * @param {(line: string) => void} setup.log
  * @param {number | null} setup.freeSpace
  * @param {number} setup.maxBody
+ * @param {'granted' | 'denied'} setup.notifications
  * @param {DeviceFolder} setup.folder
  * @param {DeviceFolder} setup.partials
  * @param {import('./noFollowFiles').FileOperations} setup.files
@@ -53,6 +56,7 @@ function createApiRoutes({
   log,
   freeSpace: initialFreeSpace,
   maxBody,
+  notifications,
   folder,
   partials,
   files,
@@ -131,6 +135,9 @@ function createApiRoutes({
     },
   };
   for (const [name, call] of Object.entries(fileCalls)) apiCalls[`files/${name}`] = call;
+  for (const [name, call] of Object.entries(createNotificationPermission(notifications))) {
+    apiCalls[`notifications/${name}`] = call;
+  }
 
   /**
    * Answers the call `route` (the path after /api/): POST, a JSON object as its body.

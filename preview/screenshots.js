@@ -151,10 +151,11 @@ async function main() {
   /**
    * @param {import('playwright-core').Locator} locator
    * @param {string} what
+   * @param {number} [ms]
    */
-  const find = async (locator, what) => {
+  const find = async (locator, what, ms = FIND_MS) => {
     try {
-      await locator.first().waitFor({ state: 'visible', timeout: FIND_MS });
+      await locator.first().waitFor({ state: 'visible', timeout: ms });
     } catch {
       throw new NotInAppYet(`${what} not found`);
     }
@@ -210,6 +211,12 @@ async function main() {
       await openApp(page);
       await page.frameLocator('iframe').locator('#missing-attachment').click();
       await find(page.getByText(texts.toastDownloadFailedTitle), 'the download error toast');
+    },
+    notification: async (page) => {
+      await openApp(page);
+      await page.frameLocator('iframe').locator('#notify').click();
+      // The chat sends its message a few seconds after the permission is granted.
+      await find(page.getByTestId('notification'), 'the notification banner', 4 * FIND_MS);
     },
     'menu-open': async (page) => {
       await openApp(page);

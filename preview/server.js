@@ -29,7 +29,8 @@ const { createStaticRoutes } = require('./staticRoutes');
  * @param {import('./settings').PreviewOptions} [options]
  */
 function createPreviewServer(options = {}) {
-  const { downloads, appInfo, dist, log, freeSpace, maxBody } = resolveOptions(options);
+  const { downloads, appInfo, dist, log, freeSpace, maxBody, notifications } =
+    resolveOptions(options);
 
   fs.mkdirSync(downloads, { recursive: true });
   const folder = createDeviceFolder(downloads);
@@ -56,6 +57,7 @@ function createPreviewServer(options = {}) {
     log,
     freeSpace,
     maxBody,
+    notifications,
     folder,
     partials,
     files,

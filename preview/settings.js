@@ -2,7 +2,8 @@
 // `node preview/server.js`): KALINTO_PREVIEW_PORT (8088), KALINTO_PREVIEW_DOWNLOADS
 // (.preview/Downloads), KALINTO_PREVIEW_APP_INFO (preview/app_info.json), KALINTO_PREVIEW_DIST
 // (.preview/dist), KALINTO_PREVIEW_FREE_SPACE (free bytes to report in place of the disk's own,
-// for a full phone).
+// for a full phone), KALINTO_PREVIEW_NOTIFICATIONS ("denied": the first request for the
+// notification permission is refused; granted otherwise).
 const nodePath = require('node:path');
 
 const PROJECT = nodePath.resolve(__dirname, '..');
@@ -27,6 +28,8 @@ const MAX_BODY = 16 * 1024 * 1024;
  *   reported, lowered by each write, and a write beyond it fails as a full storage's does; the
  *   disk's own when not given
  * @property {number} [maxBody] the largest request body in bytes; a larger one gets 413
+ * @property {'granted' | 'denied'} [notifications] what the first request for the notification
+ *   permission is answered; granted by default
  */
 
 /**
@@ -41,6 +44,7 @@ function resolveOptions(options) {
     log: options.log ?? ((/** @type {string} */ line) => console.log(line)),
     freeSpace: options.freeSpace ?? null,
     maxBody: options.maxBody ?? MAX_BODY,
+    notifications: options.notifications ?? 'granted',
   };
 }
 
@@ -51,6 +55,9 @@ function settingsFromEnvironment(env = process.env) {
     appInfo: env.KALINTO_PREVIEW_APP_INFO || DEFAULTS.appInfo,
     dist: env.KALINTO_PREVIEW_DIST || DEFAULTS.dist,
     freeSpace: env.KALINTO_PREVIEW_FREE_SPACE ? Number(env.KALINTO_PREVIEW_FREE_SPACE) : null,
+    notifications: /** @type {'granted' | 'denied'} */ (
+      env.KALINTO_PREVIEW_NOTIFICATIONS === 'denied' ? 'denied' : 'granted'
+    ),
   };
 }
 

@@ -1,6 +1,8 @@
 // The preview chat's own behaviour: the send page's banner, a composer that adds your message or
-// the file you attach, and an attachment that the page makes and saves itself. Its listeners sit
-// on the elements, so they still run when the app takes over clicks on the document.
+// the file you attach, an attachment that the page makes and saves itself, and a button that asks
+// for the notification permission and, a few seconds later, has a message come in with a
+// notification, as the web client does. Its listeners sit on the elements, so they still run when
+// the app takes over clicks on the document.
 (function () {
   'use strict';
 
@@ -29,15 +31,55 @@
     ['13:00', 'Harbour café'],
   ];
 
-  /** @param {Node[]} nodes */
-  function appendOutgoing(nodes) {
+  // Long enough to switch to another app and see the notification arrive there.
+  const NOTIFY_DELAY_MS = 3000;
+  const INCOMING = { author: 'Mira', text: 'Are we still on for the harbour café at one?' };
+
+  /**
+   * @param {'in' | 'out'} side
+   * @param {Node[]} nodes
+   */
+  function appendMessage(side, nodes) {
     const message = document.createElement('article');
-    message.className = 'message out';
+    message.className = 'message ' + side;
     const time = document.createElement('time');
     time.textContent = new Date().toTimeString().slice(0, 5);
     message.append(...nodes, time);
     messages.append(message);
     messages.scrollTop = messages.scrollHeight;
+    return message;
+  }
+
+  /** @param {Node[]} nodes */
+  function appendOutgoing(nodes) {
+    appendMessage('out', nodes);
+  }
+
+  function receiveWithNotification() {
+    const author = document.createElement('p');
+    author.className = 'author';
+    author.textContent = INCOMING.author;
+    const text = document.createElement('p');
+    text.textContent = INCOMING.text;
+    const message = appendMessage('in', [author, text]);
+    const notification = new Notification(INCOMING.author, { body: INCOMING.text, tag: 'mira' });
+    // As the web client does: a tap opens the chat at the message.
+    notification.onclick = function () {
+      message.classList.add('opened');
+      message.scrollIntoView();
+    };
+  }
+
+  function askToNotify() {
+    const button = byId('notify');
+    Notification.requestPermission().then(function (permission) {
+      if (permission === 'granted') {
+        setTimeout(receiveWithNotification, NOTIFY_DELAY_MS);
+        return;
+      }
+      button.setAttribute('aria-label', 'Notifications are off');
+      button.setAttribute('disabled', '');
+    });
   }
 
   function sendDraft() {
@@ -83,6 +125,7 @@
   attachInput.addEventListener('change', showAttached);
   byId('blob-attachment').addEventListener('click', saveTripPlan);
   byId('send').addEventListener('click', sendDraft);
+  byId('notify').addEventListener('click', askToNotify);
   draft.addEventListener('keydown', function (event) {
     if (event.key === 'Enter') sendDraft();
   });

@@ -22,7 +22,7 @@ import type { WebViewHandle } from './types';
 export type { WebViewMessageEvent, WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 type PageWindow = Window & {
-  ReactNativeWebView?: { postMessage(text: unknown): void };
+  ReactNativeWebView?: { postMessage(text: unknown): void; injectedObjectJson?: () => string };
   console: Console;
 };
 
@@ -90,8 +90,9 @@ async function probe(url: string): Promise<number> {
 
 /**
  * The phone's web view in the browser: a frame on the app's own origin. After each load it gives
- * the page the phone's message function, runs the injected script, and reports the navigation
- * and the load's end; a page that cannot be fetched is reported as a load error.
+ * the page the phone's message function and injected object, runs the start script and the
+ * injected script, and reports the navigation and the load's end; a page that cannot be fetched
+ * is reported as a load error.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -171,11 +172,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       return;
     }
     lastUrl.current = shown.url;
-    const { onMessage, injectedJavaScript } = latest.current;
-    // As on the phone, the page gets the message function, and the script runs, only while the
-    // host listens for messages.
+    const { onMessage, injectedJavaScript, injectedJavaScriptBeforeContentLoaded } = latest.current;
+    // As on the phone, the page gets the message function, and the script after the load runs,
+    // only while the host listens for messages.
     if (onMessage) {
       page.ReactNativeWebView = {
+        // The phone hands the object's JSON text, the one of its latest value.
+        injectedObjectJson: () => JSON.stringify(latest.current.injectedJavaScriptObject ?? null),
         postMessage: (text: unknown) => {
           // Android reports the sender's origin only, and delivers after the page's call returns.
           const data = String(text);
@@ -190,8 +193,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           }, 0);
         },
       };
-      if (injectedJavaScript) runInPage(page, injectedJavaScript);
     }
+    // The phone runs it as the page starts, racing the page's own scripts; here it runs at the
+    // load, as the phone does when it comes late.
+    if (injectedJavaScriptBeforeContentLoaded)
+      runInPage(page, injectedJavaScriptBeforeContentLoaded);
+    if (onMessage && injectedJavaScript) runInPage(page, injectedJavaScript);
     const navigation: WebViewNavigation = {
       ...nativeEventOf(shown.url, shown.title),
       navigationType: 'other',

@@ -1,6 +1,7 @@
 // What the phone itself gives the app and a browser does not: the back button, the system's
-// alert dialogs and its short notices. React Native for the web leaves Alert and BackHandler
-// empty, so without these a delete could never be confirmed and the exit sheet never raised.
+// alert dialogs, its short notices and its notification shade. React Native for the web leaves
+// Alert and BackHandler empty, so without these a delete could never be confirmed and the exit
+// sheet never raised.
 import { Alert, BackHandler, type AlertButton, type AlertOptions } from 'react-native';
 
 import { palette } from '@/resources/palette';
@@ -74,6 +75,75 @@ export function showSystemNotice(text: string): void {
     });
     noticeWatch.observe(document.body, { childList: true, subtree: true });
   }
+}
+
+const shadeBanners = new Map<string, HTMLElement>();
+
+function shade(): HTMLElement {
+  const existing = document.getElementById('preview-shade');
+  if (existing) return existing;
+  const column = element('div', {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    zIndex: STAND_IN_LAYER,
+  });
+  column.id = 'preview-shade';
+  document.body.append(column);
+  return column;
+}
+
+/**
+ * A notification as the phone's shade shows one, at the top of the screen, newest first: one
+ * shown again under the same key takes its place. A click or Enter takes it away and runs
+ * `onPress`, as a tap does on the phone.
+ */
+export function showShadeBanner(
+  key: string,
+  lines: { app: string; title: string; body: string },
+  onPress: () => void,
+): void {
+  removeShadeBanner(key);
+  const dark = isDark();
+  const banner = element('div', {
+    padding: '10px 14px 12px',
+    borderRadius: '16px',
+    background: dark ? palette.offWhite : palette.darkGrey,
+    color: dark ? palette.black : palette.white,
+    font: '14px/1.35 system-ui, sans-serif',
+    wordBreak: 'break-word',
+    boxShadow: '0 6px 20px rgba(0,0,0,0.3)',
+    cursor: 'pointer',
+  });
+  banner.setAttribute('data-testid', 'notification');
+  banner.setAttribute('role', 'button');
+  banner.tabIndex = 0;
+  banner.append(
+    element('div', { fontSize: '12px', marginBottom: '2px' }, lines.app),
+    element('div', { fontWeight: '600' }, lines.title),
+    element('div', {}, lines.body),
+  );
+  const press = () => {
+    removeShadeBanner(key);
+    onPress();
+  };
+  banner.addEventListener('click', press);
+  banner.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    press();
+  });
+  shadeBanners.set(key, banner);
+  shade().prepend(banner);
+}
+
+export function removeShadeBanner(key: string): void {
+  shadeBanners.get(key)?.remove();
+  shadeBanners.delete(key);
 }
 
 // The phone's alert dialog: title, message, up to three buttons in the given order at the right,
