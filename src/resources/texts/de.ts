@@ -81,6 +81,7 @@ export const de: Texts = {
   downloadCancelLabel: 'Download abbrechen',
   toastAlreadySavedTitle: 'Bereits in Downloads',
   toastAlreadySavedMessage: 'Tippen, um die Datei anzuzeigen',
+  notificationChannelName: 'Nachrichten',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

@@ -75,6 +75,8 @@ export const en = {
   downloadCancelLabel: 'Cancel download',
   toastAlreadySavedTitle: 'Already in Downloads',
   toastAlreadySavedMessage: 'Tap to show the file',
+  // The name of the one notification channel, as the phone's settings show it.
+  notificationChannelName: 'Messages',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

@@ -77,6 +77,7 @@ export const es: Texts = {
   downloadCancelLabel: 'Cancelar descarga',
   toastAlreadySavedTitle: 'Ya está en Descargas',
   toastAlreadySavedMessage: 'Toca para mostrar el archivo',
+  notificationChannelName: 'Mensajes',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

@@ -79,6 +79,7 @@ export const fr: Texts = {
   downloadCancelLabel: 'Annuler le téléchargement',
   toastAlreadySavedTitle: 'Déjà dans Téléchargements',
   toastAlreadySavedMessage: 'Appuyez pour afficher le fichier',
+  notificationChannelName: 'Messages',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -76,6 +76,7 @@ export const it: Texts = {
   downloadCancelLabel: 'Annulla download',
   toastAlreadySavedTitle: 'Già in Download',
   toastAlreadySavedMessage: 'Tocca per mostrare il file',
+  notificationChannelName: 'Messaggi',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

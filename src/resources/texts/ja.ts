@@ -77,6 +77,7 @@ export const ja: Texts = {
   downloadCancelLabel: 'ダウンロードをキャンセル',
   toastAlreadySavedTitle: '既にダウンロードにあります',
   toastAlreadySavedMessage: 'タップしてファイルを表示',
+  notificationChannelName: 'メッセージ',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

@@ -77,6 +77,7 @@ export const ko: Texts = {
   downloadCancelLabel: '다운로드 취소',
   toastAlreadySavedTitle: '이미 다운로드에 있음',
   toastAlreadySavedMessage: '탭하여 파일 보기',
+  notificationChannelName: '메시지',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

@@ -77,6 +77,7 @@ export const nl: Texts = {
   downloadCancelLabel: 'Download annuleren',
   toastAlreadySavedTitle: 'Staat al in Downloads',
   toastAlreadySavedMessage: 'Tik om het bestand te tonen',
+  notificationChannelName: 'Berichten',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -78,6 +78,7 @@ export const pl: Texts = {
   downloadCancelLabel: 'Anuluj pobieranie',
   toastAlreadySavedTitle: 'Już jest w Pobranych',
   toastAlreadySavedMessage: 'Dotknij, aby pokazać plik',
+  notificationChannelName: 'Wiadomości',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -78,6 +78,7 @@ export const pt: Texts = {
   downloadCancelLabel: 'Cancelar download',
   toastAlreadySavedTitle: 'Já está em Downloads',
   toastAlreadySavedMessage: 'Toque para mostrar o arquivo',
+  notificationChannelName: 'Mensagens',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -76,6 +76,7 @@ export const ru: Texts = {
   downloadCancelLabel: 'Отменить загрузку',
   toastAlreadySavedTitle: 'Уже в загрузках',
   toastAlreadySavedMessage: 'Нажмите, чтобы показать файл',
+  notificationChannelName: 'Сообщения',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

@@ -80,15 +80,16 @@ describe('the text table', () => {
       'downloadCancelLabel',
       'toastAlreadySavedTitle',
       'toastAlreadySavedMessage',
+      'notificationChannelName',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(68);
+    expect(screenTexts).toHaveLength(69);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 68)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 69)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

@@ -77,6 +77,7 @@ export const tr: Texts = {
   downloadCancelLabel: 'İndirmeyi iptal et',
   toastAlreadySavedTitle: "Zaten İndirilenler'de",
   toastAlreadySavedMessage: 'Dosyayı göstermek için dokunun',
+  notificationChannelName: 'Mesajlar',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

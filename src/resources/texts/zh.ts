@@ -75,6 +75,7 @@ export const zh: Texts = {
   downloadCancelLabel: '取消下载',
   toastAlreadySavedTitle: '已在下载中',
   toastAlreadySavedMessage: '点按即可显示该文件',
+  notificationChannelName: '消息',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
