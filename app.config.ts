@@ -57,20 +57,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // ever the web client: the page script cancels every click but those that open the file
     // chooser, so no link takes the web view to another site. The web view asks the user for the
     // camera and the microphone at run time, but only for what is declared here; its media
-    // capture also needs MODIFY_AUDIO_SETTINGS, which has no prompt. Why each one: README.
+    // capture also needs MODIFY_AUDIO_SETTINGS, which has no prompt. The web client's
+    // notifications need POST_NOTIFICATIONS, asked on Android 13+ when the page asks. Why each
+    // one: README.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
     ],
-    // The app writes only inside its own app-specific folder and neither draws over other apps
-    // nor vibrates: drop what the template and libraries would add for that.
+    // The app writes only inside its own app-specific folder, neither draws over other apps nor
+    // vibrates, and schedules no notification for after a restart of the phone (which is all
+    // that expo-notifications wants the boot broadcast for): drop what the template and
+    // libraries would add for that.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: { favicon: './assets/favicon.png' },
@@ -131,6 +137,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The entry registers the root under this name; the activity must start the same one.
     ['./plugins/withMainComponentName', 'Kalinto'],
+    // The status bar's notification icon: the white mark alone (the splash's), tinted with the
+    // accent in the shade. Without it Android draws the app's icon as a grey square.
+    ['expo-notifications', { icon: './assets/splash-icon.png', color: ACCENT }],
+    // expo-notifications brings Firebase Cloud Messaging, which the app never uses (it has no
+    // push server): it must not fetch a token for the app's Firebase project at each start.
+    ['./plugins/withApplicationMetaData', { firebase_messaging_auto_init_enabled: 'false' }],
   ],
   extra: { settings },
 });

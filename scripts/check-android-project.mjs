@@ -18,12 +18,25 @@ const GRANTED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // The web client's notifications, asked on Android 13+ when the page asks.
+  'android.permission.POST_NOTIFICATIONS',
 ];
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // expo-notifications wants it only to schedule again after a restart; the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+// The application's meta-data: Firebase Cloud Messaging, which expo-notifications brings, must
+// fetch no token at start (the app has no push server); the status bar's notification icon.
+const META_DATA = [
+  { name: 'firebase_messaging_auto_init_enabled', value: 'false' },
+  {
+    name: 'expo.modules.notifications.default_notification_icon',
+    resource: '@drawable/notification_icon',
+  },
 ];
 const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'whatsapp' },
@@ -84,6 +97,27 @@ async function checkManifest(projectRoot) {
   for (const name of BLOCKED_PERMISSIONS) {
     check(blocked.has(name), `manifest removes ${name} that libraries would add`);
   }
+
+  const metaData = manifest.application?.[0]?.['meta-data'] ?? [];
+  for (const { name, value, resource } of META_DATA) {
+    const found = metaData.find((item) => item.$['android:name'] === name)?.$;
+    const [key, expected] = value ? ['android:value', value] : ['android:resource', resource];
+    check(
+      found?.[key] === expected,
+      `manifest sets ${name} to ${expected} (found: ${found?.[key] ?? 'none'})`,
+    );
+  }
+
+  const icons = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter(
+    (density) =>
+      !existsSync(
+        join(projectRoot, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      ),
+  );
+  check(
+    icons.length === 0,
+    `notification icon drawn for every density (missing: ${icons.join(', ') || 'none'})`,
+  );
 
   const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
   for (const expected of QUERIES) {

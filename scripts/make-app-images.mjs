@@ -138,7 +138,8 @@ const images = {
   // Adaptive icon layer over the accent background colour, also its monochrome layer: the mark
   // stays inside the 66 dp safe circle of the 108 dp canvas.
   'android-icon-foreground.png': draw(432, 0.5, null),
-  // Splash: the white mark alone, placed on the accent background by the splash plugin.
+  // Splash: the white mark alone, placed on the accent background by the splash plugin; also
+  // the notification icon, which Android draws by its shape alone.
   'splash-icon.png': draw(512, 1, null),
   'favicon.png': draw(48, 0.72, ACCENT),
 };
