@@ -110,8 +110,14 @@ export type LocalFileUri = (path: string) => string;
 
 export type WebViewHandle = { injectJavaScript(script: string): void };
 
+/**
+ * A picture of a local file: its address, and the key its decoded picture is cached under; a new
+ * key makes the picture view read the file again.
+ */
+export type PictureSource = { uri: string; cacheKey?: string };
+
 export type ImageGalleryProps = {
-  images: { uri: string }[];
+  images: readonly PictureSource[];
   imageIndex: number;
   visible: boolean;
   onRequestClose: () => void;
