@@ -9,7 +9,6 @@ const transformedPackages = [
   'react-native-zip-archive',
   'react-native-file-viewer',
   'react-native-share',
-  'react-native-image-viewing',
   'react-native-toast-message',
   '@react-native-firebase/.*',
   'react-native-fbsdk-next',

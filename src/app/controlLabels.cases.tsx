@@ -12,7 +12,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { BackHandler, Image } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import App from '@/app/App';
 import {
@@ -217,14 +217,6 @@ export function describeControlLabels(language: string) {
     beforeEach(() => {
       jest.spyOn(BackHandler, 'addEventListener');
       warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      // The phone's gallery measures its pictures natively; the test renderer has no such module.
-      jest
-        .spyOn(Image, 'getSizeWithHeaders')
-        .mockImplementation(((
-          _uri: string,
-          _headers: unknown,
-          ok: (w: number, h: number) => void,
-        ) => ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
       putFiles();
     });
     afterEach(() => {

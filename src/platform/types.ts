@@ -124,6 +124,9 @@ export type ImageGalleryProps = {
   FooterComponent?: ComponentType<{ imageIndex: number }>;
 };
 
+/** Calls `onLeft` and `onRight` for the keyboard's arrow keys while `isActive`. */
+export type UseArrowKeys = (isActive: boolean, onLeft: () => void, onRight: () => void) => void;
+
 export type RootRegistration = (name: string, root: ComponentType) => void;
 
 /**
