@@ -193,6 +193,19 @@ export function ImageGallery({
     gesture.current = modeFor(points, fresh);
   };
 
+  // A finger put down or lifted while others stay changes what the fingers do.
+  const followFingers = (points: Point[], current: Gesture) => {
+    if (points.length >= 2 === (current.mode === 'pinch')) return current;
+    // A second finger on a page drag: the strip goes back under the picture to be zoomed.
+    if (current.mode === 'page') snapTo(0);
+    return (gesture.current = modeFor(points, current));
+  };
+
+  const handleFingers = (event: GestureResponderEvent) => {
+    const points = pointsOf(event);
+    if (gesture.current && points.length > 0) followFingers(points, gesture.current);
+  };
+
   const handleMove = (event: GestureResponderEvent) => {
     let current = gesture.current;
     const points = pointsOf(event);
@@ -200,12 +213,7 @@ export function ImageGallery({
     if (points.length > 1 || tapDistance(points[0], current.origin) > TAP_SLOP) {
       current.isTap = false;
     }
-    const wantsPinch = points.length >= 2;
-    if (wantsPinch !== (current.mode === 'pinch')) {
-      // A second finger on a page drag: the strip goes back under the picture to be zoomed.
-      if (current.mode === 'page') snapTo(0);
-      current = gesture.current = modeFor(points, current);
-    }
+    current = followFingers(points, current);
     const [first] = points;
     if (current.mode === 'page') {
       const time = event.nativeEvent.timestamp;
@@ -267,7 +275,9 @@ export function ImageGallery({
           onStartShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
           onResponderGrant={handleGrant}
+          onResponderStart={handleFingers}
           onResponderMove={handleMove}
+          onResponderEnd={handleFingers}
           onResponderRelease={handleEnd}
           onResponderTerminate={handleEnd}
         >
