@@ -7,7 +7,7 @@ const transformedPackages = [
   '@dr\\.pogodin/react-native-fs',
   'react-native-webview',
   'react-native-zip-archive',
-  'react-native-file-viewer',
+  '@react-native-documents/viewer',
   'react-native-share',
   'react-native-toast-message',
   '@react-native-firebase/.*',

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 
 import * as RNFS from '@dr.pogodin/react-native-fs';
+import { errorCodes, viewDocument } from '@react-native-documents/viewer';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
 import {
@@ -13,10 +14,10 @@ import {
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import FileViewer from 'react-native-file-viewer';
 import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { localFileUri } from '@/platform/localFileUri';
 import { toast } from '@/platform/toast';
 import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
@@ -530,21 +531,32 @@ describe('tapping a file', () => {
     expect(unzip).not.toHaveBeenCalled();
   });
 
-  it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {
-    put(name);
-    await renderBrowser();
+  // No decoder on the phone draws a TIFF: it is a file like any other.
+  it.each(['clip.mp4', 'report.pdf', 'download', 'scan.tiff'])(
+    'opens %s in an outside app',
+    async (name) => {
+      put(name);
+      await renderBrowser();
 
-    pressPicture(name);
+      pressPicture(name);
 
-    await waitFor(() =>
-      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true }),
-    );
-    expect(onDisk()).toEqual([name]);
-  });
+      await waitFor(() =>
+        expect(viewDocument).toHaveBeenCalledWith({
+          uri: localFileUri(at(name)),
+          grantPermissions: 'read',
+        }),
+      );
+      expect(onDisk()).toEqual([name]);
+    },
+  );
 
   it('shows the error toast at the top and logs when no app can open the file', async () => {
     put('report.xyz');
-    jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
+    jest.mocked(viewDocument).mockRejectedValueOnce(
+      Object.assign(new Error('No Activity found to handle Intent'), {
+        code: errorCodes.UNABLE_TO_OPEN_FILE_TYPE,
+      }),
+    );
     await renderBrowser();
 
     pressPicture('report.xyz');
@@ -555,7 +567,10 @@ describe('tapping a file', () => {
       ),
     );
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
+    expect(warnings).toHaveBeenCalledWith(
+      'File Open Failed',
+      expect.stringContaining('No Activity'),
+    );
   });
 
   it('deletes a folder with its contents after confirmation, and lists again', async () => {
