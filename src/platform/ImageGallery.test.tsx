@@ -63,17 +63,22 @@ function pinch(spread: number, to: number) {
   fireEvent(pages(), 'responderRelease', touches(200));
 }
 
-/** The scale of the picture shown at `index`. */
-function scaleOf(index: number) {
-  const zoomed = screen.getByTestId(`gallery-page:${index}`).children[0] as {
-    props: { style: object };
-  };
-  // Animated values give their current value as JSON, as the renderer's snapshot does.
-  const { transform = [] } = JSON.parse(JSON.stringify(StyleSheet.flatten(zoomed.props.style))) as {
-    transform?: Record<string, number>[];
-  };
-  return transform.find((part) => 'scale' in part)?.scale ?? 1;
+// Animated values give their current value as JSON, as the renderer's snapshot does.
+function transformOf(node: unknown): Record<string, number>[] {
+  const { style } = (node as { props: { style: object } }).props;
+  return (
+    (JSON.parse(JSON.stringify(StyleSheet.flatten(style))) as { transform?: [] }).transform ?? []
+  );
 }
+
+/** The scale of the picture shown at `index`. */
+const scaleOf = (index: number) =>
+  transformOf(screen.getByTestId(`gallery-page:${index}`).children[0]).find(
+    (part) => 'scale' in part,
+  )?.scale ?? 1;
+
+/** How far the strip of pages is pulled sideways. */
+const stripX = () => transformOf(pages().children[0])[0].translateX;
 
 describe('paging', () => {
   it('opens at the picture asked for and draws only it and its neighbours', () => {
@@ -140,6 +145,20 @@ describe('zoom', () => {
     swipe(WIDTH * 0.8, WIDTH * 0.1, 100);
     expect(shownCounter()).toBe('5 of 10');
     expect(scaleOf(4)).toBeCloseTo(3);
+  });
+
+  it('puts the strip back when a second finger joins a page drag, and zooms instead', () => {
+    renderGallery(4);
+    fireEvent(pages(), 'responderGrant', touches(0, [300, MIDDLE_Y]));
+    fireEvent(pages(), 'responderMove', touches(50, [200, MIDDLE_Y]));
+    expect(stripX()).toBe(-100);
+    fireEvent(pages(), 'responderStart', touches(60, [200, MIDDLE_Y], [250, MIDDLE_Y]));
+    fireEvent(pages(), 'responderMove', touches(120, [150, MIDDLE_Y], [300, MIDDLE_Y]));
+    fireEvent(pages(), 'responderRelease', touches(200));
+
+    expect(stripX()).toBe(0);
+    expect(scaleOf(4)).toBeCloseTo(3);
+    expect(shownCounter()).toBe('5 of 10');
   });
 
   it('zooms in on a double tap and back out on the next, and a new page is whole', () => {

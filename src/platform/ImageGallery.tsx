@@ -51,8 +51,6 @@ type Gesture = {
   /** The zoom when this mode began, and where the two fingers were for a pinch. */
   from: Zoom;
   pinch: Pinch | null;
-  /** Where the strip stood when the page drag began (caught in mid-snap it goes on from there). */
-  standing: number;
   lastX: number;
   lastTime: number;
   speed: number;
@@ -162,15 +160,16 @@ export function ImageGallery({
 
   // The mode for the fingers down now, beginning where they are.
   const modeFor = (points: Point[], gone: Gesture): Gesture => {
-    let standing = 0;
-    offset.stopAnimation((value) => (standing = value));
-    const base = { ...gone, start: points[0], from: zoom.current, pinch: null, standing };
+    const base = { ...gone, start: points[0], from: zoom.current, pinch: null };
     if (points.length >= 2) {
       return { ...base, mode: 'pinch', pinch: pinchOf(points[0], points[1]) };
     }
     if (zoom.current.scale > 1) return { ...base, mode: 'pan' };
     // A finger left after a pinch that zoomed out does not turn the page.
     if (gone.mode !== 'page' && gone.mode !== 'none') return { ...base, mode: 'none' };
+    // Caught in mid-snap, the strip goes on from where it stands.
+    let standing = 0;
+    offset.stopAnimation((value) => (standing = value));
     return { ...base, mode: 'page', start: { ...points[0], x: points[0].x - standing } };
   };
 
@@ -183,7 +182,6 @@ export function ImageGallery({
       start: points[0],
       from: zoom.current,
       pinch: null,
-      standing: 0,
       lastX: points[0].x,
       lastTime: time,
       speed: 0,
@@ -196,9 +194,10 @@ export function ImageGallery({
   // A finger put down or lifted while others stay changes what the fingers do.
   const followFingers = (points: Point[], current: Gesture) => {
     if (points.length >= 2 === (current.mode === 'pinch')) return current;
+    const next = modeFor(points, current);
     // A second finger on a page drag: the strip goes back under the picture to be zoomed.
     if (current.mode === 'page') snapTo(0);
-    return (gesture.current = modeFor(points, current));
+    return (gesture.current = next);
   };
 
   const handleFingers = (event: GestureResponderEvent) => {
