@@ -9,7 +9,8 @@ import { en } from '@/resources/texts/en';
 import { APP_INFO_NONE, startPreview, stopPreview, until, type Preview } from './previewApp';
 
 // The one save road through the whole app in the browser preview, whose file double refuses
-// what the phone's file library refuses: a name with a colon, and a write on a full storage.
+// what the phone's file library refuses: a name with a colon, and a write on a full storage; and
+// a second tap on a saved link.
 
 let preview: Preview;
 let page: Page;
@@ -77,5 +78,29 @@ it('on a full storage says so and keeps nothing; with room again a second tap sa
   preview.server.setFreeSpace(null);
   await link.click();
   await until(() => fs.existsSync(path.join(preview.downloads, 'full.pdf')), 'the second try');
+  expect(partials()).toEqual([]);
+});
+
+it('says a link tapped again is in Downloads, whose toast opens the browser; once deleted, saves it again', async () => {
+  const saved = path.join(preview.downloads, 'again.pdf');
+  const namesOfIt = () => listing(preview.downloads).filter((name) => name.startsWith('again'));
+  await tapLink('again', 'again.pdf');
+  await until(() => fs.existsSync(saved), 'the file');
+
+  await chat().locator('#again').click();
+  const already = page.getByText(en.toastAlreadySavedTitle, { exact: true });
+  await already.waitFor();
+  expect(namesOfIt()).toEqual(['again.pdf']);
+  await already.click();
+  const tile = page.getByTestId('tile:again.pdf');
+  await tile.waitFor();
+  await page.getByRole('button', { name: en.accessibilityLabels.back }).click();
+  await tile.waitFor({ state: 'hidden' });
+
+  fs.rmSync(saved);
+  await chat().locator('#again').click();
+  await until(() => fs.existsSync(saved), 'the file saved again');
+  await page.getByText(en.toastDownloadTitle, { exact: true }).waitFor();
+  expect(namesOfIt()).toEqual(['again.pdf']);
   expect(partials()).toEqual([]);
 });

@@ -23,8 +23,10 @@ const PAGE = '<!doctype html><html><body></body></html>';
 // The file at /chat/breaks.bin breaks off half-way until `breaking` is cleared.
 let breaking = true;
 const stalled: http.ServerResponse[] = [];
+const requested: string[] = [];
 const server = http.createServer((request, response) => {
   const path = (request.url ?? '').split('?')[0];
+  requested.push(path);
   if (path === '/chat/') {
     response.writeHead(200, { 'Content-Type': 'text/html' });
     response.end(PAGE);
@@ -250,10 +252,118 @@ describe('a file that fits one message', () => {
     await until(() => messages.length === 2, 'the second message');
     expect(messages[1].payload.id).not.toBe(first.payload.id);
 
+    // Saved, the link is not fetched again: a tap asks the app about the file instead.
     await tell({ id: messages[1].payload.id as string, kind: 'done' });
     await page.click('#link');
+    await until(() => messages.length === 3, 'the question');
+    expect(messages[2]).toEqual({ type: 'downloadAgain', payload: { id: messages[1].payload.id } });
+  });
+});
+
+describe('a second tap on a saved link', () => {
+  const asked = (id: unknown) => ({ type: 'downloadAgain', payload: { id } });
+  const marker = () => page.getAttribute('#link', 'data-downloaded');
+  // What the browser would do itself with a tap the script missed.
+  let leftToBrowser: string[];
+
+  beforeEach(() => {
+    leftToBrowser = [];
+    page.on('download', (download) => leftToBrowser.push(`download ${download.url()}`));
+    page.on('framenavigated', (frame) => leftToBrowser.push(`navigated ${frame.url()}`));
+  });
+
+  it.each([1, 2])(
+    'with the script run %i time(s), asks the app once per tap, and saves anew when told to',
+    async (runs) => {
+      for (let run = 1; run < runs; run += 1)
+        await page.evaluate((script) => (0, eval)(script), downloadFile);
+      const fetched = () => requested.filter((path) => path === '/chat/small.bin').length;
+      const before = fetched();
+      await tap('small.bin', 'small.bin');
+      await until(() => messages.length === 1, 'the file');
+      const first = messages[0].payload.id;
+      // Until the app has saved it, and while a question waits, a tap does nothing.
+      await page.click('#link');
+      await tell({ id: first as string, kind: 'done' });
+      await page.click('#link');
+      await page.click('#link');
+      await until(() => messages.length === 2, 'the question');
+      await page.waitForTimeout(200);
+      expect(messages.slice(1)).toEqual([asked(first)]);
+
+      // Still in Downloads: nothing is fetched, and the next tap asks again.
+      await tell({ id: first as string, kind: 'inDownloads' });
+      await page.click('#link');
+      await until(() => messages.length === 3, 'the second question');
+      expect(messages[2]).toEqual(asked(first));
+      expect(fetched() - before).toBe(1);
+
+      // Gone from Downloads: saved as a first tap saves it, and asked about under its new id.
+      await tell({ id: first as string, kind: 'saveAgain' });
+      await until(() => messages.length === 4, 'the file once more');
+      const second = messages[3].payload.id;
+      expect(messages[3]).toEqual({
+        type: 'download',
+        payload: { base64data: SMALL.toString('base64'), filename: 'small.bin', id: second },
+      });
+      expect(second).not.toBe(first);
+      expect(fetched() - before).toBe(2);
+      expect(await marker()).toBe('true');
+      await tell({ id: second as string, kind: 'done' });
+      await page.click('#link');
+      await until(() => messages.length === 5, 'the question about the new file');
+      expect(messages[4]).toEqual(asked(second));
+      expect(leftToBrowser).toEqual([]);
+    },
+  );
+
+  it('of a file the page made and has given up fails as a first tap would, unmarked', async () => {
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.id = 'link';
+      link.href = URL.createObjectURL(new Blob(['made in the page']));
+      link.download = 'made.txt';
+      link.textContent = 'made.txt';
+      document.body.appendChild(link);
+    });
+    await page.click('#link');
+    await until(() => messages.length === 1, 'the file');
+    const id = messages[0].payload.id as string;
+    await tell({ id, kind: 'done' });
+    await page.evaluate(() =>
+      URL.revokeObjectURL((document.getElementById('link') as HTMLAnchorElement).href),
+    );
+
+    await page.click('#link');
+    await until(() => messages.length === 2, 'the question');
+    await tell({ id, kind: 'saveAgain' });
+    await until(() => messages.length === 3, 'the failure');
+
+    expect(messages.slice(1)).toEqual([
+      asked(id),
+      { type: 'downloadFailed', payload: { id: null, filename: 'made.txt' } },
+    ]);
+    expect(await marker()).toBeNull();
+    expect(leftToBrowser).toEqual([]);
+  });
+
+  it('takes only an answer to its question', async () => {
+    await tap('small.bin', 'small.bin');
+    await until(() => messages.length === 1, 'the file');
+    const id = messages[0].payload.id as string;
+    await tell({ id, kind: 'done' });
+    await page.click('#link');
+    await until(() => messages.length === 2, 'the question');
+
+    await tell({ id, kind: 'fail' });
+    await tell({ id: 'other', kind: 'saveAgain' });
     await page.waitForTimeout(200);
     expect(messages).toHaveLength(2);
+    expect(await marker()).toBe('true');
+
+    await tell({ id, kind: 'saveAgain' });
+    await until(() => messages.length === 3, 'the file once more');
+    expect(messages[2].type).toBe('download');
   });
 });
 
@@ -349,14 +459,15 @@ describe('a file in parts that fails', () => {
     expect(await page.getAttribute('#link', 'data-downloaded')).toBeNull();
   });
 
-  it('when the page goes, is reported to the app', async () => {
+  it('when the page goes, is reported to the app, and then the page itself', async () => {
     answer = () => undefined;
     // What is posted while the page goes is kept in the page's session, which outlasts it.
     await page.evaluate(() => {
       const chat = window as unknown as { ReactNativeWebView: { postMessage(text: string): void } };
       const post = chat.ReactNativeWebView.postMessage;
       chat.ReactNativeWebView.postMessage = (text) => {
-        sessionStorage.setItem('last', text.slice(0, 200));
+        sessionStorage.setItem('last', sessionStorage.getItem('now') ?? 'null');
+        sessionStorage.setItem('now', text.slice(0, 200));
         post(text);
       };
     });
@@ -366,11 +477,13 @@ describe('a file in parts that fails', () => {
 
     await page.goto(`${base}/chat/`);
 
-    const last = await page.evaluate(() => sessionStorage.getItem('last'));
-    expect(JSON.parse(last ?? 'null')).toEqual({
-      type: 'downloadFailed',
-      payload: { id, filename: 'large.bin' },
-    });
+    const [last, now] = await page.evaluate(() =>
+      ['last', 'now'].map((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')),
+    );
+    expect([last, now]).toEqual([
+      { type: 'downloadFailed', payload: { id, filename: 'large.bin' } },
+      { type: 'pageGone', payload: {} },
+    ]);
   });
 
   it.each([

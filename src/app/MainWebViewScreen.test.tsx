@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import WebViewModule from 'react-native-webview';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import * as downloadsModal from '@/downloads/DownloadsModal';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
@@ -226,6 +227,37 @@ describe('MainWebViewScreen', () => {
 
     act(() => savedToast?.onPress?.());
     expect(await screen.findByText('hi.txt')).toBeTruthy();
+  });
+
+  it('opens the downloads browser on the file from the toast of a link tapped again', async () => {
+    const show = jest.spyOn(toast, 'show');
+    const modal = jest.spyOn(downloadsModal, 'DownloadsModal');
+    await renderReady();
+    jest.useFakeTimers();
+    const send = (type: string, payload: object) =>
+      act(() =>
+        latest().props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type, payload }), url: WHATSAPP_WEB_URL },
+        }),
+      );
+    const shown = () => modal.mock.calls.at(-1)![0];
+    await send('download', { base64data: 'aGk=', filename: 'tapped-again.txt', id: 'd1' });
+    await send('downloadAgain', { id: 'd1' });
+    const toastOfTap = show.mock.calls.at(-1)?.[0];
+    expect(toastOfTap?.text1).toBe(strings.toastAlreadySavedTitle);
+
+    act(() => toastOfTap?.onPress?.());
+    expect(shown()).toMatchObject({
+      isVisible: true,
+      revealPath: `${DOWNLOAD_PATH}/tapped-again.txt`,
+    });
+
+    // Opened again from the menu, it shows the folder as it was left.
+    fireEvent.press(screen.getByRole('button', { name: en.accessibilityLabels.back }));
+    expect(shown()).toMatchObject({ isVisible: false, revealPath: undefined });
+    choose(en.menuSecondItemLabel);
+    expect(shown()).toMatchObject({ isVisible: true, revealPath: undefined });
+    finishAnimations();
   });
 
   describe('a download in parts', () => {

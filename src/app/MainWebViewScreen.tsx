@@ -30,6 +30,8 @@ export default function MainWebViewScreen() {
   const [webViewKeyToggle, setWebViewKeyToggle] = useState(false);
   const [userAgent, setUserAgent] = useState(DEFAULT_DESKTOP_IDENTITY);
   const [isDownloadsModalVisible, setIsDownloadsModalVisible] = useState(false);
+  // The file the downloads browser shows when it opens from a toast about that file.
+  const [revealPath, setRevealPath] = useState<string | undefined>(undefined);
   const [isEmptyMessageModalVisible, setIsEmptyMessageModalVisible] = useState(false);
   const [isDirectChatModalVisible, setIsDirectChatModalVisible] = useState(false);
   const [isAppInfoModalVisible, setIsAppInfoModalVisible] = useState(false);
@@ -55,7 +57,10 @@ export default function MainWebViewScreen() {
   const [streamedDownloads] = useState(() =>
     createStreamedDownloads({
       injectScript,
-      onDownloadToastPress: () => setIsDownloadsModalVisible(true),
+      onDownloadToastPress: (path) => {
+        setRevealPath(path);
+        setIsDownloadsModalVisible(true);
+      },
     }),
   );
   // Downloads in parts belong to the web view that started them: a new web view never sends
@@ -114,7 +119,12 @@ export default function MainWebViewScreen() {
       </TopDropDown>
       <DownloadsModal
         isVisible={isDownloadsModalVisible}
-        closeModal={() => setIsDownloadsModalVisible(false)}
+        revealPath={revealPath}
+        closeModal={() => {
+          setIsDownloadsModalVisible(false);
+          // Opened again from the menu, the browser stays where it was left.
+          setRevealPath(undefined);
+        }}
       />
       <DirectChatModal
         isVisible={isDirectChatModalVisible}

@@ -30,7 +30,7 @@ import { makeGalleryFooter } from './GalleryFooter';
 import { useFolderListing } from './useFolderListing';
 import { useRename } from './useRename';
 
-type Props = { isVisible: boolean; closeModal: () => void };
+type Props = { isVisible: boolean; closeModal: () => void; revealPath?: string };
 
 const keyOfEntry = (entry: DirectoryEntry) => entry.path;
 

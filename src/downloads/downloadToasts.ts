@@ -10,6 +10,8 @@ export type DownloadEnding = 'failed' | 'cancelled';
 export type DownloadToasts = {
   /** A saved download; a tap on the toast runs `onPress` (opens the downloads browser). */
   saved(onPress: () => void): void;
+  /** A link tapped again whose file is still saved; a tap runs `onPress` (shows the file). */
+  alreadySaved(onPress: () => void): void;
   /** A download that ended without a file: names the file and says a tap retries. */
   failed(name: string, ending: DownloadEnding): void;
   /** A download refused while as many as the app takes are open. */
@@ -26,16 +28,17 @@ export function createDownloadToasts(): DownloadToasts {
   const showing = (kind: 'failed' | 'busy') =>
     shown !== null && shown.kind === kind && Date.now() < shown.until ? shown : null;
 
+  const showSaved = (text1: string, text2: string, onPress: () => void) => {
+    shown = null;
+    showToast('downloadSaved', { type: 'success', text1, text2, onPress });
+  };
+
   return {
-    saved(onPress) {
-      shown = null;
-      showToast('downloadSaved', {
-        type: 'success',
-        text1: strings.toastDownloadTitle,
-        text2: strings.toastDownloadMessage,
-        onPress,
-      });
-    },
+    saved: (onPress) =>
+      showSaved(strings.toastDownloadTitle, strings.toastDownloadMessage, onPress),
+
+    alreadySaved: (onPress) =>
+      showSaved(strings.toastAlreadySavedTitle, strings.toastAlreadySavedMessage, onPress),
 
     failed(name, ending) {
       const count = (showing('failed')?.count ?? 0) + 1;

@@ -24,11 +24,14 @@ function originOf(url: unknown): string | null {
   }
 }
 
+const WEB_CLIENT_ORIGIN = originOf(WHATSAPP_WEB_URL);
+
 // Android reports the sender's origin, iOS the frame's full address: both reduce to an origin.
-// A prefix test would let "https://web.example.com.evil.example" through.
+// A prefix test would let "https://web.example.com.evil.example" through. Android's origin is
+// taken as it stands: parsing an address for every part of a large download costs more than its
+// write on the phone, whose URL is a script.
 function isFromWebClient(url: unknown): boolean {
-  const sender = originOf(url);
-  return sender !== null && sender === originOf(WHATSAPP_WEB_URL);
+  return url === WEB_CLIENT_ORIGIN || originOf(url) === WEB_CLIENT_ORIGIN;
 }
 
 // A link the page could not read, to another site: the phone's browser opens it. Only a web
@@ -44,9 +47,10 @@ async function openInBrowser(url: string): Promise<void> {
 }
 
 /**
- * The web view's page message handler: hands every download, in one message or in parts, to
- * `streamedDownloads`, and a link the page could not read to the phone's browser. Anything else
- * is ignored. The promise settles, never rejecting, once the message has been handled.
+ * The web view's page message handler: hands every download, in one message or in parts, a second
+ * tap on a saved link and the page's going to `streamedDownloads`, and a link the page could not
+ * read to the phone's browser. Anything else is ignored. The promise settles, never rejecting,
+ * once the message has been handled.
  */
 export function createDownloadMessageHandler({
   streamedDownloads,
@@ -77,6 +81,11 @@ export function createDownloadMessageHandler({
         );
       case 'openLink':
         return openInBrowser(message.url);
+      case 'downloadAgain':
+        return streamedDownloads.again(message.id);
+      case 'pageGone':
+        streamedDownloads.pageGone();
+        return Promise.resolve();
     }
   };
 }

@@ -60,6 +60,12 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
       const url = text(payload, 'url');
       return url === undefined ? null : { type, url };
     }
+    case 'downloadAgain': {
+      const key = id(payload);
+      return key === undefined ? null : { type, id: key };
+    }
+    case 'pageGone':
+      return { type };
     default:
       return null;
   }

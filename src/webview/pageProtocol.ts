@@ -19,6 +19,10 @@ export interface PagePayloads {
   downloadFailed: { id: string | null; filename: string; busy?: true };
   /** A link to another site that the page may not read: for the phone's browser. */
   openLink: { url: string };
+  /** The link of download `id`, which the app saved, was tapped again. */
+  downloadAgain: { id: string };
+  /** The page goes (a reload, another address): what the app kept of its links is of no use. */
+  pageGone: Record<never, never>;
 }
 
 export type PageMessageType = keyof PagePayloads;
@@ -43,11 +47,15 @@ export type PageMessage = {
   [T in PageMessageType]: { type: T } & Omit<PagePayloads[T], keyof Wider<T>> & Wider<T>;
 }[PageMessageType];
 
-/** What the app tells the page about a download in parts, as the JSON text of this. */
+/** What the app tells the page about a download, as the JSON text of this. */
 export type PageEvent =
   /** Part `index` is written: the page may post another. */
   | { id: string; kind: 'ack'; index: number }
   /** The file is saved: the page may forget the download; the anchor stays marked. */
   | { id: string; kind: 'done' }
   /** The app ended the download (cancel, a failed write, a bad message): stop and unmark. */
-  | { id: string; kind: 'fail' };
+  | { id: string; kind: 'fail' }
+  /** Answers `downloadAgain`: the file is still in Downloads; the anchor stays marked. */
+  | { id: string; kind: 'inDownloads' }
+  /** Answers `downloadAgain`: the file is no longer there; the tap saves it as a first one would. */
+  | { id: string; kind: 'saveAgain' };

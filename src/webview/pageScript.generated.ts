@@ -60,6 +60,15 @@ export const pageScript = `(function () {
     post({ type: 'downloadFailed', payload: payload });
   }
 
+  var questions = Object.create(null);
+
+  function askAgain(id, question) {
+    questions[id] = question;
+    if (post({ type: 'downloadAgain', payload: { id: id } })) return true;
+    delete questions[id];
+    return false;
+  }
+
   var EXTENSIONS = {
     'application/json': '.json',
     'application/msword': '.doc',
@@ -275,6 +284,7 @@ export const pageScript = `(function () {
       stall.disarm();
       delete streams[id];
       job.release();
+      job.saved(id);
     }
     function fail() {
       stop(false);
@@ -338,10 +348,12 @@ export const pageScript = `(function () {
       Object.keys(streams).forEach(function (id) {
         streams[id].gone();
       });
+      post({ type: 'pageGone', payload: {} });
     });
   }
 
   var MARKER = 'data-downloaded';
+  var SAVED = Symbol.for('kalinto.savedDownload');
   var INTERACTIVE = {
     A: true,
     BUTTON: true,
@@ -381,7 +393,12 @@ export const pageScript = `(function () {
     if (!opensFileChooser(path)) event.preventDefault();
     event.stopPropagation();
     var anchor = path[0];
-    if (!anchor || anchor.tagName !== 'A' || anchor.hasAttribute(MARKER)) return;
+    if (!anchor || anchor.tagName !== 'A') return;
+    if (anchor.hasAttribute(MARKER)) tapAgain(anchor);
+    else saveLink(anchor);
+  }
+
+  function saveLink(anchor) {
     var href = anchor.getAttribute('href');
     var address = null;
     try {
@@ -397,6 +414,9 @@ export const pageScript = `(function () {
       unmark: function () {
         anchor.removeAttribute(MARKER);
       },
+      saved: function (id) {
+        anchor[SAVED] = id;
+      },
       outside: named === null && isOtherSite(address),
     };
     try {
@@ -404,6 +424,22 @@ export const pageScript = `(function () {
     } catch (error) {
       job.unmark();
     }
+  }
+
+  function tapAgain(anchor) {
+    var id = anchor[SAVED];
+    if (typeof id !== 'string') return;
+    delete anchor[SAVED];
+    var asked = askAgain(id, {
+      kept: function () {
+        anchor[SAVED] = id;
+      },
+      gone: function () {
+        anchor.removeAttribute(MARKER);
+        saveLink(anchor);
+      },
+    });
+    if (!asked) anchor[SAVED] = id;
   }
 
   function handleClickOutside(event) {
@@ -418,7 +454,7 @@ export const pageScript = `(function () {
       return false;
     }
     if (address.protocol !== 'blob:' && address.protocol !== 'data:') return false;
-    fetchAndPost(address.href, { filename: null, unmark: nothing, outside: false });
+    fetchAndPost(address.href, { filename: null, unmark: nothing, saved: nothing, outside: false });
     return true;
   }
 
@@ -533,11 +569,19 @@ export const pageScript = `(function () {
       } catch (error) {
         return;
       }
-      if (!word || typeof word.id !== 'string' || !(word.id in streams)) return;
-      var stream = streams[word.id];
-      if (word.kind === 'ack' && typeof word.index === 'number') stream.acknowledged(word.index);
-      else if (word.kind === 'done') stream.finished();
-      else if (word.kind === 'fail') stream.failed();
+      if (!word || typeof word.id !== 'string') return;
+      if (word.id in streams) {
+        var stream = streams[word.id];
+        if (word.kind === 'ack' && typeof word.index === 'number') stream.acknowledged(word.index);
+        else if (word.kind === 'done') stream.finished();
+        else if (word.kind === 'fail') stream.failed();
+      } else if (word.id in questions) {
+        var question = questions[word.id];
+        if (word.kind !== 'inDownloads' && word.kind !== 'saveAgain') return;
+        delete questions[word.id];
+        if (word.kind === 'inDownloads') question.kept();
+        else question.gone();
+      }
     });
   }
 

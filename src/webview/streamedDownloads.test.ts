@@ -11,10 +11,11 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { createMessageHandler } from '../../testing/messageHandler';
+import { eventsOf } from '../../testing/pageEvents';
 import { partText } from '../../testing/partText';
 
 import type { PageMessageEvent } from './createDownloadMessageHandler';
-import { PAGE_EVENT, pageEventScript, type PageEvent } from './pageEvents';
+import { pageEventScript, type PageEvent } from './pageEvents';
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import type { StreamedDownloads } from './streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
@@ -42,28 +43,6 @@ const folder = () => fs.readdirSync(DOWNLOAD_PATH).sort();
 const bytes3 = crypto.randomBytes(PART * 2 + 5);
 const partials = () =>
   fs.existsSync(PARTIAL_DOWNLOADS_PATH) ? fs.readdirSync(PARTIAL_DOWNLOADS_PATH) : [];
-
-/** Runs an injected script against a window that records the events it is given. */
-function eventsOf(scripts: string[]): PageEvent[] {
-  const seen: PageEvent[] = [];
-  const window = {
-    dispatchEvent: (event: { type: string; detail: string }) => {
-      expect(event.type).toBe(PAGE_EVENT);
-      seen.push(JSON.parse(event.detail));
-    },
-  };
-  class CustomEvent {
-    constructor(
-      public type: string,
-      init: { detail: string },
-      public detail = init.detail,
-    ) {}
-  }
-  // A direct eval gives the script's completion value, as the web view does.
-  const run = new Function('window', 'CustomEvent', 'script', 'return eval(script)');
-  for (const script of scripts) expect(run(window, CustomEvent, script)).toBe(true);
-  return seen;
-}
 
 let injected: string[];
 let toasts: jest.SpyInstance;
@@ -494,6 +473,8 @@ describe('the script that tells the page', () => {
     { id: 'a-1_B', kind: 'ack', index: 7 },
     { id: 'z', kind: 'done' },
     { id: 'z', kind: 'fail' },
+    { id: 'z', kind: 'inDownloads' },
+    { id: 'z', kind: 'saveAgain' },
   ])('hands over %j as it is', (event) => {
     expect(eventsOf([pageEventScript(event)])).toEqual([event]);
   });

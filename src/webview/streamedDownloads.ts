@@ -13,12 +13,16 @@ import { files } from '@/platform/files';
 
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import { pageEventScript, type PageEvent } from './pageEvents';
+import { createSavedLinks } from './savedLinks';
 
 export type StreamedDownloadsOptions = {
   /** Hands a script text to the page (the web view's `injectJavaScript`). */
   injectScript: (script: string) => void;
-  /** Runs when the user taps the toast of a saved download. */
-  onDownloadToastPress: () => void;
+  /**
+   * Runs when the user taps the toast of a saved download, with the file's path when the toast
+   * says that a link tapped again is saved already.
+   */
+  onDownloadToastPress: (revealPath?: string) => void;
 };
 
 export type StreamedDownloads = {
@@ -36,9 +40,20 @@ export type StreamedDownloads = {
    * the app takes were open; `name` is shown when the id is not known.
    */
   pageFailed(id: string | null, name: string, busy: boolean): Promise<void>;
+  /**
+   * The link of download `id` was tapped again: the page hears whether the file it saved is still
+   * in the download folder under the name it was saved as (and the user sees so), or is to be
+   * saved again.
+   */
+  again(id: string): Promise<void>;
+  /** The page went: the files saved from its links are no longer looked for. */
+  pageGone(): void;
   /** The user's cancel: the download ends and its partial file goes. */
   cancel(id: string): Promise<void>;
-  /** The page is gone (reload, rebuild): every download ends, with nothing left behind. */
+  /**
+   * The page is gone (reload, rebuild): every download ends, with nothing left behind, and the
+   * page's saved links are forgotten.
+   */
   abandonAll(): Promise<void>;
   progress: DownloadProgress;
 };
@@ -99,6 +114,7 @@ export function createStreamedDownloads({
   const downloads = new Map<string, Download>();
   const progress = createDownloadProgress();
   const toasts = createDownloadToasts();
+  const savedLinks = createSavedLinks();
   let unnamed = 0;
 
   const inject = (event: PageEvent) => {
@@ -253,7 +269,8 @@ export function createStreamedDownloads({
     }
   }
 
-  async function moveIn(download: Download): Promise<void> {
+  /** Moves the file in under a free name, and gives that name. */
+  async function moveIn(download: Download): Promise<string> {
     await assertWhole(download);
     const name = await generateUniqueFileName(download.name);
     try {
@@ -262,6 +279,7 @@ export function createStreamedDownloads({
       await removeFailedFile(name);
       throw error;
     }
+    return name;
   }
 
   function finish(download: Download): Promise<void> {
@@ -270,23 +288,25 @@ export function createStreamedDownloads({
     clearTimeout(download.stall);
     return queue(download, async () => {
       // A message that came while the move waited for its turn may have ended the download.
-      await inTurn(async () => {
-        if (download.state !== 'ending') return;
+      const name = await inTurn(async () => {
+        if (download.state !== 'ending') return null;
         // From here on the file goes in; a cancel that comes now comes too late.
         download.state = 'moving';
         try {
-          await moveIn(download);
+          return await moveIn(download);
         } catch (error) {
           download.state = 'ending';
           throw error;
         }
       });
-      if (download.state !== 'moving') return;
+      if (download.state !== 'moving' || name === null) return;
       download.state = 'ended';
       downloads.delete(download.id);
       publish();
+      // Only the page's own ids come back with a second tap.
+      if (download.answered) savedLinks.remember(download.id, name);
       tell(download, { id: download.id, kind: 'done' });
-      toasts.saved(onDownloadToastPress);
+      toasts.saved(() => onDownloadToastPress());
     });
   }
 
@@ -328,12 +348,30 @@ export function createStreamedDownloads({
       return Promise.resolve();
     },
 
+    async again(id) {
+      const name = savedLinks.nameOf(id);
+      const path = name === undefined ? null : `${DOWNLOAD_PATH}/${name}`;
+      // A folder that cannot be read now holds no file the user could be shown.
+      if (path !== null && (await files.exists(path).catch(() => false))) {
+        inject({ id, kind: 'inDownloads' });
+        toasts.alreadySaved(() => onDownloadToastPress(path));
+        return;
+      }
+      savedLinks.forget(id);
+      inject({ id, kind: 'saveAgain' });
+    },
+
+    pageGone() {
+      savedLinks.clear();
+    },
+
     cancel(id) {
       const download = downloads.get(id);
       return download === undefined ? Promise.resolve() : fail(download, 'cancelled', true);
     },
 
     async abandonAll() {
+      savedLinks.clear();
       await Promise.all([...downloads.values()].map((download) => fail(download, 'failed', false)));
     },
   };

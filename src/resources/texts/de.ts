@@ -79,6 +79,8 @@ export const de: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Download abbrechen',
+  toastAlreadySavedTitle: 'Bereits in Downloads',
+  toastAlreadySavedMessage: 'Tippen, um die Datei anzuzeigen',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

@@ -73,6 +73,8 @@ export const en = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancel download',
+  toastAlreadySavedTitle: 'Already in Downloads',
+  toastAlreadySavedMessage: 'Tap to show the file',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

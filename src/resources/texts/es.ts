@@ -75,6 +75,8 @@ export const es: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Cancelar descarga',
+  toastAlreadySavedTitle: 'Ya está en Descargas',
+  toastAlreadySavedMessage: 'Toca para mostrar el archivo',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

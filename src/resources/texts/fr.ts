@@ -77,6 +77,8 @@ export const fr: Texts = {
   downloadProgressBytes: '{0} Mo',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Annuler le téléchargement',
+  toastAlreadySavedTitle: 'Déjà dans Téléchargements',
+  toastAlreadySavedMessage: 'Appuyez pour afficher le fichier',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -74,6 +74,8 @@ export const it: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Annulla download',
+  toastAlreadySavedTitle: 'Già in Download',
+  toastAlreadySavedMessage: 'Tocca per mostrare il file',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

@@ -75,6 +75,8 @@ export const ja: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'ダウンロードをキャンセル',
+  toastAlreadySavedTitle: '既にダウンロードにあります',
+  toastAlreadySavedMessage: 'タップしてファイルを表示',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

@@ -75,6 +75,8 @@ export const ko: Texts = {
   downloadProgressBytes: '{0}MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: '다운로드 취소',
+  toastAlreadySavedTitle: '이미 다운로드에 있음',
+  toastAlreadySavedMessage: '탭하여 파일 보기',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

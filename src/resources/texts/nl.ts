@@ -75,6 +75,8 @@ export const nl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Download annuleren',
+  toastAlreadySavedTitle: 'Staat al in Downloads',
+  toastAlreadySavedMessage: 'Tik om het bestand te tonen',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -76,6 +76,8 @@ export const pl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Anuluj pobieranie',
+  toastAlreadySavedTitle: 'Już jest w Pobranych',
+  toastAlreadySavedMessage: 'Dotknij, aby pokazać plik',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -76,6 +76,8 @@ export const pt: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancelar download',
+  toastAlreadySavedTitle: 'Já está em Downloads',
+  toastAlreadySavedMessage: 'Toque para mostrar o arquivo',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -74,6 +74,8 @@ export const ru: Texts = {
   downloadProgressBytes: '{0} МБ',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Отменить загрузку',
+  toastAlreadySavedTitle: 'Уже в загрузках',
+  toastAlreadySavedMessage: 'Нажмите, чтобы показать файл',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

@@ -78,15 +78,17 @@ describe('the text table', () => {
       'downloadProgressBytes',
       'downloadProgressPercent',
       'downloadCancelLabel',
+      'toastAlreadySavedTitle',
+      'toastAlreadySavedMessage',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(66);
+    expect(screenTexts).toHaveLength(68);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 66)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 68)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

@@ -75,6 +75,8 @@ export const tr: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '%{0}',
   downloadCancelLabel: 'İndirmeyi iptal et',
+  toastAlreadySavedTitle: "Zaten İndirilenler'de",
+  toastAlreadySavedMessage: 'Dosyayı göstermek için dokunun',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

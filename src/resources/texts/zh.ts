@@ -73,6 +73,8 @@ export const zh: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: '取消下载',
+  toastAlreadySavedTitle: '已在下载中',
+  toastAlreadySavedMessage: '点按即可显示该文件',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',

@@ -1,13 +1,17 @@
 // @ts-check
 // Click capture: every click in the page is cancelled but those that open the file chooser, and
-// a click on a link not taken before fetches the link's target and hands it to the app. Clicks
+// a click on a link not taken before fetches the link's target and hands it to the app; a click
+// on a link saved before asks the app whether the file is still in Downloads. Clicks
 // the document never hears (a script's click() or dispatchEvent() outside the document, or one
 // that does not bubble), window.open of a file the page made and same-origin frames are taken
 // here too.
 
+import { askAgain } from './again.js';
 import { fetchAndPost, nothing } from './stream.js';
 
 /** @typedef {Window & typeof globalThis} PageWindow */
+
+/** @typedef {Element & Record<symbol, unknown>} Link */
 
 /**
  * What is read of an element on a click's path.
@@ -16,6 +20,9 @@ import { fetchAndPost, nothing } from './stream.js';
 
 /** Set on a link once it is taken; taken off again when its download fails. */
 var MARKER = 'data-downloaded';
+// On a marked link whose file is saved, the download's id, while no tap asks about it: every run
+// in the page reads the one property, so a tap asks once however many runs listen.
+var SAVED = Symbol.for('kalinto.savedDownload');
 /**
  * Elements whose own activation a click inside a label goes to, instead of the label's.
  * @type {Record<string, boolean>}
@@ -77,8 +84,17 @@ function handleClick(event) {
   var path = event.composedPath();
   if (!opensFileChooser(path)) event.preventDefault();
   event.stopPropagation();
-  var anchor = /** @type {Element} */ (path[0]);
-  if (!anchor || anchor.tagName !== 'A' || anchor.hasAttribute(MARKER)) return;
+  var anchor = /** @type {Link} */ (path[0]);
+  if (!anchor || anchor.tagName !== 'A') return;
+  if (anchor.hasAttribute(MARKER)) tapAgain(anchor);
+  else saveLink(anchor);
+}
+
+/**
+ * Marks the link and saves what it leads to.
+ * @param {Link} anchor
+ */
+function saveLink(anchor) {
   var href = anchor.getAttribute('href');
   var address = null;
   try {
@@ -95,6 +111,9 @@ function handleClick(event) {
     unmark: function () {
       anchor.removeAttribute(MARKER);
     },
+    saved: function (/** @type {string} */ id) {
+      anchor[SAVED] = id;
+    },
     outside: named === null && isOtherSite(address),
   };
   try {
@@ -103,6 +122,28 @@ function handleClick(event) {
     // An address the request refuses: nothing to fetch.
     job.unmark();
   }
+}
+
+/**
+ * A tap on a link saved before saves nothing at once: the app says whether the file is still in
+ * Downloads, or has it saved again as a first tap would. While the link is being saved or asked
+ * about, a tap does nothing.
+ * @param {Link} anchor
+ */
+function tapAgain(anchor) {
+  var id = anchor[SAVED];
+  if (typeof id !== 'string') return;
+  delete anchor[SAVED];
+  var asked = askAgain(id, {
+    kept: function () {
+      anchor[SAVED] = id;
+    },
+    gone: function () {
+      anchor.removeAttribute(MARKER);
+      saveLink(anchor);
+    },
+  });
+  if (!asked) anchor[SAVED] = id;
 }
 
 /**
@@ -128,7 +169,7 @@ function takeOpened(url, w) {
     return false;
   }
   if (address.protocol !== 'blob:' && address.protocol !== 'data:') return false;
-  fetchAndPost(address.href, { filename: null, unmark: nothing, outside: false });
+  fetchAndPost(address.href, { filename: null, unmark: nothing, saved: nothing, outside: false });
   return true;
 }
 

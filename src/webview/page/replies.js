@@ -3,13 +3,14 @@
 // whose detail is the JSON text of a PageEvent (pageEvents.ts).
 
 import { PAGE_EVENT } from '../pageEvents';
+import { questions } from './again.js';
 import { streams } from './stream.js';
 
 /** @import { PageEvent } from '../pageProtocol' */
 
 /**
- * Hands the app's word on a download to it: only a JSON text of a known shape, for a download of
- * this run, counts.
+ * Hands the app's word on a download to it, and its answer about a saved link to the tap that
+ * asked: only a JSON text of a known shape, for a download or a question of this run, counts.
  */
 export function listenToApp() {
   window.addEventListener(PAGE_EVENT, function (event) {
@@ -23,10 +24,18 @@ export function listenToApp() {
     } catch (error) {
       return;
     }
-    if (!word || typeof word.id !== 'string' || !(word.id in streams)) return;
-    var stream = streams[word.id];
-    if (word.kind === 'ack' && typeof word.index === 'number') stream.acknowledged(word.index);
-    else if (word.kind === 'done') stream.finished();
-    else if (word.kind === 'fail') stream.failed();
+    if (!word || typeof word.id !== 'string') return;
+    if (word.id in streams) {
+      var stream = streams[word.id];
+      if (word.kind === 'ack' && typeof word.index === 'number') stream.acknowledged(word.index);
+      else if (word.kind === 'done') stream.finished();
+      else if (word.kind === 'fail') stream.failed();
+    } else if (word.id in questions) {
+      var question = questions[word.id];
+      if (word.kind !== 'inDownloads' && word.kind !== 'saveAgain') return;
+      delete questions[word.id];
+      if (word.kind === 'inDownloads') question.kept();
+      else question.gone();
+    }
   });
 }

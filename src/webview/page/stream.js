@@ -1,7 +1,8 @@
 // @ts-check
 // Fetching a file and handing it to the app as it arrives: a file that ends within its first part
 // as one message, a larger one in parts of PART_SIZE bytes, at most PARTS_IN_FLIGHT of them
-// waiting for the app's "ack" at a time, so that neither side holds more than a few parts.
+// waiting for the app's "ack" at a time, so that neither side holds more than a few parts. And
+// the end of the page, which the app hears of.
 
 import {
   MAX_OPEN_DOWNLOADS,
@@ -17,6 +18,7 @@ import { post, postFailed, postText, postWhole, writePartHeader } from './post.j
  * @typedef {object} Job
  * @property {string | null} filename the name to save under; null: named by the response's type
  * @property {() => void} unmark lets the link be tapped again
+ * @property {(id: string) => void} saved the app saved the file of download `id`
  * @property {boolean} outside a link to another site that gives no download name (see
  *   isOtherSite)
  * @property {() => void} [release] gives up its place among the open downloads, once
@@ -299,6 +301,7 @@ function streamAndPost(response, job) {
     stall.disarm();
     delete streams[id];
     job.release();
+    job.saved(id);
   }
   function fail() {
     stop(false);
@@ -365,13 +368,14 @@ export function fetchAndPost(address, job) {
 }
 
 /**
- * A page that goes (a reload, another address) takes its downloads with it: the app hears of
- * each, so that it removes what it has of them.
+ * A page that goes (a reload, another address) takes its downloads and its links with it: the
+ * app hears of each download, so that it removes what it has of them, and then of the page.
  */
 export function endWithPage() {
   window.addEventListener('pagehide', function () {
     Object.keys(streams).forEach(function (id) {
       streams[id].gone();
     });
+    post({ type: 'pageGone', payload: {} });
   });
 }
