@@ -1,31 +1,19 @@
 import fs from 'node:fs';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import {
-  Alert,
-  type AlertButton,
-  type AlertOptions,
-  Dimensions,
-  Image,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
-import { share } from '@/platform/share';
 import type { DirectoryEntry } from '@/platform/types';
 import { PlayIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import type { TileActions } from './browserActions';
 import { DownloadActionIcon } from './DownloadActionIcon';
-import {
-  areTilePropsEqual,
-  DownloadModalItem,
-  type DownloadModalItemProps,
-} from './DownloadModalItem';
+import { DownloadModalItem, type DownloadModalItemProps } from './DownloadModalItem';
 
 const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 
@@ -39,20 +27,20 @@ async function entryOnDisk(name: string): Promise<DirectoryEntry> {
   return entry;
 }
 
-function tileProps(item: DirectoryEntry, overrides: Partial<DownloadModalItemProps> = {}) {
+const mockActions = (): jest.Mocked<TileActions> => ({
+  pressPicture: jest.fn(),
+  pressName: jest.fn(),
+  endRename: jest.fn(),
+  askToDelete: jest.fn(),
+  share: jest.fn(),
+});
+
+function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemProps> = {}) {
   return {
-    item,
-    editingItemFilePath: '',
-    editedFileName: '',
-    fileExtension: '',
-    textColor: palette.darkGrey,
-    loadFiles: jest.fn(),
-    onFilePress: jest.fn(),
-    openImageViewer: jest.fn(),
-    onPressFileName: jest.fn(),
-    onPressFolder: jest.fn(),
-    setEditedFileName: jest.fn(),
-    handleOnBlurTextInput: jest.fn(),
+    entry,
+    actions: mockActions(),
+    isUnderRename: false,
+    isRenameUnderWay: false,
     ...overrides,
   };
 }
@@ -60,7 +48,7 @@ function tileProps(item: DirectoryEntry, overrides: Partial<DownloadModalItemPro
 async function renderTile(name: string, overrides: Partial<DownloadModalItemProps> = {}) {
   const props = tileProps(await entryOnDisk(name), overrides);
   const view = render(<DownloadModalItem {...props} />);
-  return { props, view, path: props.item.path };
+  return { props, view, entry: props.entry, path: props.entry.path, actions: props.actions };
 }
 
 const pressPicture = (name: string) => fireEvent.press(screen.getByLabelText(name));
@@ -76,9 +64,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DownloadModalItem', () => {
   it.each(['holiday.jpg/', 'clip.mp4/', 'archive.zip/'])(
-    'treats the folder %s as a folder whatever its name',
+    'draws the folder %s as a folder whatever its name',
     async (name) => {
-      const { props, path } = await renderTile(name);
+      const { actions, entry } = await renderTile(name);
 
       // The folder drawing is silent for screen readers: its type is the only handle.
       expect(screen.UNSAFE_getByType(Folder)).toBeTruthy();
@@ -91,21 +79,19 @@ describe('DownloadModalItem', () => {
       pressPicture(name.slice(0, -1));
       fireEvent.press(screen.getByText(name.slice(0, -1)));
 
-      expect(props.onPressFolder).toHaveBeenCalledWith(path);
-      expect(props.onPressFileName).not.toHaveBeenCalled();
-      expect(props.onFilePress).not.toHaveBeenCalled();
-      expect(props.openImageViewer).not.toHaveBeenCalled();
+      expect(actions.pressPicture).toHaveBeenCalledWith(entry);
+      expect(actions.pressName).not.toHaveBeenCalled();
     },
   );
 
   it.each([
-    ['SONG.MP3', strings.audio, 'mp3'],
-    ['data.csv', 'CSV', 'csv'],
-    ['report.tar.GZ', 'GZ', 'gz'],
-    ['file.', '', ''],
-    ['download', '', ''],
-  ])('shows %s in a box labelled %j and hands the tap on with %j', async (name, label, ext) => {
-    const { props, path } = await renderTile(name);
+    ['SONG.MP3', strings.audio],
+    ['data.csv', 'CSV'],
+    ['report.tar.GZ', 'GZ'],
+    ['file.', ''],
+    ['download', ''],
+  ])('shows %s in a box labelled %j and hands the tap on', async (name, label) => {
+    const { actions, entry } = await renderTile(name);
 
     const labelText = screen.UNSAFE_getAllByType(Text)[0];
     expect(labelText.props.children).toBe(label);
@@ -114,11 +100,11 @@ describe('DownloadModalItem', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
 
     pressPicture(name);
-    expect(props.onFilePress).toHaveBeenCalledWith(path, ext);
+    expect(actions.pressPicture).toHaveBeenCalledWith(entry);
   });
 
-  it('shows an image and opens the gallery at its file address', async () => {
-    const { props, path } = await renderTile('Photo.JPG');
+  it('shows an image fitted into its square and hands the tap on', async () => {
+    const { actions, entry, path } = await renderTile('Photo.JPG');
 
     expect(pictureUri().startsWith(`file://${path}?cache=`)).toBe(true);
     const side = Dimensions.get('window').width / 2 - 26;
@@ -131,12 +117,11 @@ describe('DownloadModalItem', () => {
     expect(screen.UNSAFE_queryByType(PlayIcon)).toBeNull();
 
     pressPicture('Photo.JPG');
-    expect(props.openImageViewer).toHaveBeenCalledWith(`file://${path}`);
-    expect(props.onFilePress).not.toHaveBeenCalled();
+    expect(actions.pressPicture).toHaveBeenCalledWith(entry);
   });
 
   it('shows a video with a play badge that leaves the tap to the picture', async () => {
-    const { props, path } = await renderTile('clip.MP4');
+    const { actions, entry, path } = await renderTile('clip.MP4');
 
     expect(pictureUri().startsWith(`file://${path}?cache=`)).toBe(true);
     // The badge is silent and nameless, on purpose: its type is the only handle.
@@ -149,84 +134,94 @@ describe('DownloadModalItem', () => {
     expect(badge.parent!.props.pointerEvents).toBe('none');
 
     pressPicture('clip.MP4');
-    expect(props.onFilePress).toHaveBeenCalledWith(path, 'mp4');
+    expect(actions.pressPicture).toHaveBeenCalledWith(entry);
   });
 
   it.each([
-    ['another entry', at('notes.txt')],
-    ['this entry', at('photo.jpg')],
+    ['another entry', false],
+    ['this entry', true],
   ])(
     'drops the cache suffix while %s is renamed and takes a fresh one after',
-    async (_c, editing) => {
+    async (_c, isUnderRename) => {
       const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
       const { props, view, path } = await renderTile('photo.jpg');
       expect(pictureUri()).toBe(`file://${path}?cache=1000`);
 
-      view.rerender(<DownloadModalItem {...props} editingItemFilePath={editing} />);
+      view.rerender(
+        <DownloadModalItem {...props} isRenameUnderWay isUnderRename={isUnderRename} />,
+      );
       expect(pictureUri()).toBe(`file://${path}`);
 
       now.mockReturnValue(2000);
-      view.rerender(<DownloadModalItem {...props} editingItemFilePath="" />);
+      view.rerender(<DownloadModalItem {...props} />);
       expect(pictureUri()).toBe(`file://${path}?cache=2000`);
     },
   );
 
-  it('starts a rename from the name line of a file, with the lower-cased extension', async () => {
-    const { props, path } = await renderTile('Photo.JPG');
+  it('starts a rename from the name line of a file', async () => {
+    const { actions, entry } = await renderTile('Photo.JPG');
 
     const nameLine = screen.getByRole('button', { name: strings.accessibilityLabels.rename });
     expect(nameLine).toHaveTextContent('Photo.JPG', { exact: false });
     expect(nameLine).toHaveProp('numberOfLines', 5);
     fireEvent.press(nameLine);
 
-    expect(props.onPressFileName).toHaveBeenCalledWith('Photo.JPG', path, 'jpg');
+    expect(actions.pressName).toHaveBeenCalledWith(entry);
   });
 
-  it('shows the rename field only on the entry under rename, and follows it', async () => {
-    const { props, view, path } = await renderTile('photo.jpg', {
-      editedFileName: 'be',
-      fileExtension: '.jpg',
-      editingItemFilePath: at('other.jpg'),
-    });
-    expect(screen.queryByLabelText(strings.accessibilityLabels.newName)).not.toBeOnTheScreen();
-    expect(screen.getByText('photo.jpg')).toBeTruthy();
+  it.each([
+    ['Photo.JPG', 'Photo', 'beach', 'beach.jpg'],
+    ['README', 'README', 'NOTES', 'NOTES'],
+    ['archive.tar.gz', 'archive.tar', 'backup', 'backup.gz'],
+  ])(
+    'edits the stem of %s, %j, keeping its lower-cased extension behind the draft',
+    async (name, stem, typed, newName) => {
+      const { props, view, path, actions } = await renderTile(name);
+      expect(screen.queryByLabelText(strings.accessibilityLabels.newName)).not.toBeOnTheScreen();
 
-    view.rerender(<DownloadModalItem {...props} editingItemFilePath={path} />);
+      view.rerender(<DownloadModalItem {...props} isUnderRename isRenameUnderWay />);
 
-    const field = screen.getByLabelText(strings.accessibilityLabels.newName);
-    expect(field.props).toEqual(
-      expect.objectContaining({ value: 'be', autoFocus: true, autoCapitalize: 'none' }),
-    );
-    expect(screen.getByText('be.jpg')).toBeTruthy();
-    fireEvent.changeText(field, 'beach');
-    fireEvent(field, 'blur');
+      const field = screen.getByLabelText(strings.accessibilityLabels.newName);
+      expect(field.props).toEqual(
+        expect.objectContaining({ value: stem, autoFocus: true, autoCapitalize: 'none' }),
+      );
+      fireEvent.changeText(field, typed);
+      expect(screen.getByText(newName, { exact: false })).toBeTruthy();
+      expect(actions.endRename).not.toHaveBeenCalled();
+      fireEvent(field, 'blur');
 
-    expect(props.setEditedFileName).toHaveBeenCalledWith('beach');
-    expect(props.handleOnBlurTextInput).toHaveBeenCalledWith(path);
+      expect(actions.endRename).toHaveBeenCalledWith(path, newName);
+    },
+  );
+
+  it('starts each rename from the name, not from an earlier draft', async () => {
+    const { props, view } = await renderTile('notes.txt');
+    view.rerender(<DownloadModalItem {...props} isUnderRename isRenameUnderWay />);
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'memo');
+
+    view.rerender(<DownloadModalItem {...props} />);
+    view.rerender(<DownloadModalItem {...props} isUnderRename isRenameUnderWay />);
+
+    expect(screen.getByLabelText(strings.accessibilityLabels.newName).props.value).toBe('notes');
   });
 
   it.each([
     ['file', 'notes.txt', true],
     ['folder', 'album/', false],
   ])('offers delete on a %s, and share only on files', async (_kind, name, sharable) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const shareFile = jest.spyOn(share, 'shareFile').mockResolvedValue();
-    const { props, path } = await renderTile(name);
+    const { actions, entry } = await renderTile(name);
 
     const deleteButton = screen.getByLabelText(strings.deleteAlertRightButtonTitle);
     expect(deleteButton).toHaveStyle({ backgroundColor: palette.red });
     fireEvent.press(deleteButton);
-    alert.mock.calls[0][2]?.[1].onPress?.();
-
-    await waitFor(() => expect(props.loadFiles).toHaveBeenCalledTimes(1));
-    expect(fs.existsSync(path)).toBe(false);
+    expect(actions.askToDelete).toHaveBeenCalledWith(entry);
 
     const shareButton = screen.queryByLabelText(strings.emptyThirdButtonTitle);
     expect(shareButton !== null).toBe(sharable);
     if (shareButton) {
       expect(shareButton).toHaveStyle({ backgroundColor: palette.blue });
       fireEvent.press(shareButton);
-      expect(shareFile).toHaveBeenCalledWith(`file://${path}`);
+      expect(actions.share).toHaveBeenCalledWith(entry);
     }
   });
 
@@ -239,110 +234,5 @@ describe('DownloadModalItem', () => {
       strings.deleteAlertRightButtonTitle,
       strings.emptyThirdButtonTitle,
     ]);
-  });
-});
-
-describe('the delete question', () => {
-  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
-
-  async function openDialog(name: string): Promise<Dialog & { loadFiles: jest.Mock }> {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const loadFiles = jest.fn();
-    await renderTile(name, { loadFiles });
-    fireEvent.press(screen.getByLabelText(strings.deleteAlertRightButtonTitle));
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
-    return { buttons: buttons ?? [], options, loadFiles };
-  }
-
-  it('offers cancel, then delete, and can be dismissed', async () => {
-    const { buttons, options } = await openDialog('notes.txt');
-
-    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
-      [strings.exitModalLeftButtonTitle, 'cancel'],
-      [strings.deleteAlertRightButtonTitle, undefined],
-    ]);
-    expect(options?.cancelable).toBe(true);
-  });
-
-  it('deletes a folder with its contents on delete, then lists again', async () => {
-    const dialog = await openDialog('photos/');
-    fs.writeFileSync(at('photos/inside.jpg'), 'inside');
-    const goneWhenListed = new Promise<boolean>((resolve) =>
-      dialog.loadFiles.mockImplementation(() => resolve(!fs.existsSync(at('photos')))),
-    );
-    dialog.buttons[1].onPress?.();
-
-    expect(await goneWhenListed).toBe(true);
-    expect(dialog.loadFiles).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
-    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
-  ])('deletes nothing and does not list again on %s', async (_how, close) => {
-    const dialog = await openDialog('notes.txt');
-    close(dialog);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(fs.existsSync(at('notes.txt'))).toBe(true);
-    expect(dialog.loadFiles).not.toHaveBeenCalled();
-  });
-
-  it('logs a delete of an entry already gone and still lists again', async () => {
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const dialog = await openDialog('notes.txt');
-    fs.rmSync(at('notes.txt'));
-    dialog.buttons[1].onPress?.();
-
-    await waitFor(() => expect(dialog.loadFiles).toHaveBeenCalledTimes(1));
-    expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
-  });
-});
-
-describe('areTilePropsEqual', () => {
-  const item: DirectoryEntry = {
-    name: 'photo.jpg',
-    path: at('photo.jpg'),
-    ctime: 5,
-    isDirectory: () => false,
-  };
-  const base = tileProps(item);
-  const underRename = {
-    ...base,
-    editingItemFilePath: item.path,
-    editedFileName: 'ph',
-    fileExtension: '.jpg',
-  };
-
-  it.each<[string, boolean, DownloadModalItemProps, DownloadModalItemProps]>([
-    [
-      'the same entry listed again',
-      true,
-      base,
-      { ...base, item: { ...item, isDirectory: () => false } },
-    ],
-    [
-      'typing in another tile',
-      true,
-      { ...base, editingItemFilePath: at('a.txt'), editedFileName: 'a' },
-      { ...base, editingItemFilePath: at('a.txt'), editedFileName: 'ab' },
-    ],
-    ['the entry changed on disk', false, base, { ...base, item: { ...item, ctime: 6 } }],
-    [
-      'the entry became a folder',
-      false,
-      base,
-      { ...base, item: { ...item, isDirectory: () => true } },
-    ],
-    ['the text colour changed', false, base, { ...base, textColor: palette.white }],
-    ['an operation changed', false, base, { ...base, loadFiles: jest.fn() }],
-    ['a rename started elsewhere', false, base, { ...base, editingItemFilePath: at('a.txt') }],
-    ['this rename started', false, base, underRename],
-    ['typing in this tile', false, underRename, { ...underRename, editedFileName: 'pho' }],
-    ['the rename ended', false, underRename, { ...underRename, editingItemFilePath: '' }],
-  ])('%s: same drawing %p', (_case, equal, prev, next) => {
-    expect(areTilePropsEqual(prev, next)).toBe(equal);
   });
 });

@@ -7,6 +7,8 @@ import { strToU8, zipSync } from 'fflate';
 import {
   ActivityIndicator,
   Alert,
+  type AlertButton,
+  type AlertOptions,
   FlatList,
   Image,
   Modal,
@@ -25,6 +27,7 @@ import { strings } from '@/resources/strings';
 import { listingsSettled } from '../../testing/listingsSettled';
 
 import { DownloadsModal } from './DownloadsModal';
+import * as TilePictureModule from './TilePicture';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
 const T0 = 1_700_000_000;
@@ -159,6 +162,21 @@ describe('the body', () => {
     expect(isSpinning()).toBe(false);
     expect(tileNames()).toEqual(['a.txt']);
     await waitFor(() => expect(tileNames()).toEqual(['b.txt', 'a.txt']));
+  });
+
+  it('draws again only the tiles whose entries changed when it lists again', async () => {
+    put('photo.jpg', 'b.png', 'notes.txt');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    fireEvent.press(tile('notes.txt').getByLabelText(strings.deleteAlertRightButtonTitle));
+    const drawn = jest.spyOn(TilePictureModule, 'TilePicture');
+    fs.writeFileSync(at('b.png'), 'changed');
+    fs.utimesSync(at('b.png'), T0 - 1.5, T0 - 1.5);
+
+    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await waitFor(() => expect(tileNames()).toEqual(['photo.jpg', 'b.png']));
+
+    expect(drawn.mock.calls.map(([props]) => props.entry.name)).toEqual(['b.png']);
   });
 
   it('keeps the entries it shows when a listing fails, also in a newly entered folder', async () => {
@@ -530,17 +548,20 @@ describe('tapping a file', () => {
     expect(unzip).not.toHaveBeenCalled();
   });
 
-  it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {
-    put(name);
-    await renderBrowser();
+  it.each(['clip.mp4', 'report.pdf', 'download', 'file.'])(
+    'opens %s in an outside app',
+    async (name) => {
+      put(name);
+      await renderBrowser();
 
-    pressPicture(name);
+      pressPicture(name);
 
-    await waitFor(() =>
-      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true }),
-    );
-    expect(onDisk()).toEqual([name]);
-  });
+      await waitFor(() =>
+        expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true }),
+      );
+      expect(onDisk()).toEqual([name]);
+    },
+  );
 
   it('shows the error toast at the top and logs when no app can open the file', async () => {
     put('report.xyz');
@@ -557,17 +578,81 @@ describe('tapping a file', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
   });
+});
 
-  it('deletes a folder with its contents after confirmation, and lists again', async () => {
-    put('album/', 'notes.txt', 'album/photo.jpg');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+describe('a folder named like a file', () => {
+  it.each(['holiday.jpg', 'clip.mp4', 'archive.zip'])('enters %s on a tap', async (name) => {
+    put(`${name}/`, `${name}/inside.txt`);
     await renderBrowser();
 
-    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    pressPicture(name);
+
+    await screen.findByTestId('tile:inside.txt');
+    expect(screen.getAllByLabelText('Back')).toHaveLength(2);
+    expect(screen.queryByText('1 / 1')).toBeNull();
+    expect(FileViewer.open).not.toHaveBeenCalled();
+    expect(unzip).not.toHaveBeenCalled();
+  });
+});
+
+describe('the delete question', () => {
+  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
+
+  async function openDialog(name: string): Promise<Dialog> {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    fireEvent.press(tile(name).getByLabelText(strings.deleteAlertRightButtonTitle));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
+    return { buttons: buttons ?? [], options };
+  }
+
+  it('offers cancel, then delete, and can be dismissed', async () => {
+    put('notes.txt');
+    const { buttons, options } = await openDialog('notes.txt');
+
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      [strings.exitModalLeftButtonTitle, 'cancel'],
+      [strings.deleteAlertRightButtonTitle, undefined],
+    ]);
+    expect(options?.cancelable).toBe(true);
+  });
+
+  it('deletes a folder with its contents on delete, and lists again', async () => {
+    put('album/', 'notes.txt', 'album/photo.jpg');
+    const dialog = await openDialog('album');
+
+    await act(async () => dialog.buttons[1].onPress?.());
 
     await waitFor(() => expect(tileNames()).toEqual(['notes.txt']));
     expect(onDisk()).toEqual(['notes.txt']);
+  });
+
+  it.each([
+    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
+    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
+  ])('deletes nothing and does not list again on %s', async (_how, close) => {
+    put('notes.txt');
+    const dialog = await openDialog('notes.txt');
+    const listings = readDir.mock.calls.length;
+
+    close(dialog);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(onDisk()).toEqual(['notes.txt']);
+    expect(readDir.mock.calls.length).toBe(listings);
+  });
+
+  it('logs a delete of an entry already gone and still lists again', async () => {
+    put('notes.txt', 'other.txt');
+    const dialog = await openDialog('notes.txt');
+    fs.rmSync(at('notes.txt'));
+
+    await act(async () => dialog.buttons[1].onPress?.());
+
+    await waitFor(() => expect(tileNames()).toEqual(['other.txt']));
+    expect(warningTitles()).toEqual(['Delete File Failed']);
   });
 });
 

@@ -13,22 +13,17 @@ import { Header } from '@/resources/controls/Header';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { Vectors } from '@/resources/illustrations/Vectors';
-import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import { createBrowserActions } from './browserActions';
+import { browserReducer, currentFolderOf, INITIAL_BROWSER_STATE } from './browserState';
+import { createStore, useStoreState } from './browserStore';
+import { buildImageList } from './buildImageList';
 import { DownloadModalItem } from './DownloadModalItem';
-import {
-  ALL_EXTRACTABLE_EXTENSIONS,
-  HORIZONTAL_LIST_SPACING,
-  NO_OF_COLUMNS,
-} from './downloadsConstants';
-import { openFile } from './entryActions';
+import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
-import { extractArchive } from './extractArchive';
 import { makeGalleryFooter } from './GalleryFooter';
-import { useFolderListing } from './useFolderListing';
-import { useRename } from './useRename';
 
 type Props = { isVisible: boolean; closeModal: () => void };
 
@@ -41,29 +36,11 @@ const keyOfEntry = (entry: DirectoryEntry) => entry.path;
  */
 export function DownloadsModal({ isVisible, closeModal }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
-  const {
-    currentFolder,
-    isInSubFolder,
-    listing,
-    listingRef,
-    imageList,
-    imageListRef,
-    isLoading,
-    loadFiles,
-    onPressFolder,
-    leaveFolder,
-  } = useFolderListing();
-  const {
-    editingItemFilePath,
-    editedFileName,
-    fileExtension,
-    onPressFileName,
-    setEditedFileName,
-    handleOnBlurTextInput,
-  } = useRename(listingRef, loadFiles);
   const gridRef = useRef<FlatList<DirectoryEntry>>(null);
-  const [galleryIndex, setGalleryIndex] = useState(0);
-  const [isGalleryShown, setIsGalleryShown] = useState(false);
+  const [store] = useState(() => createStore(browserReducer, INITIAL_BROWSER_STATE));
+  const [actions] = useState(() => createBrowserActions(store));
+  const state = useStoreState(store);
+  const { listing, isLoading, renaming, scrollRequest } = state;
 
   // Once when the screen is created (behind the spinner), then on every opening without it: the
   // grid shows the last listing until the new one arrives.
@@ -71,85 +48,30 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   useEffect(() => {
     if (hasListed.current && !isVisible) return;
     hasListed.current = true;
-    void loadFiles();
-  }, [isVisible, loadFiles]);
+    void actions.loadFiles();
+  }, [isVisible, actions]);
 
-  const onFilePress = useCallback(
-    (path: string, extension: string) => {
-      if (!ALL_EXTRACTABLE_EXTENSIONS.includes(extension)) {
-        void openFile(path).then((opened) => {
-          if (opened) return;
-          showToast('outcome', {
-            type: 'error',
-            text1: strings.toastFileOpenFailTitle,
-            text2: strings.toastFileOpenFailMessage,
-          });
-        });
-        return;
-      }
-      void (async () => {
-        const outcome = await extractArchive(path);
-        if (outcome !== 'extracted') {
-          const tooLarge = outcome === 'tooLarge';
-          showToast('outcome', {
-            type: 'error',
-            text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
-            text2: tooLarge
-              ? strings.toastExtractNoSpaceMessage
-              : strings.toastExtractFailedMessage,
-          });
-          return;
-        }
-        await loadFiles();
-        showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
-        // The new folder is the newest entry, so it is listed first.
-        gridRef.current?.scrollToOffset({ offset: 0, animated: true });
-      })();
-    },
-    [loadFiles],
-  );
+  // A scroll that the state asks for happens once the grid shows the listing it was asked with.
+  useEffect(() => {
+    if (scrollRequest === null) return;
+    gridRef.current?.scrollToOffset({ offset: 0, animated: true });
+    store.dispatch({ type: 'scrollDone' });
+  }, [scrollRequest, store]);
 
-  const openImageViewer = useCallback(
-    (address: string) => {
-      setGalleryIndex(Math.max(0, imageListRef.current.indexOf(address)));
-      setIsGalleryShown(true);
-    },
-    [imageListRef],
-  );
-  const closeImageViewer = useCallback(() => setIsGalleryShown(false), []);
+  const imageList = useMemo(() => buildImageList(listing), [listing]);
   const galleryImages = useMemo(() => imageList.map((uri) => ({ uri })), [imageList]);
   const GalleryFooter = useMemo(() => makeGalleryFooter(imageList.length), [imageList.length]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DirectoryEntry>) => (
       <DownloadModalItem
-        item={item}
-        editingItemFilePath={editingItemFilePath}
-        editedFileName={editedFileName}
-        fileExtension={fileExtension}
-        textColor={textColor}
-        loadFiles={loadFiles}
-        onFilePress={onFilePress}
-        openImageViewer={openImageViewer}
-        onPressFileName={onPressFileName}
-        onPressFolder={onPressFolder}
-        setEditedFileName={setEditedFileName}
-        handleOnBlurTextInput={handleOnBlurTextInput}
+        entry={item}
+        actions={actions}
+        isUnderRename={renaming === item.path}
+        isRenameUnderWay={renaming !== ''}
       />
     ),
-    [
-      editingItemFilePath,
-      editedFileName,
-      fileExtension,
-      textColor,
-      loadFiles,
-      onFilePress,
-      openImageViewer,
-      onPressFileName,
-      onPressFolder,
-      setEditedFileName,
-      handleOnBlurTextInput,
-    ],
+    [actions, renaming],
   );
 
   let body;
@@ -195,8 +117,8 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
       closeModal={closeModal}
       title={strings.menuSecondItemLabel}
       belowHeader={
-        isInSubFolder ? (
-          <Header title={nameOfPath(currentFolder)} onPressBack={leaveFolder} />
+        state.folderStack.length > 1 ? (
+          <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
         ) : undefined
       }
       hasToastHost
@@ -204,9 +126,9 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
       {body}
       <ImageGallery
         images={galleryImages}
-        imageIndex={galleryIndex}
-        visible={isGalleryShown}
-        onRequestClose={closeImageViewer}
+        imageIndex={state.galleryIndex}
+        visible={state.isGalleryShown}
+        onRequestClose={actions.closeGallery}
         FooterComponent={GalleryFooter}
       />
     </ToolScreenFrame>

@@ -1,0 +1,131 @@
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import type { DirectoryEntry } from '@/platform/types';
+
+import {
+  browserReducer,
+  type BrowserEvent,
+  type BrowserState,
+  INITIAL_BROWSER_STATE,
+} from './browserState';
+
+const ALBUM = `${DOWNLOAD_PATH}/album`;
+
+function entry(name: string, fields: Partial<DirectoryEntry> = {}, folder = false): DirectoryEntry {
+  return {
+    name,
+    path: `${DOWNLOAD_PATH}/${name}`,
+    ctime: 1,
+    isDirectory: () => folder,
+    ...fields,
+  };
+}
+
+const run = (events: BrowserEvent[], from: BrowserState = INITIAL_BROWSER_STATE) =>
+  events.reduce(browserReducer, from);
+const names = (state: BrowserState) => state.listing.map(({ name }) => name);
+const landed = (request: number, entries: DirectoryEntry[], folder = DOWNLOAD_PATH) =>
+  ({ type: 'listingLanded', request, folder, entries }) as const;
+const started = { type: 'listingStarted' } as const;
+
+describe('browserReducer: listings', () => {
+  it.each<[string, BrowserEvent[], string[], boolean]>([
+    [
+      'the latest listing lands, sorted newest first',
+      [started, landed(1, [entry('old', { ctime: 1 }), entry('new', { ctime: 2 })])],
+      ['new', 'old'],
+      false,
+    ],
+    [
+      'an earlier listing ending last is dropped',
+      [started, started, landed(2, [entry('b')]), landed(1, [entry('a')])],
+      ['b'],
+      false,
+    ],
+    [
+      'an earlier listing alone is dropped too, the spinner stays',
+      [started, started, landed(1, [entry('a')])],
+      [],
+      true,
+    ],
+    [
+      'a listing of a folder already left is dropped',
+      [
+        started,
+        landed(1, [entry('album', {}, true)]),
+        { type: 'folderEntered', path: ALBUM },
+        started,
+        { type: 'folderLeft' },
+        landed(2, [entry('inside')], ALBUM),
+      ],
+      ['album'],
+      true,
+    ],
+    [
+      'a failed latest listing keeps the entries and ends the spinner',
+      [
+        started,
+        landed(1, [entry('a')]),
+        { type: 'folderEntered', path: ALBUM },
+        started,
+        { type: 'listingFailed', request: 2, folder: ALBUM },
+      ],
+      ['a'],
+      false,
+    ],
+    [
+      'a failed earlier listing changes nothing',
+      [started, started, { type: 'listingFailed', request: 1, folder: DOWNLOAD_PATH }],
+      [],
+      true,
+    ],
+  ])('%s', (_case, events, expected, isLoading) => {
+    const state = run(events);
+
+    expect(names(state)).toEqual(expected);
+    expect(state.isLoading).toBe(isLoading);
+  });
+
+  it('keeps the object of every unchanged entry, so that its tile keeps its drawing', () => {
+    const kept = entry('kept.txt', { ctime: 5, mtime: 5 });
+    const changed = entry('changed.txt', { ctime: 5, mtime: 5 });
+    const replaced = entry('replaced', { ctime: 5 }, true);
+    const first = run([started, landed(1, [kept, changed, replaced])]);
+
+    const next = run(
+      [
+        started,
+        landed(2, [
+          { ...kept, isDirectory: () => false },
+          { ...changed, mtime: 6 },
+          { ...replaced, isDirectory: () => false },
+          entry('new.txt', { ctime: 5 }),
+        ]),
+      ],
+      first,
+    );
+
+    expect(next.listing[0]).toBe(kept);
+    expect(next.listing.slice(1).map((each) => first.listing.includes(each))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(next.listing[1].mtime).toBe(6);
+  });
+});
+
+describe('browserReducer: folders and rename', () => {
+  it('enters folders behind the spinner and never leaves the download folder', () => {
+    const inAlbum = run([started, landed(1, []), { type: 'folderEntered', path: ALBUM }]);
+    expect(inAlbum.folderStack).toEqual([DOWNLOAD_PATH, ALBUM]);
+    expect(inAlbum.isLoading).toBe(true);
+
+    const back = run([{ type: 'folderLeft' }, { type: 'folderLeft' }], inAlbum);
+    expect(back.folderStack).toEqual([DOWNLOAD_PATH]);
+  });
+
+  it('gives back the same state for what changes nothing', () => {
+    const state = run([started, landed(1, [])]);
+    expect(run([{ type: 'folderLeft' }, { type: 'renameEnded' }], state)).toBe(state);
+  });
+});

@@ -1,0 +1,119 @@
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import type { DirectoryEntry } from '@/platform/types';
+
+import { sortFilesDescending } from './sortFilesDescending';
+
+/** Everything the downloads browser shows, changed only by `browserReducer`. */
+export type BrowserState = {
+  /** The folders entered, outermost first; the last one is shown. */
+  folderStack: readonly string[];
+  /** The current folder's entries, newest first. */
+  listing: readonly DirectoryEntry[];
+  /** A spinner stands in place of the grid. */
+  isLoading: boolean;
+  /** The number of the latest listing started: only its answer reaches the screen. */
+  latestListing: number;
+  /** The path of the entry whose name is being edited; empty while none is. */
+  renaming: string;
+  galleryIndex: number;
+  isGalleryShown: boolean;
+  /** Where the grid is to scroll once it shows the current listing; null when nowhere. */
+  scrollRequest: ScrollTarget | null;
+};
+
+export type ScrollTarget = 'top';
+
+export type BrowserEvent =
+  | { type: 'listingStarted' }
+  | { type: 'listingLanded'; request: number; folder: string; entries: DirectoryEntry[] }
+  | { type: 'listingFailed'; request: number; folder: string }
+  | { type: 'folderEntered'; path: string }
+  | { type: 'folderLeft' }
+  | { type: 'renameStarted'; path: string }
+  | { type: 'renameEnded' }
+  | { type: 'galleryOpened'; index: number }
+  | { type: 'galleryClosed' }
+  | { type: 'scrollRequested'; target: ScrollTarget }
+  | { type: 'scrollDone' };
+
+// The screen lists its folder as soon as it is created, behind the spinner.
+export const INITIAL_BROWSER_STATE: BrowserState = {
+  folderStack: [DOWNLOAD_PATH],
+  listing: [],
+  isLoading: true,
+  latestListing: 0,
+  renaming: '',
+  galleryIndex: 0,
+  isGalleryShown: false,
+  scrollRequest: null,
+};
+
+export const currentFolderOf = (state: BrowserState) =>
+  state.folderStack[state.folderStack.length - 1];
+
+const isSameEntry = (a: DirectoryEntry, b: DirectoryEntry) =>
+  a.name === b.name &&
+  a.ctime === b.ctime &&
+  a.mtime === b.mtime &&
+  a.isDirectory() === b.isDirectory();
+
+/**
+ * The new listing, with the entry objects of the previous one wherever an entry is unchanged: a
+ * tile whose entry is the same object keeps its drawing.
+ */
+function keepUnchanged(
+  previous: readonly DirectoryEntry[],
+  next: DirectoryEntry[],
+): DirectoryEntry[] {
+  if (previous.length === 0) return next;
+  const byPath = new Map(previous.map((entry) => [entry.path, entry]));
+  return next.map((entry) => {
+    const before = byPath.get(entry.path);
+    return before !== undefined && isSameEntry(before, entry) ? before : entry;
+  });
+}
+
+// Only the latest listing started lands, and only while its folder is still the current one: a
+// folder entered and left before its listing ends must not show under the folder above.
+const isLatest = (state: BrowserState, request: number, folder: string) =>
+  request === state.latestListing && folder === currentFolderOf(state);
+
+function changeFolderStack(state: BrowserState, folderStack: readonly string[]): BrowserState {
+  return { ...state, folderStack, isLoading: true };
+}
+
+export function browserReducer(state: BrowserState, event: BrowserEvent): BrowserState {
+  switch (event.type) {
+    case 'listingStarted':
+      return { ...state, latestListing: state.latestListing + 1 };
+    case 'listingLanded':
+      if (!isLatest(state, event.request, event.folder)) return state;
+      return {
+        ...state,
+        listing: keepUnchanged(state.listing, sortFilesDescending(event.entries)),
+        isLoading: false,
+      };
+    case 'listingFailed':
+      // The body keeps the entries it shows, even under a newly entered folder's header.
+      return isLatest(state, event.request, event.folder) ? { ...state, isLoading: false } : state;
+    case 'folderEntered':
+      return changeFolderStack(state, [...state.folderStack, event.path]);
+    case 'folderLeft':
+      // The download folder itself never leaves the stack.
+      return state.folderStack.length > 1
+        ? changeFolderStack(state, state.folderStack.slice(0, -1))
+        : state;
+    case 'renameStarted':
+      return { ...state, renaming: event.path };
+    case 'renameEnded':
+      return state.renaming === '' ? state : { ...state, renaming: '' };
+    case 'galleryOpened':
+      return { ...state, galleryIndex: event.index, isGalleryShown: true };
+    case 'galleryClosed':
+      return { ...state, isGalleryShown: false };
+    case 'scrollRequested':
+      return { ...state, scrollRequest: event.target };
+    case 'scrollDone':
+      return state.scrollRequest === null ? state : { ...state, scrollRequest: null };
+  }
+}
