@@ -79,6 +79,8 @@ function createApiRoutes({
     // The phone gives no creation time; the last change stands in for it there too.
     ctime: (entry.ctime ?? entry.mtime)?.getTime(),
     mtime: entry.mtime?.getTime(),
+    // As files.ts: the length the phone gives a folder means nothing.
+    size: entry.isDirectory() ? undefined : entry.size,
     isDirectory: entry.isDirectory(),
   });
 

@@ -14,6 +14,8 @@ import { strings } from '@/resources/strings';
 import type { TileActions } from './browserActions';
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { DownloadModalItem, type DownloadModalItemProps } from './DownloadModalItem';
+import { detailTexts } from './entryDetails';
+import { createFolderCounter } from './folderCounts';
 
 const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 
@@ -33,6 +35,8 @@ const mockActions = (): jest.Mocked<TileActions> => ({
   endRename: jest.fn(),
   askToDelete: jest.fn(),
   share: jest.fn(),
+  // Unanswered unless a test says otherwise: a folder's count is read after it is drawn.
+  countEntries: jest.fn((_folder: DirectoryEntry) => new Promise<number>(() => undefined)),
 });
 
 function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemProps> = {}) {
@@ -157,6 +161,30 @@ describe('DownloadModalItem', () => {
       expect(pictureUri()).toBe(`file://${path}?cache=2000`);
     },
   );
+
+  it("shows a file's size and date under its name", async () => {
+    fs.writeFileSync(at('report.pdf'), Buffer.alloc(1536));
+    const entry = (await files.list(DOWNLOAD_PATH))[0];
+    render(<DownloadModalItem {...tileProps(entry)} />);
+
+    expect(entry.size).toBe(1536);
+    expect(screen.getByText(detailTexts.size(1536))).toBeTruthy();
+    expect(screen.getByText(detailTexts.date(entry.ctime!))).toBeTruthy();
+  });
+
+  it('shows what a folder holds directly once that is read', async () => {
+    fs.mkdirSync(at('album/2024'), { recursive: true });
+    ['a.jpg', 'b.jpg', '2024/c.jpg'].forEach((name) => fs.writeFileSync(at(`album/${name}`), ''));
+    const entry = (await files.list(DOWNLOAD_PATH))[0];
+    const actions = { ...mockActions(), countEntries: jest.fn(createFolderCounter()) };
+    render(<DownloadModalItem {...tileProps(entry, { actions })} />);
+
+    // The phone gives a folder a length too; it means nothing and is not shown.
+    expect(entry.size).toBeUndefined();
+    expect(await screen.findByText(detailTexts.count(3))).toBeTruthy();
+    expect(actions.countEntries).toHaveBeenCalledWith(entry);
+    expect(screen.getByText(detailTexts.date(entry.ctime!))).toBeTruthy();
+  });
 
   it('starts a rename from the name line of a file', async () => {
     const { actions, entry } = await renderTile('Photo.JPG');

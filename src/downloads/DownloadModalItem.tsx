@@ -15,6 +15,7 @@ import { DownloadActionIcon } from './DownloadActionIcon';
 import { PLAY_BADGE_BACKGROUND, TILE_WIDTH } from './downloadsConstants';
 import { extensionOf, stemOf } from './entryNames';
 import { isAudioFile, isImageFile, isVideoFile } from './fileKinds';
+import { TileDetails } from './TileDetails';
 import { TilePicture } from './TilePicture';
 
 export type DownloadModalItemProps = {
@@ -141,6 +142,7 @@ function DownloadModalItemView({
         {picture}
       </TouchableOpacity>
       <Name entry={entry} actions={actions} textColor={textColor} />
+      <TileDetails entry={entry} actions={actions} textColor={textColor} />
       <View style={styles.actions}>
         <DownloadActionIcon
           Icon={DeleteIcon}

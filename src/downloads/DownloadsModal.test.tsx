@@ -27,6 +27,7 @@ import { strings } from '@/resources/strings';
 import { listingsSettled } from '../../testing/listingsSettled';
 
 import { DownloadsModal } from './DownloadsModal';
+import { detailTexts } from './entryDetails';
 import * as TilePictureModule from './TilePicture';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
@@ -72,7 +73,9 @@ async function renderBrowser() {
 
 const readDir = jest.mocked(RNFS.readDir);
 const exists = jest.mocked(RNFS.exists);
+const readNames = jest.mocked(RNFS.readdir);
 const realReadDir = readDir.getMockImplementation()!;
+const realReadNames = readNames.getMockImplementation()!;
 const realExists = exists.getMockImplementation()!;
 
 // Storage that ignores letter case, as a phone's shared storage may.
@@ -103,6 +106,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   readDir.mockImplementation(realReadDir);
+  readNames.mockImplementation(realReadNames);
   exists.mockImplementation(realExists);
 });
 
@@ -177,6 +181,27 @@ describe('the body', () => {
     await waitFor(() => expect(tileNames()).toEqual(['photo.jpg', 'b.png']));
 
     expect(drawn.mock.calls.map(([props]) => props.entry.name)).toEqual(['b.png']);
+  });
+
+  it("shows the grid before any folder's count is read, and reads each folder once", async () => {
+    put('album/', 'notes.txt', 'album/a.jpg', 'album/b.jpg');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    readNames.mockImplementation(async (path) => {
+      await held;
+      return realReadNames(path);
+    });
+    const { reopen } = await renderBrowser();
+
+    expect(tileNames()).toEqual(['album', 'notes.txt']);
+    expect(screen.queryByText(detailTexts.count(2))).toBeNull();
+    await act(async () => answer());
+    await screen.findByText(detailTexts.count(2));
+    reopen();
+    await listingsSettled();
+
+    expect(await screen.findByText(detailTexts.count(2))).toBeTruthy();
+    expect(readNames.mock.calls).toEqual([[at('album')]]);
   });
 
   it('keeps the entries it shows when a listing fails, also in a newly entered folder', async () => {

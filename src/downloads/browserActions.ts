@@ -13,6 +13,7 @@ import { deleteEntry, isTakenByAnother, openFile, renameFile, shareFile } from '
 import { extensionOf, isUnsafeNewName, nameOfPath } from './entryNames';
 import { extractArchive } from './extractArchive';
 import { isImageFile } from './fileKinds';
+import { createFolderCounter } from './folderCounts';
 
 export type BrowserStore = Store<BrowserState, BrowserEvent>;
 
@@ -26,6 +27,8 @@ export type TileActions = {
   endRename(path: string, newName: string): void;
   askToDelete(entry: DirectoryEntry): void;
   share(entry: DirectoryEntry): void;
+  /** How many entries the folder holds directly; rejects when it cannot be read. */
+  countEntries(folder: DirectoryEntry): Promise<number>;
 };
 
 export type BrowserActions = TileActions & {
@@ -157,5 +160,6 @@ export function createBrowserActions(store: BrowserStore): BrowserActions {
       });
     },
     share: (entry) => void shareFile(entry.path),
+    countEntries: createFolderCounter(),
   };
 }

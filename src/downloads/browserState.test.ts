@@ -88,8 +88,9 @@ describe('browserReducer: listings', () => {
   it('keeps the object of every unchanged entry, so that its tile keeps its drawing', () => {
     const kept = entry('kept.txt', { ctime: 5, mtime: 5 });
     const changed = entry('changed.txt', { ctime: 5, mtime: 5 });
+    const grown = entry('grown.txt', { ctime: 5, mtime: 5, size: 10 });
     const replaced = entry('replaced', { ctime: 5 }, true);
-    const first = run([started, landed(1, [kept, changed, replaced])]);
+    const first = run([started, landed(1, [kept, changed, grown, replaced])]);
 
     const next = run(
       [
@@ -97,6 +98,7 @@ describe('browserReducer: listings', () => {
         landed(2, [
           { ...kept, isDirectory: () => false },
           { ...changed, mtime: 6 },
+          { ...grown, size: 11 },
           { ...replaced, isDirectory: () => false },
           entry('new.txt', { ctime: 5 }),
         ]),
@@ -109,8 +111,9 @@ describe('browserReducer: listings', () => {
       false,
       false,
       false,
+      false,
     ]);
-    expect(next.listing[1].mtime).toBe(6);
+    expect([next.listing[1].mtime, next.listing[2].size]).toEqual([6, 11]);
   });
 });
 

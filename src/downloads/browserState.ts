@@ -55,6 +55,7 @@ const isSameEntry = (a: DirectoryEntry, b: DirectoryEntry) =>
   a.name === b.name &&
   a.ctime === b.ctime &&
   a.mtime === b.mtime &&
+  a.size === b.size &&
   a.isDirectory() === b.isDirectory();
 
 /**

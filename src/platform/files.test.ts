@@ -49,7 +49,7 @@ describe('files over the phone file library', () => {
     },
   );
 
-  it('lists entries with names, paths, a creation time and their kind', async () => {
+  it("lists entries with names, paths, a creation time, their kind and a file's size", async () => {
     fs.writeFileSync(path.join(DOWNLOAD_PATH, 'old.txt'), 'a');
     fs.mkdirSync(path.join(DOWNLOAD_PATH, 'folder'));
     fs.utimesSync(path.join(DOWNLOAD_PATH, 'old.txt'), 1_000, 1_000);
@@ -58,9 +58,12 @@ describe('files over the phone file library', () => {
     const entries = await files.list(DOWNLOAD_PATH);
     const newestFirst = [...entries].sort((a, b) => (b.ctime ?? 0) - (a.ctime ?? 0));
 
-    expect(newestFirst.map((entry) => [entry.name, entry.isDirectory(), entry.ctime])).toEqual([
-      ['folder', true, 2_000_000],
-      ['old.txt', false, 1_000_000],
+    // The phone gives a folder a length too (File.length()); it is no size.
+    expect(
+      newestFirst.map((entry) => [entry.name, entry.isDirectory(), entry.ctime, entry.size]),
+    ).toEqual([
+      ['folder', true, 2_000_000, undefined],
+      ['old.txt', false, 1_000_000, 1],
     ]);
     expect(newestFirst[1].path).toBe(`${DOWNLOAD_PATH}/old.txt`);
   });

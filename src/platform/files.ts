@@ -3,15 +3,18 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 import type { DirectoryEntry, Files } from './types';
 
 // Android gives no creation time, so the last change stands in for it: without a time the
-// newest-first order of the downloads browser could not work on a phone.
+// newest-first order of the downloads browser could not work on a phone. Its size is
+// File.length() (ReactNativeFsModule.kt, readDir), which a folder has no defined value of.
 function toEntry(item: RNFS.ReadDirResItemT): DirectoryEntry {
   const time = item.ctime ?? item.mtime;
+  const isFolder = item.isDirectory();
   return {
     name: item.name,
     path: item.path,
     ctime: time ? time.getTime() : undefined,
     mtime: item.mtime ? item.mtime.getTime() : undefined,
-    isDirectory: () => item.isDirectory(),
+    size: isFolder ? undefined : item.size,
+    isDirectory: () => isFolder,
   };
 }
 

@@ -7,14 +7,16 @@ type ListedEntry = {
   path: string;
   ctime?: number | null;
   mtime?: number | null;
+  size?: number | null;
   isDirectory: boolean;
 };
 
-const toEntry = ({ name, path, ctime, mtime, isDirectory }: ListedEntry): DirectoryEntry => ({
+const toEntry = ({ name, path, ctime, mtime, size, isDirectory }: ListedEntry): DirectoryEntry => ({
   name,
   path,
   ctime: ctime ?? undefined,
   mtime: mtime ?? undefined,
+  size: size ?? undefined,
   isDirectory: () => isDirectory,
 });
 

@@ -10,6 +10,8 @@ export type DirectoryEntry = {
   ctime?: number;
   /** The last change in ms since 1970; absent when the storage does not tell. */
   mtime?: number;
+  /** The file's length in bytes; absent for a folder, whose length the storage does not define. */
+  size?: number;
   isDirectory(): boolean;
 };
 

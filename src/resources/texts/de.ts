@@ -79,6 +79,12 @@ export const de: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Download abbrechen',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 Element',
+  folderEntryCount: '{0} Elemente',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

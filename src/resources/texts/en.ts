@@ -73,6 +73,12 @@ export const en = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancel download',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 item',
+  folderEntryCount: '{0} items',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

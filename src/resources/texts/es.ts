@@ -75,6 +75,12 @@ export const es: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Cancelar descarga',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 elemento',
+  folderEntryCount: '{0} elementos',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

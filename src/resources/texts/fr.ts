@@ -77,6 +77,12 @@ export const fr: Texts = {
   downloadProgressBytes: '{0} Mo',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Annuler le téléchargement',
+  sizeBytes: '{0} o',
+  sizeKilobytes: '{0} Ko',
+  sizeMegabytes: '{0} Mo',
+  sizeGigabytes: '{0} Go',
+  folderEntryCountOne: '1 élément',
+  folderEntryCount: '{0} éléments',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -74,6 +74,12 @@ export const it: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Annulla download',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 elemento',
+  folderEntryCount: '{0} elementi',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

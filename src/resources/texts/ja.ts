@@ -75,6 +75,12 @@ export const ja: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'ダウンロードをキャンセル',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 項目',
+  folderEntryCount: '{0} 項目',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

@@ -75,6 +75,12 @@ export const ko: Texts = {
   downloadProgressBytes: '{0}MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: '다운로드 취소',
+  sizeBytes: '{0}B',
+  sizeKilobytes: '{0}KB',
+  sizeMegabytes: '{0}MB',
+  sizeGigabytes: '{0}GB',
+  folderEntryCountOne: '항목 1개',
+  folderEntryCount: '항목 {0}개',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

@@ -75,6 +75,12 @@ export const nl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Download annuleren',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 item',
+  folderEntryCount: '{0} items',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

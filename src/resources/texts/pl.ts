@@ -76,6 +76,12 @@ export const pl: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Anuluj pobieranie',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 element',
+  folderEntryCount: 'Elementy: {0}',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -76,6 +76,12 @@ export const pt: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: 'Cancelar download',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 item',
+  folderEntryCount: '{0} itens',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

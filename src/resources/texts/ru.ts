@@ -74,6 +74,12 @@ export const ru: Texts = {
   downloadProgressBytes: '{0} МБ',
   downloadProgressPercent: '{0} %',
   downloadCancelLabel: 'Отменить загрузку',
+  sizeBytes: '{0} Б',
+  sizeKilobytes: '{0} КБ',
+  sizeMegabytes: '{0} МБ',
+  sizeGigabytes: '{0} ГБ',
+  folderEntryCountOne: '1 объект',
+  folderEntryCount: 'Объектов: {0}',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

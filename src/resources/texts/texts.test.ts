@@ -78,15 +78,21 @@ describe('the text table', () => {
       'downloadProgressBytes',
       'downloadProgressPercent',
       'downloadCancelLabel',
+      'sizeBytes',
+      'sizeKilobytes',
+      'sizeMegabytes',
+      'sizeGigabytes',
+      'folderEntryCountOne',
+      'folderEntryCount',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(66);
+    expect(screenTexts).toHaveLength(72);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 66)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 72)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -101,6 +107,11 @@ describe('the text table', () => {
       ['downloadProgressCount', ['{0}']],
       ['downloadProgressBytes', ['{0}']],
       ['downloadProgressPercent', ['{0}']],
+      ['sizeBytes', ['{0}']],
+      ['sizeKilobytes', ['{0}']],
+      ['sizeMegabytes', ['{0}']],
+      ['sizeGigabytes', ['{0}']],
+      ['folderEntryCount', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

@@ -75,6 +75,12 @@ export const tr: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '%{0}',
   downloadCancelLabel: 'İndirmeyi iptal et',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 öğe',
+  folderEntryCount: '{0} öğe',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

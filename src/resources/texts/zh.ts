@@ -73,6 +73,12 @@ export const zh: Texts = {
   downloadProgressBytes: '{0} MB',
   downloadProgressPercent: '{0}%',
   downloadCancelLabel: '取消下载',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 项',
+  folderEntryCount: '{0} 项',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
