@@ -82,7 +82,7 @@ it.each([
       ...INITIAL_BROWSER_STATE,
       folderStack: [DOWNLOAD_PATH, FOLDER],
     });
-    const actions = createBrowserActions(store);
+    const actions = createBrowserActions(store, (state) => state.listing);
     let listing = store.getState().listing;
     store.subscribe(() => {
       if (store.getState().listing === listing) return;

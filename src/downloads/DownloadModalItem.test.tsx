@@ -36,7 +36,7 @@ const mockActions = (): jest.Mocked<TileActions> => ({
   askToDelete: jest.fn(),
   share: jest.fn(),
   // Unanswered unless a test says otherwise: a folder's count is read after it is drawn.
-  countEntries: jest.fn((_folder: DirectoryEntry) => new Promise<number>(() => undefined)),
+  folderCounts: { known: () => null, read: () => new Promise<number>(() => undefined) },
 });
 
 function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemProps> = {}) {
@@ -176,14 +176,21 @@ describe('DownloadModalItem', () => {
     fs.mkdirSync(at('album/2024'), { recursive: true });
     ['a.jpg', 'b.jpg', '2024/c.jpg'].forEach((name) => fs.writeFileSync(at(`album/${name}`), ''));
     const entry = (await files.list(DOWNLOAD_PATH))[0];
-    const actions = { ...mockActions(), countEntries: jest.fn(createFolderCounter()) };
-    render(<DownloadModalItem {...tileProps(entry, { actions })} />);
+    const actions = { ...mockActions(), folderCounts: createFolderCounter() };
+    const read = jest.spyOn(actions.folderCounts, 'read');
+    const view = render(<DownloadModalItem {...tileProps(entry, { actions })} />);
 
     // The phone gives a folder a length too; it means nothing and is not shown.
     expect(entry.size).toBeUndefined();
     expect(await screen.findByText(detailTexts.count(3))).toBeTruthy();
-    expect(actions.countEntries).toHaveBeenCalledWith(entry);
+    expect(read).toHaveBeenCalledWith(entry);
     expect(screen.getByText(detailTexts.date(entry.ctime!))).toBeTruthy();
+
+    // Drawn again, as after scrolling away and back: shown at once, not read again.
+    view.unmount();
+    render(<DownloadModalItem {...tileProps(entry, { actions })} />);
+    expect(screen.getByText(detailTexts.count(3))).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('starts a rename from the name line of a file', async () => {

@@ -20,12 +20,14 @@ import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
+import { formatString } from '@/resources/formatString';
 import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 import { listingsSettled } from '../../testing/listingsSettled';
 
+import { BROWSER_SETTINGS_PATH } from './browserSettings';
 import { DownloadsModal } from './DownloadsModal';
 import { detailTexts } from './entryDetails';
 import * as TilePictureModule from './TilePicture';
@@ -68,7 +70,7 @@ async function renderBrowser() {
     view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
     view.rerender(<DownloadsModal isVisible closeModal={closeModal} />);
   };
-  return { closeModal, reopen };
+  return { closeModal, reopen, unmount: view.unmount };
 }
 
 const readDir = jest.mocked(RNFS.readDir);
@@ -94,6 +96,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  fs.rmSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true, force: true });
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
   // The phone's picture views measure images natively; the test renderer has no such module.
@@ -310,6 +313,119 @@ describe('folders', () => {
     expect(tileNames()).toEqual(['new.jpg', 'day.jpg']);
     fireEvent.press(screen.getAllByLabelText('Back')[0]);
     expect(closeModal).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('order and search', () => {
+  const NEWEST_FIRST = ['beach.jpg', 'Résumé.pdf', 'album', 'Notes.txt', 'resumes.PDF'];
+  // Letter case and accents aside.
+  const BY_NAME = ['album', 'beach.jpg', 'Notes.txt', 'Résumé.pdf', 'resumes.PDF'];
+  beforeEach(() => put('beach.jpg', 'Résumé.pdf', 'album/', 'Notes.txt', 'resumes.PDF'));
+
+  const chooseOrder = (label: string) => {
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
+  };
+  const searchField = () => screen.getByLabelText(strings.accessibilityLabels.search);
+  const savedSettings = () => fs.readFileSync(BROWSER_SETTINGS_PATH, 'utf8');
+
+  it('lists newest first until the user picks another order, and keeps it after a restart', async () => {
+    const first = await renderBrowser();
+    expect(tileNames()).toEqual(NEWEST_FIRST);
+
+    chooseOrder(strings.sortNameAsc);
+
+    expect(tileNames()).toEqual(BY_NAME);
+    expect(screen.queryByRole('radio')).toBeNull();
+    await waitFor(() => expect(JSON.parse(savedSettings())).toEqual({ sortOrder: 'nameAsc' }));
+    first.unmount();
+
+    await renderBrowser();
+    expect(tileNames()).toEqual(BY_NAME);
+    expect(
+      screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }),
+    ).toHaveAccessibilityValue({ text: strings.sortNameAsc });
+  });
+
+  it.each([
+    ['is no JSON', '{"sortOrder": '],
+    ['names an order the app does not know', '{"sortOrder":"byColour"}'],
+    ['holds something else', '["nameAsc"]'],
+    ['holds nothing', ''],
+  ])('lists newest first, silently, when the settings file %s', async (_case, text) => {
+    fs.mkdirSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true });
+    fs.writeFileSync(BROWSER_SETTINGS_PATH, text);
+
+    await renderBrowser();
+
+    expect(tileNames()[0]).toBe('beach.jpg');
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('keeps the chosen order on screen when it cannot be saved, and says so in the log', async () => {
+    jest.mocked(RNFS.writeFile).mockRejectedValueOnce(new Error('read-only storage'));
+    await renderBrowser();
+
+    chooseOrder(strings.sortNameDesc);
+
+    expect(tileNames()[0]).toBe('resumes.PDF');
+    await waitFor(() => expect(warningTitles()).toEqual(['Settings Save Failed']));
+  });
+
+  it('closes the order menu on a tap beside it, changing nothing', async () => {
+    await renderBrowser();
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getByRole('radio', { name: strings.sortNewest })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.close }));
+
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(tileNames()[0]).toBe('beach.jpg');
+    expect(RNFS.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('filters the folder as the user types, letter case and accents aside', async () => {
+    await renderBrowser();
+
+    fireEvent.changeText(searchField(), 'RESU');
+    expect(tileNames()).toEqual(['Résumé.pdf', 'resumes.PDF']);
+    fireEvent.changeText(searchField(), 'résumé');
+    expect(tileNames()).toEqual(['Résumé.pdf', 'resumes.PDF']);
+
+    fireEvent.changeText(searchField(), 'holiday');
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByText(formatString(strings.noSearchResults, 'holiday'))).toBeTruthy();
+    // An empty result is not an empty folder.
+    expect(screen.UNSAFE_queryByType(Vectors.EmptyFolder)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.clearSearch }));
+    expect(tileNames()).toHaveLength(5);
+    expect(readDir).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches the folder it was typed in: entering another clears it', async () => {
+    put('album/inside.txt');
+    await renderBrowser();
+    fireEvent.changeText(searchField(), 'bea');
+    expect(tileNames()).toEqual(['beach.jpg']);
+    fireEvent.changeText(searchField(), 'album');
+
+    pressPicture('album');
+
+    await screen.findByTestId('tile:inside.txt');
+    expect(searchField().props.value).toBe('');
+  });
+
+  it('pages the gallery through the pictures as they are shown', async () => {
+    put('c-photo.png');
+    fs.utimesSync(at('c-photo.png'), T0 + 5, T0 + 5);
+    await renderBrowser();
+    chooseOrder(strings.sortNameAsc);
+
+    pressPicture('c-photo.png');
+
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -12,18 +13,27 @@ import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { formatString } from '@/resources/formatString';
 import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 import { createBrowserActions } from './browserActions';
-import { browserReducer, currentFolderOf, INITIAL_BROWSER_STATE } from './browserState';
+import {
+  browserReducer,
+  type BrowserState,
+  currentFolderOf,
+  INITIAL_BROWSER_STATE,
+} from './browserState';
 import { createStore, useStoreState } from './browserStore';
+import { BrowserToolbar } from './BrowserToolbar';
 import { buildImageList } from './buildImageList';
 import { DownloadModalItem } from './DownloadModalItem';
 import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
+import { createVisibleEntries } from './entryOrder';
 import { makeGalleryFooter } from './GalleryFooter';
+import { SortMenu } from './SortMenu';
 
 type Props = { isVisible: boolean; closeModal: () => void };
 
@@ -38,17 +48,22 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   const gridRef = useRef<FlatList<DirectoryEntry>>(null);
   const [store] = useState(() => createStore(browserReducer, INITIAL_BROWSER_STATE));
-  const [actions] = useState(() => createBrowserActions(store));
+  const [visibleOf] = useState(() => {
+    const visibleEntries = createVisibleEntries();
+    return (of: BrowserState) => visibleEntries(of.listing, of.sortOrder, of.query);
+  });
+  const [actions] = useState(() => createBrowserActions(store, visibleOf));
   const state = useStoreState(store);
-  const { listing, isLoading, renaming, scrollRequest } = state;
+  const { listing, isLoading, renaming, scrollRequest, query } = state;
+  const visible = visibleOf(state);
 
-  // Once when the screen is created (behind the spinner), then on every opening without it: the
-  // grid shows the last listing until the new one arrives.
+  // Once when the screen is created (behind the spinner, in the order chosen last), then on every
+  // opening without it: the grid shows the last listing until the new one arrives.
   const hasListed = useRef(false);
   useEffect(() => {
-    if (hasListed.current && !isVisible) return;
+    if (!hasListed.current) void actions.start();
+    else if (isVisible) void actions.loadFiles();
     hasListed.current = true;
-    void actions.loadFiles();
   }, [isVisible, actions]);
 
   // A scroll that the state asks for happens once the grid shows the listing it was asked with.
@@ -58,7 +73,7 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
     store.dispatch({ type: 'scrollDone' });
   }, [scrollRequest, store]);
 
-  const imageList = useMemo(() => buildImageList(listing), [listing]);
+  const imageList = useMemo(() => buildImageList(visible), [visible]);
   const galleryImages = useMemo(() => imageList.map((uri) => ({ uri })), [imageList]);
   const GalleryFooter = useMemo(() => makeGalleryFooter(imageList.length), [imageList.length]);
 
@@ -92,13 +107,21 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         <Vectors.EmptyFolder />
       </View>
     );
+  } else if (visible.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[styles.noResults, { color: textColor }]}>
+          {formatString(strings.noSearchResults, query.trim())}
+        </Text>
+      </View>
+    );
   } else {
     // Tiles differ in height (names take up to five lines), so the list measures them; it mounts
     // only a few screens of them however long the folder is.
     body = (
       <FlatList
         ref={gridRef}
-        data={listing}
+        data={visible}
         keyExtractor={keyOfEntry}
         renderItem={renderItem}
         numColumns={NO_OF_COLUMNS}
@@ -117,13 +140,28 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
       closeModal={closeModal}
       title={strings.menuSecondItemLabel}
       belowHeader={
-        state.folderStack.length > 1 ? (
-          <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
-        ) : undefined
+        <>
+          {state.folderStack.length > 1 && (
+            <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
+          )}
+          <BrowserToolbar
+            query={query}
+            sortOrder={state.sortOrder}
+            onSearch={actions.search}
+            onPressSort={actions.openSortMenu}
+          />
+        </>
       }
       hasToastHost
     >
       {body}
+      {state.isSortMenuOpen && (
+        <SortMenu
+          sortOrder={state.sortOrder}
+          onChoose={actions.chooseSort}
+          onClose={actions.closeSortMenu}
+        />
+      )}
       <ImageGallery
         images={galleryImages}
         imageIndex={state.galleryIndex}
@@ -138,6 +176,7 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResults: { paddingHorizontal: 32, fontSize: 16, textAlign: 'center' },
   grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: 16 },
   // The two tiles of a row sit at its two ends.
   row: { justifyContent: 'space-between' },

@@ -10,19 +10,21 @@ type Props = { entry: DirectoryEntry; actions: TileActions; textColor: string };
 
 // Read once the tile is drawn, never for the listing: a folder far down costs nothing.
 function useEntryCount(entry: DirectoryEntry, actions: TileActions): number | null {
-  const [count, setCount] = useState<number | null>(null);
+  const { folderCounts } = actions;
+  const [read, setRead] = useState<number | null>(null);
+  const known = entry.isDirectory() ? folderCounts.known(entry) : null;
   useEffect(() => {
-    if (!entry.isDirectory()) return;
+    if (!entry.isDirectory() || folderCounts.known(entry) !== null) return;
     let isCurrent = true;
-    actions.countEntries(entry).then(
-      (entries) => isCurrent && setCount(entries),
+    folderCounts.read(entry).then(
+      (count) => isCurrent && setRead(count),
       () => undefined,
     );
     return () => {
       isCurrent = false;
     };
-  }, [entry, actions]);
-  return count;
+  }, [entry, folderCounts]);
+  return known ?? read;
 }
 
 /** A tile's size (a folder's count of entries) and date, on one line under its name. */

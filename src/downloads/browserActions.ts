@@ -7,13 +7,15 @@ import { strings } from '@/resources/strings';
 
 import { type BrowserEvent, type BrowserState, currentFolderOf } from './browserState';
 import type { Store } from './browserStore';
+import { readSortOrder, saveSortOrder } from './browserSettings';
 import { buildImageList } from './buildImageList';
 import { ALL_EXTRACTABLE_EXTENSIONS } from './downloadsConstants';
 import { deleteEntry, isTakenByAnother, openFile, renameFile, shareFile } from './entryActions';
 import { extensionOf, isUnsafeNewName, nameOfPath } from './entryNames';
+import type { SortOrder } from './entryOrder';
 import { extractArchive } from './extractArchive';
 import { isImageFile } from './fileKinds';
-import { createFolderCounter } from './folderCounts';
+import { createFolderCounter, type FolderCounter } from './folderCounts';
 
 export type BrowserStore = Store<BrowserState, BrowserEvent>;
 
@@ -27,15 +29,24 @@ export type TileActions = {
   endRename(path: string, newName: string): void;
   askToDelete(entry: DirectoryEntry): void;
   share(entry: DirectoryEntry): void;
-  /** How many entries the folder holds directly; rejects when it cannot be read. */
-  countEntries(folder: DirectoryEntry): Promise<number>;
+  /** How many entries a folder holds directly. */
+  folderCounts: FolderCounter;
 };
 
 export type BrowserActions = TileActions & {
+  /** Reads the order the user chose last, then lists the folder. */
+  start(): Promise<void>;
   loadFiles(): Promise<void>;
   leaveFolder(): void;
   closeGallery(): void;
+  openSortMenu(): void;
+  closeSortMenu(): void;
+  chooseSort(order: SortOrder): void;
+  search(query: string): void;
 };
+
+/** What the grid shows of the state: see `createVisibleEntries`. */
+export type VisibleEntries = (state: BrowserState) => readonly DirectoryEntry[];
 
 function showRenameFailedToast() {
   showToast('outcome', {
@@ -71,8 +82,11 @@ function showExtractFailedToast(tooLarge: boolean) {
   });
 }
 
-/** The screen's operations over its store. */
-export function createBrowserActions(store: BrowserStore): BrowserActions {
+/** The screen's operations over its store and what its grid shows of it. */
+export function createBrowserActions(
+  store: BrowserStore,
+  visibleOf: VisibleEntries,
+): BrowserActions {
   const { dispatch, getState } = store;
 
   async function loadFiles(): Promise<void> {
@@ -103,7 +117,7 @@ export function createBrowserActions(store: BrowserStore): BrowserActions {
   }
 
   function openImageViewer(path: string) {
-    const images = buildImageList(getState().listing);
+    const images = buildImageList(visibleOf(getState()));
     dispatch({ type: 'galleryOpened', index: Math.max(0, images.indexOf(localFileUri(path))) });
   }
 
@@ -118,12 +132,23 @@ export function createBrowserActions(store: BrowserStore): BrowserActions {
   }
 
   return {
+    async start() {
+      dispatch({ type: 'sortChosen', order: await readSortOrder() });
+      await loadFiles();
+    },
     loadFiles,
     leaveFolder() {
       dispatch({ type: 'folderLeft' });
       void loadFiles();
     },
     closeGallery: () => dispatch({ type: 'galleryClosed' }),
+    openSortMenu: () => dispatch({ type: 'sortMenuOpened' }),
+    closeSortMenu: () => dispatch({ type: 'sortMenuClosed' }),
+    chooseSort(order) {
+      dispatch({ type: 'sortChosen', order });
+      void saveSortOrder(order);
+    },
+    search: (query) => dispatch({ type: 'queryChanged', query }),
     pressPicture(entry) {
       const extension = extensionOf(entry.name);
       if (entry.isDirectory()) {
@@ -160,6 +185,6 @@ export function createBrowserActions(store: BrowserStore): BrowserActions {
       });
     },
     share: (entry) => void shareFile(entry.path),
-    countEntries: createFolderCounter(),
+    folderCounts: createFolderCounter(),
   };
 }

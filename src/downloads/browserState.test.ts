@@ -30,9 +30,9 @@ const started = { type: 'listingStarted' } as const;
 describe('browserReducer: listings', () => {
   it.each<[string, BrowserEvent[], string[], boolean]>([
     [
-      'the latest listing lands, sorted newest first',
+      'the latest listing lands as the storage gave it',
       [started, landed(1, [entry('old', { ctime: 1 }), entry('new', { ctime: 2 })])],
-      ['new', 'old'],
+      ['old', 'new'],
       false,
     ],
     [
@@ -130,5 +130,27 @@ describe('browserReducer: folders and rename', () => {
   it('gives back the same state for what changes nothing', () => {
     const state = run([started, landed(1, [])]);
     expect(run([{ type: 'folderLeft' }, { type: 'renameEnded' }], state)).toBe(state);
+  });
+});
+
+describe('browserReducer: order and search', () => {
+  it('closes the order menu with the choice, and clears the search with each folder change', () => {
+    const searched = run([
+      started,
+      landed(1, []),
+      { type: 'sortMenuOpened' },
+      { type: 'sortChosen', order: 'nameDesc' },
+      { type: 'queryChanged', query: 'beach' },
+    ]);
+    expect([searched.sortOrder, searched.isSortMenuOpen, searched.query]).toEqual([
+      'nameDesc',
+      false,
+      'beach',
+    ]);
+
+    const entered = run([{ type: 'folderEntered', path: ALBUM }], searched);
+    expect([entered.sortOrder, entered.query]).toEqual(['nameDesc', '']);
+    const left = run([{ type: 'queryChanged', query: 'x' }, { type: 'folderLeft' }], entered);
+    expect(left.query).toBe('');
   });
 });

@@ -1,14 +1,18 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import type { DirectoryEntry } from '@/platform/types';
 
-import { sortFilesDescending } from './sortFilesDescending';
+import { DEFAULT_SORT_ORDER, type SortOrder } from './entryOrder';
 
 /** Everything the downloads browser shows, changed only by `browserReducer`. */
 export type BrowserState = {
   /** The folders entered, outermost first; the last one is shown. */
   folderStack: readonly string[];
-  /** The current folder's entries, newest first. */
+  /** The current folder's entries, in the order the storage listed them. */
   listing: readonly DirectoryEntry[];
+  sortOrder: SortOrder;
+  isSortMenuOpen: boolean;
+  /** What the search field holds: the grid shows the entries whose names hold it. */
+  query: string;
   /** A spinner stands in place of the grid. */
   isLoading: boolean;
   /** The number of the latest listing started: only its answer reaches the screen. */
@@ -29,6 +33,10 @@ export type BrowserEvent =
   | { type: 'listingFailed'; request: number; folder: string }
   | { type: 'folderEntered'; path: string }
   | { type: 'folderLeft' }
+  | { type: 'sortMenuOpened' }
+  | { type: 'sortMenuClosed' }
+  | { type: 'sortChosen'; order: SortOrder }
+  | { type: 'queryChanged'; query: string }
   | { type: 'renameStarted'; path: string }
   | { type: 'renameEnded' }
   | { type: 'galleryOpened'; index: number }
@@ -40,6 +48,9 @@ export type BrowserEvent =
 export const INITIAL_BROWSER_STATE: BrowserState = {
   folderStack: [DOWNLOAD_PATH],
   listing: [],
+  sortOrder: DEFAULT_SORT_ORDER,
+  isSortMenuOpen: false,
+  query: '',
   isLoading: true,
   latestListing: 0,
   renaming: '',
@@ -79,8 +90,9 @@ function keepUnchanged(
 const isLatest = (state: BrowserState, request: number, folder: string) =>
   request === state.latestListing && folder === currentFolderOf(state);
 
+// The search is for the folder it was typed in.
 function changeFolderStack(state: BrowserState, folderStack: readonly string[]): BrowserState {
-  return { ...state, folderStack, isLoading: true };
+  return { ...state, folderStack, isLoading: true, query: '' };
 }
 
 export function browserReducer(state: BrowserState, event: BrowserEvent): BrowserState {
@@ -91,7 +103,7 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       if (!isLatest(state, event.request, event.folder)) return state;
       return {
         ...state,
-        listing: keepUnchanged(state.listing, sortFilesDescending(event.entries)),
+        listing: keepUnchanged(state.listing, event.entries),
         isLoading: false,
       };
     case 'listingFailed':
@@ -104,6 +116,14 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return state.folderStack.length > 1
         ? changeFolderStack(state, state.folderStack.slice(0, -1))
         : state;
+    case 'sortMenuOpened':
+      return { ...state, isSortMenuOpen: true };
+    case 'sortMenuClosed':
+      return state.isSortMenuOpen ? { ...state, isSortMenuOpen: false } : state;
+    case 'sortChosen':
+      return { ...state, sortOrder: event.order, isSortMenuOpen: false };
+    case 'queryChanged':
+      return { ...state, query: event.query };
     case 'renameStarted':
       return { ...state, renaming: event.path };
     case 'renameEnded':

@@ -35,6 +35,10 @@ export const files: Files = {
   appendBase64: async (path, base64) => {
     await previewServer.call('files/appendBase64', { path, base64 });
   },
+  readText: (path) => previewServer.call<string>('files/readText', { path }),
+  writeText: async (path, text) => {
+    await previewServer.call('files/writeText', { path, text });
+  },
   size: (path) => previewServer.call<number>('files/size', { path }),
   move: async (from, to) => {
     await previewServer.call('files/move', { from, to });

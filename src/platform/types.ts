@@ -28,6 +28,10 @@ export type Files = {
    * path must hold no ':' (see docs/phone-calls.md).
    */
   appendBase64(path: string, base64: string): Promise<void>;
+  /** The whole file as UTF-8 text; rejects when it is missing. The path must hold no ':'. */
+  readText(path: string): Promise<string>;
+  /** Writes the file anew with `text` as UTF-8, in a folder that exists. No ':' in the path. */
+  writeText(path: string, text: string): Promise<void>;
   /** The size of the file in bytes; rejects when nothing is there. */
   size(path: string): Promise<number>;
   move(from: string, to: string): Promise<void>;

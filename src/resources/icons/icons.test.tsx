@@ -15,7 +15,9 @@ import {
   PlayIcon,
   ReloadIcon,
   RemoveAdIcon,
+  SearchIcon,
   ShareIcon,
+  SortIcon,
   type IconProps,
 } from '@/resources/icons';
 
@@ -74,6 +76,8 @@ const icons: [string, ComponentType<IconProps>][] = [
   ['EditIcon', EditIcon],
   ['RemoveAdIcon', RemoveAdIcon],
   ['AppInfoIcon', AppInfoIcon],
+  ['SearchIcon', SearchIcon],
+  ['SortIcon', SortIcon],
 ];
 
 describe.each(icons)('%s', (_name, Icon) => {

@@ -79,6 +79,14 @@ export const en = {
   sizeGigabytes: '{0} GB',
   folderEntryCountOne: '1 item',
   folderEntryCount: '{0} items',
+  sortNewest: 'Newest first',
+  sortOldest: 'Oldest first',
+  sortNameAsc: 'Name A–Z',
+  sortNameDesc: 'Name Z–A',
+  sortLargest: 'Largest first',
+  sortSmallest: 'Smallest first',
+  searchPlaceholder: 'Search this folder',
+  noSearchResults: 'Nothing in this folder matches “{0}”',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',
@@ -90,6 +98,9 @@ export const en = {
     noConnection: 'No internet connection',
     phoneNumber: 'Phone number',
     newName: 'New file name',
+    sortOrder: 'Sort order',
+    search: 'Search by name',
+    clearSearch: 'Clear search',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {

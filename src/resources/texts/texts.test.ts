@@ -84,15 +84,23 @@ describe('the text table', () => {
       'sizeGigabytes',
       'folderEntryCountOne',
       'folderEntryCount',
+      'sortNewest',
+      'sortOldest',
+      'sortNameAsc',
+      'sortNameDesc',
+      'sortLargest',
+      'sortSmallest',
+      'searchPlaceholder',
+      'noSearchResults',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(72);
+    expect(screenTexts).toHaveLength(80);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 72)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 80)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -112,6 +120,7 @@ describe('the text table', () => {
       ['sizeMegabytes', ['{0}']],
       ['sizeGigabytes', ['{0}']],
       ['folderEntryCount', ['{0}']],
+      ['noSearchResults', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });
