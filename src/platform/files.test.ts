@@ -86,4 +86,38 @@ describe('files over the phone file library', () => {
     await files.remove(folder);
     expect(await files.exists(folder)).toBe(false);
   });
+
+  it('writes a text file anew and reads it back, in UTF-8', async () => {
+    const target = `${DOWNLOAD_PATH}/settings.json`;
+    await files.writeText(target, '{"name":"Résumé 😀"}');
+    await files.writeText(target, '{"a":1}');
+
+    expect(fs.readFileSync(target, 'utf8')).toBe('{"a":1}');
+    expect(await files.readText(target)).toBe('{"a":1}');
+  });
+
+  // As ReactNativeFsModule.kt: readFile and writeFile reach the file through Uri.parse
+  // (getFileUri), which takes all before a ':' for a scheme, and refuse a folder.
+  it.each([
+    ['reads a missing file', () => files.readText(`${DOWNLOAD_PATH}/missing.json`), 'ENOENT'],
+    ['reads a folder', () => files.readText(DOWNLOAD_PATH), 'EISDIR'],
+    [
+      'reads a name with a colon',
+      () => files.readText(`${DOWNLOAD_PATH}/a:b.json`),
+      'No content provider',
+    ],
+    [
+      'writes a name with a colon',
+      () => files.writeText(`${DOWNLOAD_PATH}/a:b.json`, '{}'),
+      'No content provider',
+    ],
+    [
+      'writes into a missing folder',
+      () => files.writeText(`${DOWNLOAD_PATH}/none/a.json`, '{}'),
+      'ENOENT',
+    ],
+  ])('rejects when it %s', async (_case, call, message) => {
+    fs.writeFileSync(`${DOWNLOAD_PATH}/a:b.json`, '{}');
+    await expect(call()).rejects.toThrow(message);
+  });
 });
