@@ -6,7 +6,7 @@ import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import type { DirectoryEntry } from '@/platform/types';
-import { PlayIcon } from '@/resources/icons';
+import { CheckIcon, PlayIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -31,6 +31,7 @@ async function entryOnDisk(name: string): Promise<DirectoryEntry> {
 
 const mockActions = (): jest.Mocked<TileActions> => ({
   pressPicture: jest.fn(),
+  longPress: jest.fn(),
   pressName: jest.fn(),
   endRename: jest.fn(),
   askToDelete: jest.fn(),
@@ -45,6 +46,8 @@ function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemPr
     actions: mockActions(),
     isUnderRename: false,
     isRenameUnderWay: false,
+    isSelecting: false,
+    isSelected: false,
     ...overrides,
   };
 }
@@ -258,6 +261,36 @@ describe('DownloadModalItem', () => {
       fireEvent.press(shareButton);
       expect(actions.share).toHaveBeenCalledWith(entry);
     }
+  });
+
+  it.each([
+    ['picked', true],
+    ['not picked', false],
+  ])(
+    'while a selection is under way, shows a file as %s, with nothing but its picture to press',
+    async (_c, isSelected) => {
+      const { actions, entry } = await renderTile('notes.txt', { isSelecting: true, isSelected });
+
+      const box = screen.getByRole('checkbox', { name: 'notes.txt', checked: isSelected });
+      expect(screen.UNSAFE_queryAllByType(CheckIcon)).toHaveLength(isSelected ? 1 : 0);
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      fireEvent.press(box);
+      fireEvent(box, 'longPress');
+      fireEvent.press(screen.getByText('notes.txt'));
+
+      expect(actions.pressPicture).toHaveBeenCalledWith(entry);
+      expect(actions.longPress).toHaveBeenCalledWith(entry);
+      expect(actions.pressName).not.toHaveBeenCalled();
+    },
+  );
+
+  it('starts a selection with a long press on the picture', async () => {
+    const { actions, entry } = await renderTile('album/');
+
+    fireEvent(screen.getByRole('button', { name: 'album' }), 'longPress');
+
+    expect(actions.longPress).toHaveBeenCalledWith(entry);
+    expect(actions.pressPicture).not.toHaveBeenCalled();
   });
 
   it('offers the picture, rename, delete and share of a file as named buttons, in order', async () => {

@@ -5,7 +5,7 @@ import { FitText } from '@/platform/FitText';
 import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 import type { DirectoryEntry } from '@/platform/types';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
-import { DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
+import { CheckIcon, DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -26,6 +26,9 @@ export type DownloadModalItemProps = {
   isUnderRename: boolean;
   /** Some entry's name is being edited: pictures keep their addresses meanwhile. */
   isRenameUnderWay: boolean;
+  /** A selection is under way: a tap picks the entry, and each tile shows whether it is picked. */
+  isSelecting: boolean;
+  isSelected: boolean;
 };
 
 type Kind = 'folder' | 'video' | 'image' | 'other';
@@ -42,6 +45,15 @@ function kindOf(isFolder: boolean, extension: string): Kind {
 }
 
 type NameProps = { entry: DirectoryEntry; actions: TileActions; textColor: string };
+
+/** The name alone, while a selection is under way. */
+function PlainName({ entry, textColor }: NameProps) {
+  return (
+    <Text style={[styles.name, { color: textColor }]} numberOfLines={5}>
+      {entry.name}
+    </Text>
+  );
+}
 
 /** The name line of a tile that no one renames: a tap on a file's starts its rename. */
 function NameLine({ entry, actions, textColor }: NameProps) {
@@ -87,11 +99,26 @@ function RenameLines({ entry, actions, textColor }: NameProps) {
   );
 }
 
+/**
+ * The round mark at the picture's corner while a selection is under way; a picked tile is also
+ * tinted and ringed in the accent blue, inside its square so that the grid does not move.
+ */
+function SelectionMark({ isSelected }: { isSelected: boolean }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVE}>
+      {isSelected && <View style={styles.picked} />}
+      <View style={[styles.mark, isSelected && styles.markOn]}>{isSelected && <CheckIcon />}</View>
+    </View>
+  );
+}
+
 function DownloadModalItemView({
   entry,
   actions,
   isUnderRename,
   isRenameUnderWay,
+  isSelecting,
+  isSelected,
 }: DownloadModalItemProps) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   const { name } = entry;
@@ -129,28 +156,35 @@ function DownloadModalItemView({
     );
   }
 
-  const Name = isUnderRename ? RenameLines : NameLine;
+  let Name = isUnderRename ? RenameLines : NameLine;
+  if (isSelecting) Name = PlainName;
   return (
     <View style={styles.tile} testID={`tile:${name}`}>
       <TouchableOpacity
         style={styles.pictureArea}
         activeOpacity={0.7}
         onPress={() => actions.pressPicture(entry)}
-        accessibilityRole="button"
+        onLongPress={() => actions.longPress(entry)}
+        accessibilityRole={isSelecting ? 'checkbox' : 'button'}
+        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
         accessibilityLabel={name}
       >
         {picture}
+        {isSelecting && <SelectionMark isSelected={isSelected} />}
       </TouchableOpacity>
       <Name entry={entry} actions={actions} textColor={textColor} />
       <TileDetails entry={entry} actions={actions} textColor={textColor} />
+      {/* While a selection is under way the bar above the grid acts on the entries picked. */}
       <View style={styles.actions}>
-        <DownloadActionIcon
-          Icon={DeleteIcon}
-          iconBackgroundColor={palette.red}
-          onPress={() => actions.askToDelete(entry)}
-          accessibilityLabel={strings.deleteAlertRightButtonTitle}
-        />
-        {!isFolder && (
+        {!isSelecting && (
+          <DownloadActionIcon
+            Icon={DeleteIcon}
+            iconBackgroundColor={palette.red}
+            onPress={() => actions.askToDelete(entry)}
+            accessibilityLabel={strings.deleteAlertRightButtonTitle}
+          />
+        )}
+        {!isSelecting && !isFolder && (
           <DownloadActionIcon
             Icon={ShareIcon}
             iconBackgroundColor={palette.blue}
@@ -173,6 +207,27 @@ export const DownloadModalItem = memo(DownloadModalItemView);
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginBottom: 20 },
   pictureArea: { width: TILE_WIDTH, height: TILE_WIDTH },
+  picked: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: palette.customButtonLabel,
+    backgroundColor: palette.customButtonBackground,
+  },
+  mark: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: palette.customButtonLabel,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: palette.customButtonLabel, borderColor: palette.white },
   badge: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: TILE_WIDTH,
@@ -199,5 +254,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     borderBottomWidth: 1,
   },
-  actions: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  // As high as its buttons, also while they are away.
+  actions: { marginTop: 8, height: 30, flexDirection: 'row', justifyContent: 'space-between' },
 });

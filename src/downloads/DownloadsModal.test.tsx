@@ -16,6 +16,7 @@ import {
   StyleSheet,
 } from 'react-native';
 import FileViewer from 'react-native-file-viewer';
+import Share from 'react-native-share';
 import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
@@ -115,6 +116,16 @@ afterEach(() => {
 
 const warningTitles = () => warnings.mock.calls.map(([title]) => title);
 
+type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+
+/** The one question the app asked (Alert.alert spied on); it asks once it has counted what goes. */
+async function question(): Promise<Dialog> {
+  const alert = jest.mocked(Alert.alert);
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const [title, message, buttons, options] = alert.mock.calls[0];
+  return { title, message, buttons: buttons ?? [], options };
+}
+
 describe('the body', () => {
   it('shows the empty-folder picture for an empty folder, in its own toast host', async () => {
     await renderBrowser();
@@ -173,14 +184,15 @@ describe('the body', () => {
 
   it('draws again only the tiles whose entries changed when it lists again', async () => {
     put('photo.jpg', 'b.png', 'notes.txt');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
     fireEvent.press(tile('notes.txt').getByLabelText(strings.deleteAlertRightButtonTitle));
+    const { buttons } = await question();
     const drawn = jest.spyOn(TilePictureModule, 'TilePicture');
     fs.writeFileSync(at('b.png'), 'changed');
     fs.utimesSync(at('b.png'), T0 - 1.5, T0 - 1.5);
 
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => buttons[1].onPress?.());
     await waitFor(() => expect(tileNames()).toEqual(['photo.jpg', 'b.png']));
 
     expect(drawn.mock.calls.map(([props]) => props.entry.name)).toEqual(['b.png']);
@@ -737,22 +749,18 @@ describe('a folder named like a file', () => {
 });
 
 describe('the delete question', () => {
-  type Dialog = { buttons: AlertButton[]; options?: AlertOptions };
-
-  async function openDialog(name: string): Promise<Dialog> {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  async function askAbout(name: string): Promise<Dialog> {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
     fireEvent.press(tile(name).getByLabelText(strings.deleteAlertRightButtonTitle));
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
-    return { buttons: buttons ?? [], options };
+    return question();
   }
 
-  it('offers cancel, then delete, and can be dismissed', async () => {
+  it('asks of a file as before: cancel, then delete, and it can be dismissed', async () => {
     put('notes.txt');
-    const { buttons, options } = await openDialog('notes.txt');
+    const { title, message, buttons, options } = await askAbout('notes.txt');
 
+    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       [strings.exitModalLeftButtonTitle, 'cancel'],
       [strings.deleteAlertRightButtonTitle, undefined],
@@ -760,14 +768,46 @@ describe('the delete question', () => {
     expect(options?.cancelable).toBe(true);
   });
 
-  it('deletes a folder with its contents on delete, and lists again', async () => {
-    put('album/', 'notes.txt', 'album/photo.jpg');
-    const dialog = await openDialog('album');
+  it.each([
+    ['an empty folder', ['album/'], formatString(strings.deleteFolderEmptyMessage, 'album')],
+    [
+      'a folder of empty folders',
+      ['album/', 'album/2024/', 'album/2024/may/'],
+      formatString(strings.deleteFolderEmptyMessage, 'album'),
+    ],
+    [
+      'one file deep down',
+      ['album/', 'album/2024/may/beach.jpg'],
+      formatString(strings.deleteFolderOneFileMessage, 'album'),
+    ],
+    [
+      'files counted through its sub-folders',
+      ['album/', 'album/cover.jpg', 'album/2024/a.jpg', 'album/2024/may/b.jpg', 'album/x/'],
+      formatString(strings.deleteFolderFilesMessage, 'album', 3),
+    ],
+  ])('names %s and what goes with it, then deletes it all', async (_case, names, expected) => {
+    put(...names, 'notes.txt');
+    const dialog = await askAbout('album');
 
+    expect([dialog.title, dialog.message]).toEqual([strings.deleteFolderTitle, expected]);
     await act(async () => dialog.buttons[1].onPress?.());
 
     await waitFor(() => expect(tileNames()).toEqual(['notes.txt']));
     expect(onDisk()).toEqual(['notes.txt']);
+  });
+
+  it('still names a folder whose files cannot be counted, saying that all of it goes', async () => {
+    put('album/', 'album/2024/', 'album/2024/a.jpg');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    readDir.mockRejectedValueOnce(new Error('no access'));
+
+    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
+
+    expect((await question()).message).toBe(
+      formatString(strings.deleteFolderUncountedMessage, 'album'),
+    );
+    expect(warningTitles()).toEqual(['Folder Count Failed']);
   });
 
   it.each([
@@ -775,7 +815,7 @@ describe('the delete question', () => {
     ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
   ])('deletes nothing and does not list again on %s', async (_how, close) => {
     put('notes.txt');
-    const dialog = await openDialog('notes.txt');
+    const dialog = await askAbout('notes.txt');
     const listings = readDir.mock.calls.length;
 
     close(dialog);
@@ -787,13 +827,141 @@ describe('the delete question', () => {
 
   it('logs a delete of an entry already gone and still lists again', async () => {
     put('notes.txt', 'other.txt');
-    const dialog = await openDialog('notes.txt');
+    const dialog = await askAbout('notes.txt');
     fs.rmSync(at('notes.txt'));
 
     await act(async () => dialog.buttons[1].onPress?.());
 
     await waitFor(() => expect(tileNames()).toEqual(['other.txt']));
     expect(warningTitles()).toEqual(['Delete File Failed']);
+  });
+});
+
+describe('a selection', () => {
+  beforeEach(() => put('a.jpg', 'b.txt', 'album/', 'album/x.txt', 'c.pdf'));
+
+  const picture = (name: string) => screen.getByLabelText(name);
+  const title = (count: number) => formatString(strings.selectionCount, count);
+  const barButton = (name: string) => screen.getByRole('button', { name });
+  const pick = (...names: string[]) => {
+    fireEvent(picture(names[0]), 'longPress');
+    names.slice(1).forEach((name) => fireEvent.press(picture(name)));
+  };
+
+  it('starts with a long press; taps pick and let go; it ends when none is left', async () => {
+    await renderBrowser();
+
+    fireEvent(picture('b.txt'), 'longPress');
+    expect(screen.getByText(title(1))).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'b.txt' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'a.jpg' })).not.toBeChecked();
+    // While picking, no tile has actions or a rename of its own, and the search bar gives way.
+    expect(screen.queryByRole('button', { name: strings.accessibilityLabels.rename })).toBeNull();
+    expect(screen.queryByLabelText(strings.accessibilityLabels.search)).toBeNull();
+
+    fireEvent.press(picture('album'));
+    fireEvent(picture('a.jpg'), 'longPress');
+    expect(screen.getByText(title(3))).toBeTruthy();
+    // A picked folder is picked, not entered; a picture is picked, not shown.
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+    expect(screen.queryByText('1 / 1')).toBeNull();
+
+    ['b.txt', 'album', 'a.jpg'].forEach((name) => fireEvent.press(picture(name)));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy();
+  });
+
+  it('picks all that the search shows, and deletes only those', async () => {
+    await renderBrowser();
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.search), '.');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+    fireEvent(picture('a.jpg'), 'longPress');
+    fireEvent.press(barButton(strings.selectAll));
+    expect(screen.getByText(title(3))).toBeTruthy();
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { title: heading, message, buttons } = await question();
+    expect([heading, message]).toEqual([
+      strings.deleteSelectedTitle,
+      formatString(strings.deleteSelectedFilesMessage, 3),
+    ]);
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(onDisk()).toEqual(['album']));
+    await waitFor(() => expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy());
+  });
+
+  it('deletes several after one question that counts them, a folder among them', async () => {
+    await renderBrowser();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    pick('b.txt', 'album', 'c.pdf');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { message, buttons } = await question();
+    expect(message).toBe(formatString(strings.deleteSelectedItemsMessage, 3));
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(tileNames()).toEqual(['a.jpg']));
+    expect(onDisk()).toEqual(['a.jpg']);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('asks of a selection of one as of that entry alone', async () => {
+    await renderBrowser();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    pick('album');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { title: heading, message } = await question();
+    expect([heading, message]).toEqual([
+      strings.deleteFolderTitle,
+      formatString(strings.deleteFolderOneFileMessage, 'album'),
+    ]);
+  });
+
+  it('shares the picked files in one sheet, and nothing while a folder is picked', async () => {
+    await renderBrowser();
+    pick('c.pdf', 'a.jpg');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.shareSelected));
+    await waitFor(() => expect(Share.open).toHaveBeenCalledTimes(1));
+    expect(Share.open).toHaveBeenCalledWith({
+      urls: [`file://${at('a.jpg')}`, `file://${at('c.pdf')}`],
+      failOnCancel: false,
+    });
+
+    fireEvent.press(picture('album'));
+    const share = barButton(strings.accessibilityLabels.shareSelected);
+    expect(share).toBeDisabled();
+    fireEvent.press(share);
+    expect(Share.open).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends with the back button first, the phone's or the header's, then closes", async () => {
+    const { closeModal } = await renderBrowser();
+    const phoneBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+
+    pick('b.txt');
+    phoneBack();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    pick('b.txt');
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(closeModal).not.toHaveBeenCalled();
+
+    phoneBack();
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the order menu with the back button before anything else', async () => {
+    const { closeModal } = await renderBrowser();
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(closeModal).not.toHaveBeenCalled();
   });
 });
 

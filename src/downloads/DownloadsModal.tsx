@@ -33,6 +33,7 @@ import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
 import { createVisibleEntries } from './entryOrder';
 import { makeGalleryFooter } from './GalleryFooter';
+import { SelectionBar } from './SelectionBar';
 import { SortMenu } from './SortMenu';
 
 type Props = { isVisible: boolean; closeModal: () => void };
@@ -54,7 +55,7 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   });
   const [actions] = useState(() => createBrowserActions(store, visibleOf));
   const state = useStoreState(store);
-  const { listing, isLoading, renaming, scrollRequest, query } = state;
+  const { listing, isLoading, renaming, scrollRequest, query, selection } = state;
   const visible = visibleOf(state);
 
   // Once when the screen is created (behind the spinner, in the order chosen last), then on every
@@ -84,10 +85,19 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         actions={actions}
         isUnderRename={renaming === item.path}
         isRenameUnderWay={renaming !== ''}
+        isSelecting={selection !== null}
+        isSelected={selection?.has(item.path) ?? false}
       />
     ),
-    [actions, renaming],
+    [actions, renaming, selection],
   );
+
+  // The back button, the phone's and the header's, first closes the order menu or ends a
+  // selection; only then does it close the screen.
+  const handleBack = () => {
+    if (!actions.stepBack()) closeModal();
+  };
+  const picked = selection === null ? [] : listing.filter(({ path }) => selection.has(path));
 
   let body;
   if (isLoading) {
@@ -137,19 +147,32 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   return (
     <ToolScreenFrame
       isVisible={isVisible}
-      closeModal={closeModal}
-      title={strings.menuSecondItemLabel}
+      closeModal={handleBack}
+      title={
+        selection === null
+          ? strings.menuSecondItemLabel
+          : formatString(strings.selectionCount, selection.size)
+      }
       belowHeader={
         <>
           {state.folderStack.length > 1 && (
             <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
           )}
-          <BrowserToolbar
-            query={query}
-            sortOrder={state.sortOrder}
-            onSearch={actions.search}
-            onPressSort={actions.openSortMenu}
-          />
+          {selection === null ? (
+            <BrowserToolbar
+              query={query}
+              sortOrder={state.sortOrder}
+              onSearch={actions.search}
+              onPressSort={actions.openSortMenu}
+            />
+          ) : (
+            <SelectionBar
+              canShare={!picked.some((entry) => entry.isDirectory())}
+              onSelectAll={actions.selectAll}
+              onShare={actions.shareSelection}
+              onDelete={actions.deleteSelection}
+            />
+          )}
         </>
       }
       hasToastHost

@@ -2,15 +2,16 @@ import { files } from '@/platform/files';
 import { localFileUri } from '@/platform/localFileUri';
 import { warn } from '@/platform/log';
 import type { DirectoryEntry } from '@/platform/types';
-import { askToConfirm, showToast } from '@/resources/notices';
+import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-import { type BrowserEvent, type BrowserState, currentFolderOf } from './browserState';
+import { backStepOf, type BrowserEvent, type BrowserState, currentFolderOf } from './browserState';
 import type { Store } from './browserStore';
 import { readSortOrder, saveSortOrder } from './browserSettings';
 import { buildImageList } from './buildImageList';
 import { ALL_EXTRACTABLE_EXTENSIONS } from './downloadsConstants';
-import { deleteEntry, isTakenByAnother, openFile, renameFile, shareFile } from './entryActions';
+import { askToDeleteEntries } from './deleteQuestion';
+import { isTakenByAnother, openFile, renameFile, shareFile, shareFiles } from './entryActions';
 import { extensionOf, isUnsafeNewName, nameOfPath } from './entryNames';
 import type { SortOrder } from './entryOrder';
 import { extractArchive } from './extractArchive';
@@ -21,8 +22,13 @@ export type BrowserStore = Store<BrowserState, BrowserEvent>;
 
 /** What a tile may ask of the screen; one object for the screen's whole life. */
 export type TileActions = {
-  /** Enters a folder, opens the gallery at a picture, or extracts or opens any other file. */
+  /**
+   * Enters a folder, opens the gallery at a picture, or extracts or opens any other file; while
+   * a selection is under way, picks the entry or lets it go.
+   */
   pressPicture(entry: DirectoryEntry): void;
+  /** Starts a selection with the entry, or picks it or lets it go. */
+  longPress(entry: DirectoryEntry): void;
   /** Starts the rename of a file. */
   pressName(entry: DirectoryEntry): void;
   /** Ends the rename of the entry at `path`, to `newName` unless that is taken. */
@@ -43,6 +49,14 @@ export type BrowserActions = TileActions & {
   closeSortMenu(): void;
   chooseSort(order: SortOrder): void;
   search(query: string): void;
+  /** Picks every entry shown. */
+  selectAll(): void;
+  endSelection(): void;
+  deleteSelection(): void;
+  /** Shares the selected files; a selection with a folder in it is not shared. */
+  shareSelection(): void;
+  /** Does what the back button does here first; false when that is to close the screen. */
+  stepBack(): boolean;
 };
 
 /** What the grid shows of the state: see `createVisibleEntries`. */
@@ -121,6 +135,11 @@ export function createBrowserActions(
     dispatch({ type: 'galleryOpened', index: Math.max(0, images.indexOf(localFileUri(path))) });
   }
 
+  function selected(): DirectoryEntry[] {
+    const { selection, listing } = getState();
+    return listing.filter((entry) => selection?.has(entry.path));
+  }
+
   async function renameUnlessTaken(path: string, newName: string) {
     const isListed = getState().listing.some((entry) => nameOfPath(entry.path) === newName);
     if (isUnsafeNewName(newName) || isListed || (await isTakenOnStorage(path, newName))) {
@@ -151,7 +170,9 @@ export function createBrowserActions(
     search: (query) => dispatch({ type: 'queryChanged', query }),
     pressPicture(entry) {
       const extension = extensionOf(entry.name);
-      if (entry.isDirectory()) {
+      if (getState().selection !== null) {
+        dispatch({ type: 'selectionToggled', path: entry.path });
+      } else if (entry.isDirectory()) {
         dispatch({ type: 'folderEntered', path: entry.path });
         void loadFiles();
       } else if (isImageFile(extension)) {
@@ -164,6 +185,7 @@ export function createBrowserActions(
         });
       }
     },
+    longPress: (entry) => dispatch({ type: 'selectionToggled', path: entry.path }),
     pressName(entry) {
       if (!entry.isDirectory()) dispatch({ type: 'renameStarted', path: entry.path });
     },
@@ -174,17 +196,30 @@ export function createBrowserActions(
       dispatch({ type: 'renameEnded' });
       if (nameOfPath(path) !== newName) void renameUnlessTaken(path, newName);
     },
-    askToDelete(entry) {
-      // The folder is listed again whether or not the delete worked.
-      askToConfirm({
-        title: strings.deleteAlertTitle,
-        message: strings.deleteAlertMessage,
-        cancelText: strings.exitModalLeftButtonTitle,
-        confirmText: strings.deleteAlertRightButtonTitle,
-        onConfirm: () => void deleteEntry(entry.path).then(() => loadFiles()),
-      });
-    },
+    // The folder is listed again whether or not the delete worked.
+    askToDelete: (entry) => void askToDeleteEntries([entry], () => void loadFiles()),
     share: (entry) => void shareFile(entry.path),
     folderCounts: createFolderCounter(),
+    selectAll: () =>
+      dispatch({ type: 'allSelected', paths: visibleOf(getState()).map(({ path }) => path) }),
+    endSelection: () => dispatch({ type: 'selectionEnded' }),
+    deleteSelection() {
+      const entries = selected();
+      if (entries.length === 0) return;
+      void askToDeleteEntries(entries, () => {
+        dispatch({ type: 'selectionEnded' });
+        void loadFiles();
+      });
+    },
+    shareSelection() {
+      const entries = selected();
+      if (entries.length === 0 || entries.some((entry) => entry.isDirectory())) return;
+      void shareFiles(entries.map(({ path }) => path));
+    },
+    stepBack() {
+      const step = backStepOf(getState());
+      if (step !== null) dispatch(step);
+      return step !== null;
+    },
   };
 }

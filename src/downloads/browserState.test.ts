@@ -2,6 +2,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import type { DirectoryEntry } from '@/platform/types';
 
 import {
+  backStepOf,
   browserReducer,
   type BrowserEvent,
   type BrowserState,
@@ -152,5 +153,45 @@ describe('browserReducer: order and search', () => {
     expect([entered.sortOrder, entered.query]).toEqual(['nameDesc', '']);
     const left = run([{ type: 'queryChanged', query: 'x' }, { type: 'folderLeft' }], entered);
     expect(left.query).toBe('');
+  });
+});
+
+describe('browserReducer: selection', () => {
+  const a = entry('a.txt');
+  const b = entry('b.txt');
+  const listed = run([started, landed(1, [a, b, entry('album', {}, true)])]);
+  const picked = (state: BrowserState) => (state.selection === null ? null : [...state.selection]);
+  const toggle = (path: string) => ({ type: 'selectionToggled', path }) as const;
+
+  it.each<[string, BrowserEvent[], string[] | null]>([
+    ['a first pick starts it', [toggle(a.path)], [a.path]],
+    ['a second pick of the same entry ends it', [toggle(a.path), toggle(a.path)], null],
+    [
+      'picking all takes what is given',
+      [toggle(a.path), { type: 'allSelected', paths: [a.path, b.path] }],
+      [a.path, b.path],
+    ],
+    ['picking all of nothing ends it', [toggle(a.path), { type: 'allSelected', paths: [] }], null],
+    [
+      'an entry gone at the next listing leaves it',
+      [toggle(a.path), toggle(b.path), started, landed(2, [b])],
+      [b.path],
+    ],
+    ['its last entry gone ends it', [toggle(a.path), started, landed(2, [b])], null],
+    ['entering a folder ends it', [toggle(a.path), { type: 'folderEntered', path: ALBUM }], null],
+  ])('%s', (_case, events, expected) => {
+    expect(picked(run(events, listed))).toEqual(expected);
+  });
+
+  it.each<[string, BrowserEvent[], BrowserEvent | null]>([
+    [
+      'closes the order menu first',
+      [toggle(a.path), { type: 'sortMenuOpened' }],
+      { type: 'sortMenuClosed' },
+    ],
+    ['then ends a selection', [toggle(a.path)], { type: 'selectionEnded' }],
+    ['and otherwise leaves it to the screen', [], null],
+  ])('the back button %s', (_case, events, expected) => {
+    expect(backStepOf(run(events, listed))).toEqual(expected);
   });
 });

@@ -13,6 +13,8 @@ export type BrowserState = {
   isSortMenuOpen: boolean;
   /** What the search field holds: the grid shows the entries whose names hold it. */
   query: string;
+  /** The paths picked for deleting or sharing together; null while no selection is under way. */
+  selection: ReadonlySet<string> | null;
   /** A spinner stands in place of the grid. */
   isLoading: boolean;
   /** The number of the latest listing started: only its answer reaches the screen. */
@@ -37,6 +39,9 @@ export type BrowserEvent =
   | { type: 'sortMenuClosed' }
   | { type: 'sortChosen'; order: SortOrder }
   | { type: 'queryChanged'; query: string }
+  | { type: 'selectionToggled'; path: string }
+  | { type: 'allSelected'; paths: readonly string[] }
+  | { type: 'selectionEnded' }
   | { type: 'renameStarted'; path: string }
   | { type: 'renameEnded' }
   | { type: 'galleryOpened'; index: number }
@@ -51,6 +56,7 @@ export const INITIAL_BROWSER_STATE: BrowserState = {
   sortOrder: DEFAULT_SORT_ORDER,
   isSortMenuOpen: false,
   query: '',
+  selection: null,
   isLoading: true,
   latestListing: 0,
   renaming: '',
@@ -90,9 +96,37 @@ function keepUnchanged(
 const isLatest = (state: BrowserState, request: number, folder: string) =>
   request === state.latestListing && folder === currentFolderOf(state);
 
-// The search is for the folder it was typed in.
+// The search and the selection are of the folder they were made in.
 function changeFolderStack(state: BrowserState, folderStack: readonly string[]): BrowserState {
-  return { ...state, folderStack, isLoading: true, query: '' };
+  return { ...state, folderStack, isLoading: true, query: '', selection: null };
+}
+
+// A selection left empty is over.
+const selectionOf = (paths: Set<string>) => (paths.size === 0 ? null : paths);
+
+function toggled(selection: ReadonlySet<string> | null, path: string): ReadonlySet<string> | null {
+  const next = new Set(selection);
+  if (next.has(path)) next.delete(path);
+  else next.add(path);
+  return selectionOf(next);
+}
+
+// Entries gone from the folder (deleted or renamed meanwhile) leave the selection.
+function stillListed(
+  selection: ReadonlySet<string> | null,
+  listing: readonly DirectoryEntry[],
+): ReadonlySet<string> | null {
+  if (selection === null) return null;
+  return selectionOf(
+    new Set(listing.map(({ path }) => path).filter((path) => selection.has(path))),
+  );
+}
+
+/** What the back button does first: close the order menu, end a selection, else nothing here. */
+export function backStepOf(state: BrowserState): BrowserEvent | null {
+  if (state.isSortMenuOpen) return { type: 'sortMenuClosed' };
+  if (state.selection !== null) return { type: 'selectionEnded' };
+  return null;
 }
 
 export function browserReducer(state: BrowserState, event: BrowserEvent): BrowserState {
@@ -104,6 +138,7 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return {
         ...state,
         listing: keepUnchanged(state.listing, event.entries),
+        selection: stillListed(state.selection, event.entries),
         isLoading: false,
       };
     case 'listingFailed':
@@ -124,6 +159,12 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return { ...state, sortOrder: event.order, isSortMenuOpen: false };
     case 'queryChanged':
       return { ...state, query: event.query };
+    case 'selectionToggled':
+      return { ...state, selection: toggled(state.selection, event.path) };
+    case 'allSelected':
+      return { ...state, selection: selectionOf(new Set(event.paths)) };
+    case 'selectionEnded':
+      return state.selection === null ? state : { ...state, selection: null };
     case 'renameStarted':
       return { ...state, renaming: event.path };
     case 'renameEnded':

@@ -55,6 +55,8 @@ export type Opener = {
 
 export type ShareSheet = {
   shareFile(url: string): Promise<void>;
+  /** Several files in one share sheet; `urls` holds at least one address. */
+  shareFiles(urls: readonly string[]): Promise<void>;
   shareText(message: string): Promise<void>;
   shareLink(options: { message: string; title: string; url: string }): Promise<void>;
 };

@@ -6,6 +6,7 @@ import {
   AppInfoIcon,
   ArrowDownIcon,
   ArrowLeftIcon,
+  CheckIcon,
   CloseIcon,
   DeleteIcon,
   DirectChatIcon,
@@ -78,6 +79,7 @@ const icons: [string, ComponentType<IconProps>][] = [
   ['AppInfoIcon', AppInfoIcon],
   ['SearchIcon', SearchIcon],
   ['SortIcon', SortIcon],
+  ['CheckIcon', CheckIcon],
 ];
 
 describe.each(icons)('%s', (_name, Icon) => {

@@ -93,6 +93,17 @@ export const de: Texts = {
   sortSmallest: 'Kleinste zuerst',
   searchPlaceholder: 'In diesem Ordner suchen',
   noSearchResults: 'Nichts in diesem Ordner passt zu „{0}“',
+  deleteFolderTitle: 'Ordner löschen',
+  deleteFolderEmptyMessage: 'Den Ordner „{0}“ löschen? Er enthält keine Dateien.',
+  deleteFolderOneFileMessage: 'Den Ordner „{0}“ und die eine Datei darin löschen?',
+  deleteFolderFilesMessage: 'Den Ordner „{0}“ und die {1} Dateien darin löschen?',
+  deleteFolderUncountedMessage: 'Den Ordner „{0}“ mit allem darin löschen?',
+  deleteSelectedTitle: 'Auswahl löschen',
+  deleteSelectedFilesMessage: 'Die {0} ausgewählten Dateien löschen?',
+  deleteSelectedItemsMessage:
+    'Die {0} ausgewählten Elemente löschen? Ordner darunter werden mit allem darin gelöscht.',
+  selectionCount: '{0} ausgewählt',
+  selectAll: 'Alle auswählen',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',
@@ -107,6 +118,8 @@ export const de: Texts = {
     sortOrder: 'Sortierung',
     search: 'Nach Namen suchen',
     clearSearch: 'Suche löschen',
+    shareSelected: 'Ausgewählte Dateien teilen',
+    deleteSelected: 'Ausgewählte Elemente löschen',
   },
   preview: {
     appClosed: 'Kalinto wurde geschlossen.',
@@ -119,5 +132,7 @@ export const de: Texts = {
       'Dieser Browser hat kein Teilen-Menü: Die Nachricht und ihr Link wurden in die Zwischenablage kopiert.',
     notCopied:
       'Dieser Browser hat kein Teilen-Menü, und das Kopieren in die Zwischenablage ist fehlgeschlagen. Hier ist der Inhalt: {0}',
+    fileLinksCopied:
+      'Dieser Browser kann diese Dateien nicht teilen: Ihre Links wurden in die Zwischenablage kopiert.',
   },
 };

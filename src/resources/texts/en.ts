@@ -87,6 +87,17 @@ export const en = {
   sortSmallest: 'Smallest first',
   searchPlaceholder: 'Search this folder',
   noSearchResults: 'Nothing in this folder matches “{0}”',
+  deleteFolderTitle: 'Delete Folder',
+  deleteFolderEmptyMessage: 'Delete the folder “{0}”? It holds no files.',
+  deleteFolderOneFileMessage: 'Delete the folder “{0}” and the one file in it?',
+  deleteFolderFilesMessage: 'Delete the folder “{0}” and the {1} files in it?',
+  deleteFolderUncountedMessage: 'Delete the folder “{0}” and everything in it?',
+  deleteSelectedTitle: 'Delete Selected Items',
+  deleteSelectedFilesMessage: 'Delete the {0} selected files?',
+  deleteSelectedItemsMessage:
+    'Delete the {0} selected items? Folders among them go with everything in them.',
+  selectionCount: '{0} selected',
+  selectAll: 'Select all',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',
@@ -101,6 +112,8 @@ export const en = {
     sortOrder: 'Sort order',
     search: 'Search by name',
     clearSearch: 'Clear search',
+    shareSelected: 'Share the selected files',
+    deleteSelected: 'Delete the selected items',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {
@@ -113,6 +126,8 @@ export const en = {
       'This browser has no share sheet: the message and its link have been copied to the clipboard.',
     notCopied:
       'This browser has no share sheet and could not copy to the clipboard. Here it is: {0}',
+    fileLinksCopied:
+      'This browser cannot share these files: their links have been copied to the clipboard.',
   },
 };
 

@@ -89,6 +89,17 @@ export const es: Texts = {
   sortSmallest: 'Más pequeños primero',
   searchPlaceholder: 'Buscar en esta carpeta',
   noSearchResults: 'Nada en esta carpeta coincide con «{0}»',
+  deleteFolderTitle: 'Eliminar carpeta',
+  deleteFolderEmptyMessage: '¿Eliminar la carpeta «{0}»? No contiene archivos.',
+  deleteFolderOneFileMessage: '¿Eliminar la carpeta «{0}» y el único archivo que contiene?',
+  deleteFolderFilesMessage: '¿Eliminar la carpeta «{0}» y los {1} archivos que contiene?',
+  deleteFolderUncountedMessage: '¿Eliminar la carpeta «{0}» y todo lo que contiene?',
+  deleteSelectedTitle: 'Eliminar los elementos seleccionados',
+  deleteSelectedFilesMessage: '¿Eliminar los {0} archivos seleccionados?',
+  deleteSelectedItemsMessage:
+    '¿Eliminar los {0} elementos seleccionados? Las carpetas se eliminan con todo lo que contienen.',
+  selectionCount: 'Seleccionados: {0}',
+  selectAll: 'Seleccionar todo',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',
@@ -103,6 +114,8 @@ export const es: Texts = {
     sortOrder: 'Orden',
     search: 'Buscar por nombre',
     clearSearch: 'Borrar búsqueda',
+    shareSelected: 'Compartir los archivos seleccionados',
+    deleteSelected: 'Eliminar los elementos seleccionados',
   },
   preview: {
     appClosed: 'Kalinto se ha cerrado.',
@@ -115,5 +128,7 @@ export const es: Texts = {
       'Este navegador no tiene menú para compartir: el mensaje y su enlace se han copiado al portapapeles.',
     notCopied:
       'Este navegador no tiene menú para compartir y no se pudo copiar al portapapeles. Aquí está: {0}',
+    fileLinksCopied:
+      'Este navegador no puede compartir estos archivos: sus enlaces se han copiado al portapapeles.',
   },
 };

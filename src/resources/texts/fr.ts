@@ -91,6 +91,17 @@ export const fr: Texts = {
   sortSmallest: 'Plus petits d’abord',
   searchPlaceholder: 'Rechercher dans ce dossier',
   noSearchResults: 'Rien dans ce dossier ne correspond à « {0} »',
+  deleteFolderTitle: 'Supprimer le dossier',
+  deleteFolderEmptyMessage: 'Supprimer le dossier « {0} » ? Il ne contient aucun fichier.',
+  deleteFolderOneFileMessage: 'Supprimer le dossier « {0} » et le seul fichier qu’il contient ?',
+  deleteFolderFilesMessage: 'Supprimer le dossier « {0} » et les {1} fichiers qu’il contient ?',
+  deleteFolderUncountedMessage: 'Supprimer le dossier « {0} » et tout ce qu’il contient ?',
+  deleteSelectedTitle: 'Supprimer la sélection',
+  deleteSelectedFilesMessage: 'Supprimer les {0} fichiers sélectionnés ?',
+  deleteSelectedItemsMessage:
+    'Supprimer les {0} éléments sélectionnés ? Les dossiers sont supprimés avec tout leur contenu.',
+  selectionCount: 'Sélection : {0}',
+  selectAll: 'Tout sélectionner',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',
@@ -105,6 +116,8 @@ export const fr: Texts = {
     sortOrder: 'Ordre de tri',
     search: 'Rechercher par nom',
     clearSearch: 'Effacer la recherche',
+    shareSelected: 'Partager les fichiers sélectionnés',
+    deleteSelected: 'Supprimer les éléments sélectionnés',
   },
   preview: {
     appClosed: 'Kalinto a été fermé.',
@@ -117,5 +130,7 @@ export const fr: Texts = {
       "Ce navigateur n'a pas de menu de partage : le message et son lien ont été copiés dans le presse-papiers.",
     notCopied:
       "Ce navigateur n'a pas de menu de partage et la copie dans le presse-papiers a échoué. Le voici : {0}",
+    fileLinksCopied:
+      'Ce navigateur ne peut pas partager ces fichiers : leurs liens ont été copiés dans le presse-papiers.',
   },
 };

@@ -88,6 +88,17 @@ export const it: Texts = {
   sortSmallest: 'Più piccoli prima',
   searchPlaceholder: 'Cerca in questa cartella',
   noSearchResults: 'Nessun elemento di questa cartella corrisponde a «{0}»',
+  deleteFolderTitle: 'Elimina cartella',
+  deleteFolderEmptyMessage: 'Eliminare la cartella «{0}»? Non contiene file.',
+  deleteFolderOneFileMessage: 'Eliminare la cartella «{0}» e l’unico file che contiene?',
+  deleteFolderFilesMessage: 'Eliminare la cartella «{0}» e i {1} file che contiene?',
+  deleteFolderUncountedMessage: 'Eliminare la cartella «{0}» e tutto ciò che contiene?',
+  deleteSelectedTitle: 'Elimina gli elementi selezionati',
+  deleteSelectedFilesMessage: 'Eliminare i {0} file selezionati?',
+  deleteSelectedItemsMessage:
+    'Eliminare i {0} elementi selezionati? Le cartelle vengono eliminate con tutto il loro contenuto.',
+  selectionCount: 'Selezionati: {0}',
+  selectAll: 'Seleziona tutto',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',
@@ -102,6 +113,8 @@ export const it: Texts = {
     sortOrder: 'Ordinamento',
     search: 'Cerca per nome',
     clearSearch: 'Cancella ricerca',
+    shareSelected: 'Condividi i file selezionati',
+    deleteSelected: 'Elimina gli elementi selezionati',
   },
   preview: {
     appClosed: 'Kalinto è stata chiusa.',
@@ -114,5 +127,7 @@ export const it: Texts = {
       'Questo browser non ha un menu di condivisione: il messaggio e il suo link sono stati copiati negli appunti.',
     notCopied:
       'Questo browser non ha un menu di condivisione e non è stato possibile copiare negli appunti. Eccolo: {0}',
+    fileLinksCopied:
+      'Questo browser non può condividere questi file: i loro link sono stati copiati negli appunti.',
   },
 };

@@ -89,6 +89,16 @@ export const ja: Texts = {
   sortSmallest: 'サイズの小さい順',
   searchPlaceholder: 'このフォルダ内を検索',
   noSearchResults: 'このフォルダに「{0}」に一致するものはありません',
+  deleteFolderTitle: 'フォルダを削除',
+  deleteFolderEmptyMessage: 'フォルダ「{0}」を削除しますか？ファイルは入っていません。',
+  deleteFolderOneFileMessage: 'フォルダ「{0}」と中のファイル 1 件を削除しますか？',
+  deleteFolderFilesMessage: 'フォルダ「{0}」と中のファイル {1} 件を削除しますか？',
+  deleteFolderUncountedMessage: 'フォルダ「{0}」と中身をすべて削除しますか？',
+  deleteSelectedTitle: '選択した項目を削除',
+  deleteSelectedFilesMessage: '選択したファイル {0} 件を削除しますか？',
+  deleteSelectedItemsMessage: '選択した {0} 項目を削除しますか？フォルダは中身ごと削除されます。',
+  selectionCount: '{0} 件を選択中',
+  selectAll: 'すべて選択',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',
@@ -103,6 +113,8 @@ export const ja: Texts = {
     sortOrder: '並べ替え',
     search: '名前で検索',
     clearSearch: '検索をクリア',
+    shareSelected: '選択したファイルを共有',
+    deleteSelected: '選択した項目を削除',
   },
   preview: {
     appClosed: 'Kalintoを終了しました。',
@@ -115,5 +127,7 @@ export const ja: Texts = {
       'このブラウザには共有シートがありません。メッセージとリンクをクリップボードにコピーしました。',
     notCopied:
       'このブラウザには共有シートがなく、クリップボードへのコピーもできませんでした。内容はこちらです：{0}',
+    fileLinksCopied:
+      'このブラウザではこれらのファイルを共有できません。リンクをクリップボードにコピーしました。',
   },
 };

@@ -89,6 +89,17 @@ export const ko: Texts = {
   sortSmallest: '크기 작은순',
   searchPlaceholder: '이 폴더에서 검색',
   noSearchResults: '이 폴더에 “{0}”와(과) 일치하는 항목이 없습니다',
+  deleteFolderTitle: '폴더 삭제',
+  deleteFolderEmptyMessage: '“{0}” 폴더를 삭제할까요? 폴더에 파일이 없습니다.',
+  deleteFolderOneFileMessage: '“{0}” 폴더와 그 안의 파일 1개를 삭제할까요?',
+  deleteFolderFilesMessage: '“{0}” 폴더와 그 안의 파일 {1}개를 삭제할까요?',
+  deleteFolderUncountedMessage: '“{0}” 폴더와 그 안의 모든 항목을 삭제할까요?',
+  deleteSelectedTitle: '선택한 항목 삭제',
+  deleteSelectedFilesMessage: '선택한 파일 {0}개를 삭제할까요?',
+  deleteSelectedItemsMessage:
+    '선택한 항목 {0}개를 삭제할까요? 폴더는 그 안의 모든 항목과 함께 삭제됩니다.',
+  selectionCount: '{0}개 선택됨',
+  selectAll: '모두 선택',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',
@@ -103,6 +114,8 @@ export const ko: Texts = {
     sortOrder: '정렬 순서',
     search: '이름으로 검색',
     clearSearch: '검색 지우기',
+    shareSelected: '선택한 파일 공유',
+    deleteSelected: '선택한 항목 삭제',
   },
   preview: {
     appClosed: 'Kalinto가 종료되었습니다.',
@@ -112,5 +125,7 @@ export const ko: Texts = {
     messageCopied: '이 브라우저에는 공유 시트가 없습니다. 메시지와 링크를 클립보드에 복사했습니다.',
     notCopied:
       '이 브라우저에는 공유 시트가 없고 클립보드에 복사하지도 못했습니다. 내용은 다음과 같습니다: {0}',
+    fileLinksCopied:
+      '이 브라우저에서는 이 파일을 공유할 수 없습니다. 파일 링크를 클립보드에 복사했습니다.',
   },
 };

@@ -89,6 +89,17 @@ export const nl: Texts = {
   sortSmallest: 'Kleinste eerst',
   searchPlaceholder: 'Zoeken in deze map',
   noSearchResults: 'Niets in deze map komt overeen met ‘{0}’',
+  deleteFolderTitle: 'Map verwijderen',
+  deleteFolderEmptyMessage: 'De map ‘{0}’ verwijderen? Er staan geen bestanden in.',
+  deleteFolderOneFileMessage: 'De map ‘{0}’ en het ene bestand erin verwijderen?',
+  deleteFolderFilesMessage: 'De map ‘{0}’ en de {1} bestanden erin verwijderen?',
+  deleteFolderUncountedMessage: 'De map ‘{0}’ met alles erin verwijderen?',
+  deleteSelectedTitle: 'Selectie verwijderen',
+  deleteSelectedFilesMessage: 'De {0} geselecteerde bestanden verwijderen?',
+  deleteSelectedItemsMessage:
+    'De {0} geselecteerde items verwijderen? Mappen ertussen gaan met alles erin weg.',
+  selectionCount: '{0} geselecteerd',
+  selectAll: 'Alles selecteren',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',
@@ -103,6 +114,8 @@ export const nl: Texts = {
     sortOrder: 'Sorteervolgorde',
     search: 'Zoeken op naam',
     clearSearch: 'Zoekopdracht wissen',
+    shareSelected: 'Geselecteerde bestanden delen',
+    deleteSelected: 'Geselecteerde items verwijderen',
   },
   preview: {
     appClosed: 'Kalinto is gesloten.',
@@ -114,5 +127,7 @@ export const nl: Texts = {
       'Deze browser heeft geen deelmenu: het bericht en de link zijn naar het klembord gekopieerd.',
     notCopied:
       'Deze browser heeft geen deelmenu en kopiëren naar het klembord is mislukt. Hier is het: {0}',
+    fileLinksCopied:
+      'Deze browser kan deze bestanden niet delen: hun links zijn naar het klembord gekopieerd.',
   },
 };

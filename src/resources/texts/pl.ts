@@ -90,6 +90,17 @@ export const pl: Texts = {
   sortSmallest: 'Od najmniejszych',
   searchPlaceholder: 'Szukaj w tym folderze',
   noSearchResults: 'Nic w tym folderze nie pasuje do „{0}”',
+  deleteFolderTitle: 'Usuń folder',
+  deleteFolderEmptyMessage: 'Usunąć folder „{0}”? Nie ma w nim plików.',
+  deleteFolderOneFileMessage: 'Usunąć folder „{0}” i jedyny plik w nim?',
+  deleteFolderFilesMessage: 'Usunąć folder „{0}” razem z plikami w nim ({1})?',
+  deleteFolderUncountedMessage: 'Usunąć folder „{0}” z całą zawartością?',
+  deleteSelectedTitle: 'Usuń zaznaczone',
+  deleteSelectedFilesMessage: 'Usunąć zaznaczone pliki ({0})?',
+  deleteSelectedItemsMessage:
+    'Usunąć zaznaczone elementy ({0})? Foldery zostaną usunięte z całą zawartością.',
+  selectionCount: 'Zaznaczono: {0}',
+  selectAll: 'Zaznacz wszystko',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',
@@ -104,6 +115,8 @@ export const pl: Texts = {
     sortOrder: 'Kolejność sortowania',
     search: 'Szukaj według nazwy',
     clearSearch: 'Wyczyść wyszukiwanie',
+    shareSelected: 'Udostępnij zaznaczone pliki',
+    deleteSelected: 'Usuń zaznaczone elementy',
   },
   preview: {
     appClosed: 'Aplikacja Kalinto została zamknięta.',
@@ -115,5 +128,7 @@ export const pl: Texts = {
       'Ta przeglądarka nie ma menu udostępniania: wiadomość i jej link zostały skopiowane do schowka.',
     notCopied:
       'Ta przeglądarka nie ma menu udostępniania i nie udało się skopiować do schowka. Oto treść: {0}',
+    fileLinksCopied:
+      'Ta przeglądarka nie może udostępnić tych plików: ich linki skopiowano do schowka.',
   },
 };

@@ -90,6 +90,17 @@ export const pt: Texts = {
   sortSmallest: 'Menores primeiro',
   searchPlaceholder: 'Pesquisar nesta pasta',
   noSearchResults: 'Nada nesta pasta corresponde a “{0}”',
+  deleteFolderTitle: 'Excluir pasta',
+  deleteFolderEmptyMessage: 'Excluir a pasta “{0}”? Ela não contém arquivos.',
+  deleteFolderOneFileMessage: 'Excluir a pasta “{0}” e o único arquivo nela?',
+  deleteFolderFilesMessage: 'Excluir a pasta “{0}” e os {1} arquivos nela?',
+  deleteFolderUncountedMessage: 'Excluir a pasta “{0}” e tudo o que há nela?',
+  deleteSelectedTitle: 'Excluir itens selecionados',
+  deleteSelectedFilesMessage: 'Excluir os {0} arquivos selecionados?',
+  deleteSelectedItemsMessage:
+    'Excluir os {0} itens selecionados? As pastas são excluídas com tudo o que há nelas.',
+  selectionCount: 'Selecionados: {0}',
+  selectAll: 'Selecionar tudo',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',
@@ -104,6 +115,8 @@ export const pt: Texts = {
     sortOrder: 'Ordenação',
     search: 'Pesquisar por nome',
     clearSearch: 'Limpar pesquisa',
+    shareSelected: 'Compartilhar os arquivos selecionados',
+    deleteSelected: 'Excluir os itens selecionados',
   },
   preview: {
     appClosed: 'O Kalinto foi fechado.',
@@ -116,5 +129,7 @@ export const pt: Texts = {
       'Este navegador não tem menu de compartilhamento: a mensagem e o link foram copiados para a área de transferência.',
     notCopied:
       'Este navegador não tem menu de compartilhamento e não foi possível copiar para a área de transferência. Aqui está: {0}',
+    fileLinksCopied:
+      'Este navegador não consegue compartilhar estes arquivos: os links deles foram copiados para a área de transferência.',
   },
 };

@@ -88,6 +88,17 @@ export const ru: Texts = {
   sortSmallest: 'Сначала маленькие',
   searchPlaceholder: 'Поиск в этой папке',
   noSearchResults: 'В этой папке нет ничего, что совпадает с «{0}»',
+  deleteFolderTitle: 'Удалить папку',
+  deleteFolderEmptyMessage: 'Удалить папку «{0}»? В ней нет файлов.',
+  deleteFolderOneFileMessage: 'Удалить папку «{0}» и единственный файл в ней?',
+  deleteFolderFilesMessage: 'Удалить папку «{0}» вместе с файлами в ней ({1})?',
+  deleteFolderUncountedMessage: 'Удалить папку «{0}» со всем содержимым?',
+  deleteSelectedTitle: 'Удалить выбранное',
+  deleteSelectedFilesMessage: 'Удалить выбранные файлы ({0})?',
+  deleteSelectedItemsMessage:
+    'Удалить выбранные объекты ({0})? Папки будут удалены со всем содержимым.',
+  selectionCount: 'Выбрано: {0}',
+  selectAll: 'Выбрать все',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',
@@ -102,6 +113,8 @@ export const ru: Texts = {
     sortOrder: 'Порядок сортировки',
     search: 'Поиск по имени',
     clearSearch: 'Очистить поиск',
+    shareSelected: 'Поделиться выбранными файлами',
+    deleteSelected: 'Удалить выбранные объекты',
   },
   preview: {
     appClosed: 'Приложение Kalinto закрыто.',
@@ -113,5 +126,7 @@ export const ru: Texts = {
       'В этом браузере нет меню «Поделиться»: сообщение и ссылка скопированы в буфер обмена.',
     notCopied:
       'В этом браузере нет меню «Поделиться», и скопировать в буфер обмена не удалось. Вот содержимое: {0}',
+    fileLinksCopied:
+      'Этот браузер не может поделиться этими файлами: ссылки на них скопированы в буфер обмена.',
   },
 };

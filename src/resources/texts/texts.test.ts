@@ -92,15 +92,25 @@ describe('the text table', () => {
       'sortSmallest',
       'searchPlaceholder',
       'noSearchResults',
+      'deleteFolderTitle',
+      'deleteFolderEmptyMessage',
+      'deleteFolderOneFileMessage',
+      'deleteFolderFilesMessage',
+      'deleteFolderUncountedMessage',
+      'deleteSelectedTitle',
+      'deleteSelectedFilesMessage',
+      'deleteSelectedItemsMessage',
+      'selectionCount',
+      'selectAll',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(80);
+    expect(screenTexts).toHaveLength(90);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 80)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 90)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -121,6 +131,13 @@ describe('the text table', () => {
       ['sizeGigabytes', ['{0}']],
       ['folderEntryCount', ['{0}']],
       ['noSearchResults', ['{0}']],
+      ['deleteFolderEmptyMessage', ['{0}']],
+      ['deleteFolderOneFileMessage', ['{0}']],
+      ['deleteFolderFilesMessage', ['{0}', '{1}']],
+      ['deleteFolderUncountedMessage', ['{0}']],
+      ['deleteSelectedFilesMessage', ['{0}']],
+      ['deleteSelectedItemsMessage', ['{0}']],
+      ['selectionCount', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

@@ -89,6 +89,17 @@ export const tr: Texts = {
   sortSmallest: 'Önce en küçük',
   searchPlaceholder: 'Bu klasörde ara',
   noSearchResults: 'Bu klasörde “{0}” ile eşleşen bir şey yok',
+  deleteFolderTitle: 'Klasörü Sil',
+  deleteFolderEmptyMessage: '“{0}” klasörü silinsin mi? İçinde dosya yok.',
+  deleteFolderOneFileMessage: '“{0}” klasörü ve içindeki tek dosya silinsin mi?',
+  deleteFolderFilesMessage: '“{0}” klasörü ve içindeki {1} dosya silinsin mi?',
+  deleteFolderUncountedMessage: '“{0}” klasörü ve içindeki her şey silinsin mi?',
+  deleteSelectedTitle: 'Seçilenleri Sil',
+  deleteSelectedFilesMessage: 'Seçilen {0} dosya silinsin mi?',
+  deleteSelectedItemsMessage:
+    'Seçilen {0} öğe silinsin mi? Aralarındaki klasörler içindekilerle birlikte silinir.',
+  selectionCount: '{0} seçildi',
+  selectAll: 'Tümünü seç',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',
@@ -103,6 +114,8 @@ export const tr: Texts = {
     sortOrder: 'Sıralama',
     search: 'Ada göre ara',
     clearSearch: 'Aramayı temizle',
+    shareSelected: 'Seçilen dosyaları paylaş',
+    deleteSelected: 'Seçilen öğeleri sil',
   },
   preview: {
     appClosed: 'Kalinto kapatıldı.',
@@ -111,5 +124,6 @@ export const tr: Texts = {
     textCopied: 'Bu tarayıcıda paylaşım sayfası yok: metin panoya kopyalandı.',
     messageCopied: 'Bu tarayıcıda paylaşım sayfası yok: mesaj ve bağlantısı panoya kopyalandı.',
     notCopied: 'Bu tarayıcıda paylaşım sayfası yok ve panoya kopyalanamadı. İşte burada: {0}',
+    fileLinksCopied: 'Bu tarayıcı bu dosyaları paylaşamıyor: bağlantıları panoya kopyalandı.',
   },
 };

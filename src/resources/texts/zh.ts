@@ -87,6 +87,16 @@ export const zh: Texts = {
   sortSmallest: '最小优先',
   searchPlaceholder: '在此文件夹中搜索',
   noSearchResults: '此文件夹中没有与“{0}”匹配的内容',
+  deleteFolderTitle: '删除文件夹',
+  deleteFolderEmptyMessage: '要删除文件夹“{0}”吗？其中没有文件。',
+  deleteFolderOneFileMessage: '要删除文件夹“{0}”及其中的 1 个文件吗？',
+  deleteFolderFilesMessage: '要删除文件夹“{0}”及其中的 {1} 个文件吗？',
+  deleteFolderUncountedMessage: '要删除文件夹“{0}”及其中的所有内容吗？',
+  deleteSelectedTitle: '删除所选项',
+  deleteSelectedFilesMessage: '要删除所选的 {0} 个文件吗？',
+  deleteSelectedItemsMessage: '要删除所选的 {0} 项吗？其中的文件夹会连同其中的所有内容一起删除。',
+  selectionCount: '已选择 {0} 项',
+  selectAll: '全选',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
@@ -101,6 +111,8 @@ export const zh: Texts = {
     sortOrder: '排序方式',
     search: '按名称搜索',
     clearSearch: '清除搜索',
+    shareSelected: '分享所选文件',
+    deleteSelected: '删除所选项',
   },
   preview: {
     appClosed: 'Kalinto 已关闭。',
@@ -109,5 +121,6 @@ export const zh: Texts = {
     textCopied: '此浏览器没有分享面板：文本已复制到剪贴板。',
     messageCopied: '此浏览器没有分享面板：消息及其链接已复制到剪贴板。',
     notCopied: '此浏览器没有分享面板，也无法复制到剪贴板。内容如下：{0}',
+    fileLinksCopied: '此浏览器无法分享这些文件：已将它们的链接复制到剪贴板。',
   },
 };
