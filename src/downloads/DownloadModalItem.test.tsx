@@ -48,6 +48,7 @@ function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemPr
     isRenameUnderWay: false,
     isSelecting: false,
     isSelected: false,
+    isMarked: false,
     ...overrides,
   };
 }

@@ -29,6 +29,8 @@ export type DownloadModalItemProps = {
   /** A selection is under way: a tap picks the entry, and each tile shows whether it is picked. */
   isSelecting: boolean;
   isSelected: boolean;
+  /** Shown to the user from elsewhere a moment ago: ringed for a while. */
+  isMarked: boolean;
 };
 
 type Kind = 'folder' | 'video' | 'image' | 'other';
@@ -106,7 +108,7 @@ function RenameLines({ entry, actions, textColor }: NameProps) {
 function SelectionMark({ isSelected }: { isSelected: boolean }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVE}>
-      {isSelected && <View style={styles.picked} />}
+      {isSelected && <View style={[styles.ring, styles.tint]} />}
       <View style={[styles.mark, isSelected && styles.markOn]}>{isSelected && <CheckIcon />}</View>
     </View>
   );
@@ -119,6 +121,7 @@ function DownloadModalItemView({
   isRenameUnderWay,
   isSelecting,
   isSelected,
+  isMarked,
 }: DownloadModalItemProps) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   const { name } = entry;
@@ -170,6 +173,9 @@ function DownloadModalItemView({
         accessibilityLabel={name}
       >
         {picture}
+        {isMarked && (
+          <View style={styles.ring} pointerEvents="none" testID="marked" {...DECORATIVE} />
+        )}
         {isSelecting && <SelectionMark isSelected={isSelected} />}
       </TouchableOpacity>
       <Name entry={entry} actions={actions} textColor={textColor} />
@@ -207,13 +213,13 @@ export const DownloadModalItem = memo(DownloadModalItemView);
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginBottom: 20 },
   pictureArea: { width: TILE_WIDTH, height: TILE_WIDTH },
-  picked: {
+  ring: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,
     borderWidth: 3,
     borderColor: palette.customButtonLabel,
-    backgroundColor: palette.customButtonBackground,
   },
+  tint: { backgroundColor: palette.customButtonBackground },
   mark: {
     position: 'absolute',
     top: 8,

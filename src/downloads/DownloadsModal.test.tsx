@@ -32,6 +32,7 @@ import { BROWSER_SETTINGS_PATH } from './browserSettings';
 import { DownloadsModal } from './DownloadsModal';
 import { detailTexts } from './entryDetails';
 import * as TilePictureModule from './TilePicture';
+import { MARK_MS } from './useGridScroll';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
 const T0 = 1_700_000_000;
@@ -108,6 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   readDir.mockImplementation(realReadDir);
   readNames.mockImplementation(realReadNames);
@@ -962,6 +964,71 @@ describe('a selection', () => {
 
     expect(screen.queryByRole('radio')).toBeNull();
     expect(closeModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a file shown from elsewhere', () => {
+  const FILES = Array.from({ length: 30 }, (_, i) => `file-${String(i).padStart(2, '0')}.txt`);
+  beforeEach(() => put('album/', ...FILES, 'album/2024/', 'album/2024/beach.jpg'));
+
+  // The mark is only seen, never read out: the tile's name says which it is.
+  const isMarked = (name: string) =>
+    tile(name).queryByTestId('marked', { includeHiddenElements: true }) !== null;
+
+  it('shows its folder with nothing over it, scrolls its tile into view and marks it a moment', async () => {
+    jest.useFakeTimers();
+    const closeModal = jest.fn();
+    const view = render(<DownloadsModal isVisible closeModal={closeModal} />);
+    await settled();
+    pressPicture('album');
+    await screen.findByTestId('tile:2024');
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.search), '20');
+    fireEvent(screen.getByLabelText('2024'), 'longPress');
+    view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+
+    view.rerender(
+      <DownloadsModal isVisible closeModal={closeModal} revealPath={at('file-04.txt')} />,
+    );
+
+    // Awaited without waitFor, which would move the fake clock on towards the mark's end.
+    await listingsSettled();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    // Newest first, two a row: the fifth file is in the third row, after the folder.
+    expect(scrolls).toHaveBeenCalledWith({ index: 2, viewPosition: 0.5 });
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+    expect(screen.getByLabelText(strings.accessibilityLabels.search).props.value).toBe('');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(isMarked('file-04.txt')).toBe(true);
+    expect(isMarked('file-03.txt')).toBe(false);
+
+    act(() => jest.advanceTimersByTime(MARK_MS));
+    expect(isMarked('file-04.txt')).toBe(false);
+  });
+
+  it('opens at once in the folder of a file in a sub-folder', async () => {
+    render(
+      <DownloadsModal isVisible closeModal={jest.fn()} revealPath={at('album/2024/beach.jpg')} />,
+    );
+
+    await screen.findByTestId('tile:beach.jpg');
+    expect(screen.getAllByLabelText('Back')).toHaveLength(2);
+    expect(screen.getByText('2024')).toBeTruthy();
+    expect(isMarked('beach.jpg')).toBe(true);
+  });
+
+  it('just shows the folder of a file that is gone', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const closeModal = jest.fn();
+    const view = render(<DownloadsModal isVisible={false} closeModal={closeModal} />);
+    await settled();
+
+    view.rerender(<DownloadsModal isVisible closeModal={closeModal} revealPath={at('gone.pdf')} />);
+    await listingsSettled();
+
+    expect(tileNames()[0]).toBe('album');
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('marked', { includeHiddenElements: true })).toBeNull();
   });
 });
 

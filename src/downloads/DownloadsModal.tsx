@@ -35,8 +35,14 @@ import { createVisibleEntries } from './entryOrder';
 import { makeGalleryFooter } from './GalleryFooter';
 import { SelectionBar } from './SelectionBar';
 import { SortMenu } from './SortMenu';
+import { useGridScroll } from './useGridScroll';
 
-type Props = { isVisible: boolean; closeModal: () => void };
+type Props = {
+  isVisible: boolean;
+  closeModal: () => void;
+  /** A file in the download folder to show in its folder, in view and marked, while visible. */
+  revealPath?: string;
+};
 
 const keyOfEntry = (entry: DirectoryEntry) => entry.path;
 
@@ -45,9 +51,8 @@ const keyOfEntry = (entry: DirectoryEntry) => entry.path;
  * image gallery, rename, delete, share and extraction. It stays in place while hidden and keeps
  * its folder, so it opens again where it was left; every opening lists that folder again.
  */
-export function DownloadsModal({ isVisible, closeModal }: Props) {
+export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
-  const gridRef = useRef<FlatList<DirectoryEntry>>(null);
   const [store] = useState(() => createStore(browserReducer, INITIAL_BROWSER_STATE));
   const [visibleOf] = useState(() => {
     const visibleEntries = createVisibleEntries();
@@ -55,24 +60,21 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
   });
   const [actions] = useState(() => createBrowserActions(store, visibleOf));
   const state = useStoreState(store);
-  const { listing, isLoading, renaming, scrollRequest, query, selection } = state;
+  const { listing, isLoading, renaming, query, selection, marked } = state;
   const visible = visibleOf(state);
+  const { gridRef, onScrollToIndexFailed } = useGridScroll(store, state, visible);
 
   // Once when the screen is created (behind the spinner, in the order chosen last), then on every
-  // opening without it: the grid shows the last listing until the new one arrives.
+  // opening without it: the grid shows the last listing until the new one arrives. A file to
+  // reveal is shown in its own folder instead.
   const hasListed = useRef(false);
   useEffect(() => {
-    if (!hasListed.current) void actions.start();
+    const toReveal = isVisible ? revealPath : undefined;
+    if (!hasListed.current) void actions.start(toReveal);
+    else if (toReveal !== undefined) actions.reveal(toReveal);
     else if (isVisible) void actions.loadFiles();
     hasListed.current = true;
-  }, [isVisible, actions]);
-
-  // A scroll that the state asks for happens once the grid shows the listing it was asked with.
-  useEffect(() => {
-    if (scrollRequest === null) return;
-    gridRef.current?.scrollToOffset({ offset: 0, animated: true });
-    store.dispatch({ type: 'scrollDone' });
-  }, [scrollRequest, store]);
+  }, [isVisible, revealPath, actions]);
 
   const imageList = useMemo(() => buildImageList(visible), [visible]);
   const galleryImages = useMemo(() => imageList.map((uri) => ({ uri })), [imageList]);
@@ -87,9 +89,10 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         isRenameUnderWay={renaming !== ''}
         isSelecting={selection !== null}
         isSelected={selection?.has(item.path) ?? false}
+        isMarked={marked === item.path}
       />
     ),
-    [actions, renaming, selection],
+    [actions, renaming, selection, marked],
   );
 
   // The back button, the phone's and the header's, first closes the order menu or ends a
@@ -131,6 +134,7 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
     body = (
       <FlatList
         ref={gridRef}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={visible}
         keyExtractor={keyOfEntry}
         renderItem={renderItem}

@@ -40,9 +40,11 @@ export type TileActions = {
 };
 
 export type BrowserActions = TileActions & {
-  /** Reads the order the user chose last, then lists the folder. */
-  start(): Promise<void>;
+  /** Reads the order the user chose last, then lists the folder, or reveals `path` in its own. */
+  start(revealPath?: string): Promise<void>;
   loadFiles(): Promise<void>;
+  /** Shows the folder that holds `path`, with its tile in view and marked for a moment. */
+  reveal(path: string): void;
   leaveFolder(): void;
   closeGallery(): void;
   openSortMenu(): void;
@@ -127,7 +129,7 @@ export function createBrowserActions(
     await loadFiles();
     showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
     // The new folder is the newest entry, so it is listed first.
-    dispatch({ type: 'scrollRequested', target: 'top' });
+    dispatch({ type: 'scrolledToTop' });
   }
 
   function openImageViewer(path: string) {
@@ -151,11 +153,16 @@ export function createBrowserActions(
   }
 
   return {
-    async start() {
+    async start(revealPath) {
       dispatch({ type: 'sortChosen', order: await readSortOrder() });
+      if (revealPath !== undefined) dispatch({ type: 'revealed', path: revealPath });
       await loadFiles();
     },
     loadFiles,
+    reveal(path) {
+      dispatch({ type: 'revealed', path });
+      void loadFiles();
+    },
     leaveFolder() {
       dispatch({ type: 'folderLeft' });
       void loadFiles();

@@ -4,6 +4,7 @@ import type { DirectoryEntry } from '@/platform/types';
 import {
   backStepOf,
   browserReducer,
+  folderStackFor,
   type BrowserEvent,
   type BrowserState,
   INITIAL_BROWSER_STATE,
@@ -193,5 +194,50 @@ describe('browserReducer: selection', () => {
     ['and otherwise leaves it to the screen', [], null],
   ])('the back button %s', (_case, events, expected) => {
     expect(backStepOf(run(events, listed))).toEqual(expected);
+  });
+});
+
+describe('browserReducer: a file shown from elsewhere', () => {
+  it.each<[string, string, string[] | null]>([
+    ['a file of the download folder', `${DOWNLOAD_PATH}/a.pdf`, [DOWNLOAD_PATH]],
+    ['a file two folders down', `${ALBUM}/2024/a.jpg`, [DOWNLOAD_PATH, ALBUM, `${ALBUM}/2024`]],
+    ['the download folder itself', DOWNLOAD_PATH, null],
+    ['a look-alike folder beside it', `${DOWNLOAD_PATH}2/a.pdf`, null],
+  ])('finds the folders down to %s', (_case, path, expected) => {
+    expect(folderStackFor(path)).toEqual(expected);
+  });
+
+  const busy = run([
+    started,
+    landed(1, [entry('album', {}, true)]),
+    { type: 'folderEntered', path: ALBUM },
+    started,
+    landed(2, [entry('x.txt')], ALBUM),
+    { type: 'queryChanged', query: 'x' },
+    { type: 'selectionToggled', path: `${ALBUM}/x.txt` },
+    { type: 'galleryOpened', index: 0 },
+  ]);
+
+  it('goes to its folder with nothing hiding it, and marks it once the next listing ends', () => {
+    const path = `${DOWNLOAD_PATH}/a.pdf`;
+    const shown = run([{ type: 'revealed', path }], busy);
+
+    expect(shown.folderStack).toEqual([DOWNLOAD_PATH]);
+    expect([shown.query, shown.selection, shown.isGalleryShown, shown.isLoading]).toEqual([
+      '',
+      null,
+      false,
+      true,
+    ]);
+    expect([shown.marked, shown.scrollRequest]).toEqual([path, { to: { path }, after: 3 }]);
+    expect(run([{ type: 'markCleared', path: `${DOWNLOAD_PATH}/other` }], shown).marked).toBe(path);
+    expect(run([{ type: 'markCleared', path }], shown).marked).toBe('');
+  });
+
+  it('shows no spinner for a file of the folder already shown, and ignores one outside', () => {
+    const inAlbum = run([{ type: 'revealed', path: `${ALBUM}/x.txt` }], busy);
+    expect([inAlbum.isLoading, inAlbum.listing]).toEqual([false, busy.listing]);
+
+    expect(run([{ type: 'revealed', path: '/elsewhere/a.pdf' }], busy)).toBe(busy);
   });
 });

@@ -19,15 +19,17 @@ export type BrowserState = {
   isLoading: boolean;
   /** The number of the latest listing started: only its answer reaches the screen. */
   latestListing: number;
+  /** The number of the last listing that ended, with entries or without. */
+  endedListing: number;
   /** The path of the entry whose name is being edited; empty while none is. */
   renaming: string;
   galleryIndex: number;
   isGalleryShown: boolean;
-  /** Where the grid is to scroll once it shows the current listing; null when nowhere. */
-  scrollRequest: ScrollTarget | null;
+  /** Where the grid is to scroll once the listing numbered `after` has ended; null when nowhere. */
+  scrollRequest: { to: 'top' | { path: string }; after: number } | null;
+  /** The path of an entry marked for a moment, shown to the user from elsewhere; empty if none. */
+  marked: string;
 };
-
-export type ScrollTarget = 'top';
 
 export type BrowserEvent =
   | { type: 'listingStarted' }
@@ -46,8 +48,10 @@ export type BrowserEvent =
   | { type: 'renameEnded' }
   | { type: 'galleryOpened'; index: number }
   | { type: 'galleryClosed' }
-  | { type: 'scrollRequested'; target: ScrollTarget }
-  | { type: 'scrollDone' };
+  | { type: 'scrolledToTop' }
+  | { type: 'scrollDone' }
+  | { type: 'revealed'; path: string }
+  | { type: 'markCleared'; path: string };
 
 // The screen lists its folder as soon as it is created, behind the spinner.
 export const INITIAL_BROWSER_STATE: BrowserState = {
@@ -59,10 +63,12 @@ export const INITIAL_BROWSER_STATE: BrowserState = {
   selection: null,
   isLoading: true,
   latestListing: 0,
+  endedListing: 0,
   renaming: '',
   galleryIndex: 0,
   isGalleryShown: false,
   scrollRequest: null,
+  marked: '',
 };
 
 export const currentFolderOf = (state: BrowserState) =>
@@ -122,6 +128,41 @@ function stillListed(
   );
 }
 
+/**
+ * The folders from the download folder down to the one that holds `path`; null for a path
+ * outside the download folder.
+ */
+export function folderStackFor(path: string): string[] | null {
+  if (!path.startsWith(`${DOWNLOAD_PATH}/`)) return null;
+  const stack = [DOWNLOAD_PATH];
+  const steps = path
+    .slice(DOWNLOAD_PATH.length + 1)
+    .split('/')
+    .slice(0, -1);
+  for (const step of steps) stack.push(`${stack[stack.length - 1]}/${step}`);
+  return stack;
+}
+
+const isSameStack = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((folder, index) => folder === b[index]);
+
+// The entry is shown in its folder, with nothing over it or hiding it; the listing that follows
+// (the next one started) brings it, and then the grid scrolls to it.
+function reveal(state: BrowserState, path: string): BrowserState {
+  const folderStack = folderStackFor(path);
+  if (folderStack === null) return state;
+  const isSameFolder = isSameStack(folderStack, state.folderStack);
+  return {
+    ...(isSameFolder ? state : changeFolderStack(state, folderStack)),
+    query: '',
+    selection: null,
+    isSortMenuOpen: false,
+    isGalleryShown: false,
+    marked: path,
+    scrollRequest: { to: { path }, after: state.latestListing + 1 },
+  };
+}
+
 /** What the back button does first: close the order menu, end a selection, else nothing here. */
 export function backStepOf(state: BrowserState): BrowserEvent | null {
   if (state.isSortMenuOpen) return { type: 'sortMenuClosed' };
@@ -140,10 +181,13 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
         listing: keepUnchanged(state.listing, event.entries),
         selection: stillListed(state.selection, event.entries),
         isLoading: false,
+        endedListing: event.request,
       };
     case 'listingFailed':
       // The body keeps the entries it shows, even under a newly entered folder's header.
-      return isLatest(state, event.request, event.folder) ? { ...state, isLoading: false } : state;
+      return isLatest(state, event.request, event.folder)
+        ? { ...state, isLoading: false, endedListing: event.request }
+        : state;
     case 'folderEntered':
       return changeFolderStack(state, [...state.folderStack, event.path]);
     case 'folderLeft':
@@ -173,9 +217,13 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return { ...state, galleryIndex: event.index, isGalleryShown: true };
     case 'galleryClosed':
       return { ...state, isGalleryShown: false };
-    case 'scrollRequested':
-      return { ...state, scrollRequest: event.target };
+    case 'scrolledToTop':
+      return { ...state, scrollRequest: { to: 'top', after: state.latestListing } };
     case 'scrollDone':
       return state.scrollRequest === null ? state : { ...state, scrollRequest: null };
+    case 'revealed':
+      return reveal(state, event.path);
+    case 'markCleared':
+      return state.marked === event.path ? { ...state, marked: '' } : state;
   }
 }
