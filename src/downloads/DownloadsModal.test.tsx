@@ -1088,5 +1088,26 @@ describe('a long folder', () => {
     const tilesPerScreen = Math.ceil(VIEWPORT / ROW) * 2;
     expect(mounted).toBeGreaterThanOrEqual(tilesPerScreen);
     expect(mounted).toBeLessThanOrEqual(5 * tilesPerScreen);
+
+    // A long folder has the handle; dragging it to the end of its path takes the grid there.
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const handle = screen.getByRole('adjustable', {
+      name: strings.accessibilityLabels.fastScroll,
+    });
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 100 + VIEWPORT } });
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2500 * ROW - VIEWPORT, animated: false });
+  });
+
+  it('has no handle in a folder of a few screens', async () => {
+    put('a.txt', 'b.txt');
+    await renderBrowser();
+    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },
+    });
+    fireEvent(scroller, 'contentSizeChange', 750, 3 * VIEWPORT);
+
+    expect(screen.queryByRole('adjustable')).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ import { DownloadModalItem } from './DownloadModalItem';
 import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
 import { createVisibleEntries } from './entryOrder';
+import { createListMetrics, FastScrollHandle } from './FastScroll';
 import { makeGalleryFooter } from './GalleryFooter';
 import { SelectionBar } from './SelectionBar';
 import { SortMenu } from './SortMenu';
@@ -63,6 +64,7 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   const { listing, isLoading, renaming, query, selection, marked } = state;
   const visible = visibleOf(state);
   const { gridRef, onScrollToIndexFailed } = useGridScroll(store, state, visible);
+  const [listMetrics] = useState(createListMetrics);
 
   // Once when the screen is created (behind the spinner, in the order chosen last), then on every
   // opening without it: the grid shows the last listing until the new one arrives. A file to
@@ -132,19 +134,23 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
     // Tiles differ in height (names take up to five lines), so the list measures them; it mounts
     // only a few screens of them however long the folder is.
     body = (
-      <FlatList
-        ref={gridRef}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        data={visible}
-        keyExtractor={keyOfEntry}
-        renderItem={renderItem}
-        numColumns={NO_OF_COLUMNS}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-      />
+      <View style={styles.fill}>
+        <FlatList
+          ref={gridRef}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          data={visible}
+          keyExtractor={keyOfEntry}
+          renderItem={renderItem}
+          numColumns={NO_OF_COLUMNS}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          {...listMetrics.listProps}
+        />
+        <FastScrollHandle metrics={listMetrics} gridRef={gridRef} />
+      </View>
     );
   }
 

@@ -120,6 +120,7 @@ export const de: Texts = {
     clearSearch: 'Suche löschen',
     shareSelected: 'Ausgewählte Dateien teilen',
     deleteSelected: 'Ausgewählte Elemente löschen',
+    fastScroll: 'Durch den Ordner scrollen',
   },
   preview: {
     appClosed: 'Kalinto wurde geschlossen.',

@@ -114,6 +114,7 @@ export const en = {
     clearSearch: 'Clear search',
     shareSelected: 'Share the selected files',
     deleteSelected: 'Delete the selected items',
+    fastScroll: 'Scroll through the folder',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {

@@ -116,6 +116,7 @@ export const es: Texts = {
     clearSearch: 'Borrar búsqueda',
     shareSelected: 'Compartir los archivos seleccionados',
     deleteSelected: 'Eliminar los elementos seleccionados',
+    fastScroll: 'Desplazarse por la carpeta',
   },
   preview: {
     appClosed: 'Kalinto se ha cerrado.',

@@ -118,6 +118,7 @@ export const fr: Texts = {
     clearSearch: 'Effacer la recherche',
     shareSelected: 'Partager les fichiers sélectionnés',
     deleteSelected: 'Supprimer les éléments sélectionnés',
+    fastScroll: 'Faire défiler le dossier',
   },
   preview: {
     appClosed: 'Kalinto a été fermé.',

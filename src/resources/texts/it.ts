@@ -115,6 +115,7 @@ export const it: Texts = {
     clearSearch: 'Cancella ricerca',
     shareSelected: 'Condividi i file selezionati',
     deleteSelected: 'Elimina gli elementi selezionati',
+    fastScroll: 'Scorri la cartella',
   },
   preview: {
     appClosed: 'Kalinto è stata chiusa.',

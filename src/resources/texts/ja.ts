@@ -115,6 +115,7 @@ export const ja: Texts = {
     clearSearch: '検索をクリア',
     shareSelected: '選択したファイルを共有',
     deleteSelected: '選択した項目を削除',
+    fastScroll: 'フォルダ内をスクロール',
   },
   preview: {
     appClosed: 'Kalintoを終了しました。',

@@ -116,6 +116,7 @@ export const ko: Texts = {
     clearSearch: '검색 지우기',
     shareSelected: '선택한 파일 공유',
     deleteSelected: '선택한 항목 삭제',
+    fastScroll: '폴더 빠르게 스크롤',
   },
   preview: {
     appClosed: 'Kalinto가 종료되었습니다.',

@@ -116,6 +116,7 @@ export const nl: Texts = {
     clearSearch: 'Zoekopdracht wissen',
     shareSelected: 'Geselecteerde bestanden delen',
     deleteSelected: 'Geselecteerde items verwijderen',
+    fastScroll: 'Door de map scrollen',
   },
   preview: {
     appClosed: 'Kalinto is gesloten.',

@@ -117,6 +117,7 @@ export const pl: Texts = {
     clearSearch: 'Wyczyść wyszukiwanie',
     shareSelected: 'Udostępnij zaznaczone pliki',
     deleteSelected: 'Usuń zaznaczone elementy',
+    fastScroll: 'Przewijanie folderu',
   },
   preview: {
     appClosed: 'Aplikacja Kalinto została zamknięta.',

@@ -117,6 +117,7 @@ export const pt: Texts = {
     clearSearch: 'Limpar pesquisa',
     shareSelected: 'Compartilhar os arquivos selecionados',
     deleteSelected: 'Excluir os itens selecionados',
+    fastScroll: 'Rolar pela pasta',
   },
   preview: {
     appClosed: 'O Kalinto foi fechado.',

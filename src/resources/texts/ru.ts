@@ -115,6 +115,7 @@ export const ru: Texts = {
     clearSearch: 'Очистить поиск',
     shareSelected: 'Поделиться выбранными файлами',
     deleteSelected: 'Удалить выбранные объекты',
+    fastScroll: 'Прокрутка папки',
   },
   preview: {
     appClosed: 'Приложение Kalinto закрыто.',

@@ -116,6 +116,7 @@ export const tr: Texts = {
     clearSearch: 'Aramayı temizle',
     shareSelected: 'Seçilen dosyaları paylaş',
     deleteSelected: 'Seçilen öğeleri sil',
+    fastScroll: 'Klasörde hızlı kaydır',
   },
   preview: {
     appClosed: 'Kalinto kapatıldı.',

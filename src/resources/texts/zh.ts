@@ -113,6 +113,7 @@ export const zh: Texts = {
     clearSearch: '清除搜索',
     shareSelected: '分享所选文件',
     deleteSelected: '删除所选项',
+    fastScroll: '在文件夹中快速滚动',
   },
   preview: {
     appClosed: 'Kalinto 已关闭。',
