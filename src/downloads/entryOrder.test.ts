@@ -150,6 +150,24 @@ describe('sortEntries on what the storage may give', () => {
       ['big', 'b', 'a', 'nan'],
     ],
     [
+      'times of fractions of a millisecond, equal ones in the order given',
+      'newest',
+      [entry('a', 1.25), entry('b', 1.5), entry('c', 1.25), entry('d', 2)],
+      ['d', 'b', 'a', 'c'],
+    ],
+    [
+      'sizes too far apart to be ranked in one number, equal ones in the order given',
+      'smallest',
+      [entry('huge', 1, 2 ** 52), entry('b', 1, 7), entry('a', 1, 7), entry('none', 1)],
+      ['b', 'a', 'huge', 'none'],
+    ],
+    [
+      'times before 1970 before undated entries',
+      'newest',
+      [entry('undated'), entry('1969', -5000), entry('now', 5000)],
+      ['now', '1969', 'undated'],
+    ],
+    [
       'names equal but for letter case in the order given',
       'nameAsc',
       [entry('b.txt'), entry('A.txt'), entry('a.txt'), entry('B.txt')],

@@ -26,27 +26,104 @@ export const nameCollator = new Intl.Collator(formatLocale, { numeric: true, sen
 const isFiniteNumber = Number.isFinite;
 const compareNames = nameCollator.compare;
 
-type Keyed<K> = { key: K; entry: DirectoryEntry };
-
-/** Sorts by keys taken once per entry; Array.prototype.sort is stable, so ties keep their order. */
-function sortByKey<K>(
-  entries: readonly DirectoryEntry[],
-  keyOf: (entry: DirectoryEntry) => K,
-  compare: (a: K, b: K) => number,
-): DirectoryEntry[] {
-  const keyed: Keyed<K>[] = entries.map((entry) => ({ key: keyOf(entry), entry }));
-  keyed.sort((a, b) => compare(a.key, b.key));
-  return keyed.map(({ entry }) => entry);
+// Orders are kept through the entries' places rather than the entries themselves, with each
+// key taken once per entry, in plain loops: a callback per entry costs more than the sort itself
+// under jest, and the benchmark holds all of it to the sort of the bare keys. Sorting is stable,
+// so entries of equal keys keep their order.
+function atPlaces(entries: readonly DirectoryEntry[], places: ArrayLike<number>): DirectoryEntry[] {
+  const sorted = new Array<DirectoryEntry>(places.length);
+  for (let at = 0; at < places.length; at += 1) sorted[at] = entries[places[at]];
+  return sorted;
 }
 
-// An entry without a time (the storage gave none) counts as time 0, the oldest, as before there
-// were other orders; oldest first puts it last as well. A folder has no size and comes last
-// either way. An unreadable number counts as none.
-const numberOr = (value: number | undefined, missing: number) =>
-  value !== undefined && isFiniteNumber(value) ? value : missing;
-const newestFirst = (a: number, b: number) => b - a;
-const oldestFirst = (a: number, b: number) => a - b;
-const byNameDown = (a: string, b: string) => compareNames(b, a);
+const { floor } = Math;
+const isWhole = Number.isInteger;
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The places of the entries by their whole-number keys, through one number per entry that holds
+ * both its key's rank and its place: numbers sort natively, without a comparison called for each
+ * pair, which is about twice as fast here, and the place in each number keeps equal keys in
+ * order. Null when the numbers would not be exact.
+ */
+function packedOrder(
+  keys: Float64Array,
+  places: Int32Array,
+  count: number,
+  descending: boolean,
+): Int32Array | null {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let at = 0; at < count; at += 1) {
+    const key = keys[at];
+    if (!isWhole(key)) return null;
+    if (key < low) low = key;
+    if (key > high) high = key;
+  }
+  const stride = places.length;
+  if ((high - low + 1) * stride > MAX_EXACT) return null;
+  const packed = new Float64Array(count);
+  for (let at = 0; at < count; at += 1) {
+    const rank = descending ? high - keys[at] : keys[at] - low;
+    packed[at] = rank * stride + places[at];
+  }
+  packed.sort();
+  const sorted = new Int32Array(count);
+  for (let at = 0; at < count; at += 1)
+    sorted[at] = packed[at] - floor(packed[at] / stride) * stride;
+  return sorted;
+}
+
+// An entry without the key, or with one that is no number (the storage gave no time; a folder
+// has no size), comes after all that have one, in the order given, either way.
+function byNumber(
+  entries: readonly DirectoryEntry[],
+  field: 'ctime' | 'size',
+  descending: boolean,
+): DirectoryEntry[] {
+  const count = entries.length;
+  const keys = new Float64Array(count);
+  const places = new Int32Array(count);
+  const keyless: number[] = [];
+  let keyed = 0;
+  for (let place = 0; place < count; place += 1) {
+    const value = entries[place][field];
+    if (value === undefined || !isFiniteNumber(value)) {
+      keyless.push(place);
+    } else {
+      keys[keyed] = value;
+      places[keyed] = place;
+      keyed += 1;
+    }
+  }
+  let order = packedOrder(keys, places, keyed, descending);
+  if (order === null) {
+    const indexes = new Int32Array(keyed);
+    for (let at = 0; at < keyed; at += 1) indexes[at] = at;
+    indexes.sort(descending ? (a, b) => keys[b] - keys[a] : (a, b) => keys[a] - keys[b]);
+    order = indexes.map((at) => places[at]);
+  }
+  const sorted = atPlaces(entries, order);
+  for (const place of keyless) sorted.push(entries[place]);
+  return sorted;
+}
+
+function byName(entries: readonly DirectoryEntry[], descending: boolean): DirectoryEntry[] {
+  const count = entries.length;
+  const names = new Array<string>(count);
+  // A typed array sorts numbers faster, but through a comparison that calls out it is slower.
+  const places = new Array<number>(count);
+  for (let place = 0; place < count; place += 1) {
+    names[place] = entries[place].name;
+    places[place] = place;
+  }
+  places.sort(
+    descending
+      ? (a, b) => compareNames(names[b], names[a])
+      : (a, b) => compareNames(names[a], names[b]),
+  );
+  return atPlaces(entries, places);
+}
 
 /** The entries in `order`, as a new list; entries of equal keys keep the order they came in. */
 export function sortEntries(
@@ -55,17 +132,17 @@ export function sortEntries(
 ): DirectoryEntry[] {
   switch (order) {
     case 'newest':
-      return sortByKey(entries, (entry) => numberOr(entry.ctime, 0), newestFirst);
+      return byNumber(entries, 'ctime', true);
     case 'oldest':
-      return sortByKey(entries, (entry) => numberOr(entry.ctime, Infinity), oldestFirst);
+      return byNumber(entries, 'ctime', false);
     case 'nameAsc':
-      return sortByKey(entries, (entry) => entry.name, compareNames);
+      return byName(entries, false);
     case 'nameDesc':
-      return sortByKey(entries, (entry) => entry.name, byNameDown);
+      return byName(entries, true);
     case 'largest':
-      return sortByKey(entries, (entry) => numberOr(entry.size, -Infinity), newestFirst);
+      return byNumber(entries, 'size', true);
     case 'smallest':
-      return sortByKey(entries, (entry) => numberOr(entry.size, Infinity), oldestFirst);
+      return byNumber(entries, 'size', false);
   }
 }
 
