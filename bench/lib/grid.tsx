@@ -1,18 +1,18 @@
 // What the grid benchmarks share: a ready-made folder handed to the downloads browser, and the
-// phone's layout of the grid, which the test renderer does not do itself.
+// phone's layout of the grid's screen, which the test renderer does not do itself.
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Dimensions, ScrollView, View } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
-import { TILE_WIDTH } from '@/downloads/downloadsConstants';
+import { TILE_HEIGHT } from '@/downloads/gridLayout';
 import { files } from '@/platform/files';
 import type { DirectoryEntry } from '@/platform/types';
 
 const EXTENSIONS = ['jpg', 'mp4', 'pdf', 'opus', 'zip', 'png'];
 
-/** A square picture, the name, the details and the action buttons, as the phone measures a row. */
-export const ROW_HEIGHT = TILE_WIDTH + 120;
+/** A row's height, as the grid knows it beforehand. */
+export const ROW_HEIGHT = TILE_HEIGHT;
 
 export function folderOf(count: number): DirectoryEntry[] {
   return Array.from({ length: count }, (_, n) => {
@@ -36,37 +36,21 @@ export const tileNames = () =>
 const listingDone = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** What the test renderer gives for a drawn element, as far as the layout below needs it. */
-type Drawn = {
-  type: unknown;
-  props: { index?: number; onLayout?: (event: unknown) => void };
-  findAll(match: (node: Drawn) => boolean): Drawn[];
-};
-
-const layout = (width: number, height: number, y = 0) => ({
-  nativeEvent: { layout: { x: 0, y, width, height } },
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });
 
 /** The grid's scroller: the list's own ScrollView. */
 export const gridScroller = () => screen.UNSAFE_getByType(ScrollView);
 
 /**
- * Gives the grid a phone screen, the height of all its `rows` as its content, and each row it
- * draws its height at its place, as the phone reports them.
+ * Gives the grid a phone screen and the height of all its `rows` as its content, as the phone
+ * reports them; the rows themselves the grid places without drawing them.
  */
 export function layOut(rows: number): void {
   const { width, height } = Dimensions.get('window');
   const grid = gridScroller();
   grid.props.onLayout(layout(width, height));
-  const cells: Drawn[] = grid.findAll(
-    (node: Drawn) => (node.type as { name?: string }).name === 'CellRenderer',
-  );
-  for (const cell of cells) {
-    const [host] = cell.findAll(
-      (node: Drawn) => node.type === View && typeof node.props.onLayout === 'function',
-    );
-    host?.props.onLayout?.(layout(width, ROW_HEIGHT, cell.props.index! * ROW_HEIGHT));
-  }
   grid.props.onContentSizeChange?.(width, rows * ROW_HEIGHT);
 }
 

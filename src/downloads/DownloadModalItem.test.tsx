@@ -202,7 +202,7 @@ describe('DownloadModalItem', () => {
 
     const nameLine = screen.getByRole('button', { name: strings.accessibilityLabels.rename });
     expect(nameLine).toHaveTextContent('Photo.JPG', { exact: false });
-    expect(nameLine).toHaveProp('numberOfLines', 5);
+    expect(nameLine).toHaveProp('numberOfLines', 2);
     fireEvent.press(nameLine);
 
     expect(actions.pressName).toHaveBeenCalledWith(entry);

@@ -13,6 +13,7 @@ import { strings } from '@/resources/strings';
 import type { TileActions } from './browserActions';
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { PLAY_BADGE_BACKGROUND, TILE_WIDTH } from './downloadsConstants';
+import { TILE_PARTS } from './gridLayout';
 import { extensionOf, stemOf } from './entryNames';
 import { isAudioFile, isImageFile, isVideoFile } from './fileKinds';
 import { TileDetails } from './TileDetails';
@@ -51,7 +52,7 @@ type NameProps = { entry: DirectoryEntry; actions: TileActions; textColor: strin
 /** The name alone, while a selection is under way. */
 function PlainName({ entry, textColor }: NameProps) {
   return (
-    <Text style={[styles.name, { color: textColor }]} numberOfLines={5}>
+    <Text style={[styles.name, { color: textColor }]} numberOfLines={TILE_PARTS.nameLines}>
       {entry.name}
     </Text>
   );
@@ -63,7 +64,7 @@ function NameLine({ entry, actions, textColor }: NameProps) {
   return (
     <Text
       style={[styles.name, { color: textColor }]}
-      numberOfLines={5}
+      numberOfLines={TILE_PARTS.nameLines}
       onPress={isFolder ? undefined : () => actions.pressName(entry)}
       accessibilityRole={isFolder ? undefined : 'button'}
       accessibilityLabel={isFolder ? undefined : strings.accessibilityLabels.rename}
@@ -83,7 +84,7 @@ function RenameLines({ entry, actions, textColor }: NameProps) {
   const suffix = extension === '' ? '' : `.${extension}`;
   return (
     <>
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={5}>
+      <Text style={[styles.name, { color: textColor }]} numberOfLines={TILE_PARTS.nameLines}>
         {draft + suffix} <EditIcon />
       </Text>
       <TextInput
@@ -211,7 +212,7 @@ function DownloadModalItemView({
 export const DownloadModalItem = memo(DownloadModalItemView);
 
 const styles = StyleSheet.create({
-  tile: { width: TILE_WIDTH, marginBottom: 20 },
+  tile: { width: TILE_WIDTH, marginBottom: TILE_PARTS.bottom },
   pictureArea: { width: TILE_WIDTH, height: TILE_WIDTH },
   ring: {
     ...StyleSheet.absoluteFill,
@@ -250,16 +251,29 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  name: { marginTop: 8, fontSize: 14, fontWeight: 'bold' },
+  // Every part has its fixed height: the grid places its rows without drawing them.
+  name: {
+    marginTop: TILE_PARTS.nameTop,
+    height: TILE_PARTS.nameLines * TILE_PARTS.nameLineHeight,
+    lineHeight: TILE_PARTS.nameLineHeight,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
   field: {
     width: TILE_WIDTH,
-    marginTop: 4,
-    paddingVertical: 2,
+    marginTop: TILE_PARTS.fieldTop,
+    height: TILE_PARTS.fieldHeight,
+    paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: 14,
     fontWeight: 'bold',
     borderBottomWidth: 1,
   },
   // As high as its buttons, also while they are away.
-  actions: { marginTop: 8, height: 30, flexDirection: 'row', justifyContent: 'space-between' },
+  actions: {
+    marginTop: TILE_PARTS.actionsTop,
+    height: TILE_PARTS.actionsHeight,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
 });

@@ -31,6 +31,7 @@ import { listingsSettled } from '../../testing/listingsSettled';
 import { BROWSER_SETTINGS_PATH } from './browserSettings';
 import { DownloadsModal } from './DownloadsModal';
 import { detailTexts } from './entryDetails';
+import { TILE_HEIGHT } from './gridLayout';
 import * as TilePictureModule from './TilePicture';
 import { MARK_MS } from './useGridScroll';
 
@@ -1050,42 +1051,32 @@ describe('gallery', () => {
   });
 });
 
-// What the test renderer's tree gives for each node; its own types are not installed.
-type Node = { type: unknown; props: Record<string, unknown> };
-
 describe('a long folder', () => {
   const VIEWPORT = 1334;
-  const ROW = 450;
 
-  it('mounts only a few screens of tiles out of 5,000', async () => {
+  it('mounts only a few screens of tiles out of 5,000, placing each row without drawing it', async () => {
     for (let i = 0; i < 5000; i++) fs.writeFileSync(at(`f${String(i).padStart(4, '0')}.txt`), '');
     await renderBrowser();
+    // Every row has its place before it is drawn: the content is the whole folder's height.
+    const grid = screen.UNSAFE_getByType(FlatList);
+    const rows = grid.props.getItemLayout(grid.props.data, 2499);
+    expect(rows).toEqual({ index: 2499, length: TILE_HEIGHT, offset: 16 + 2499 * TILE_HEIGHT });
     // The list's own scroller takes the layout and scroll events a phone would send.
-    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    const scroller = grid.findByType(ScrollView);
     fireEvent(scroller, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },
     });
-    fireEvent(scroller, 'contentSizeChange', 750, 2500 * ROW);
+    const content = rows.offset + rows.length;
+    fireEvent(scroller, 'contentSizeChange', 750, content);
 
-    // Lay out each mounted row until the list stops mounting more.
+    // Until the list stops mounting more.
     let mounted = -1;
     while (mounted !== tileNames().length) {
       mounted = tileNames().length;
-      for (const cell of screen.UNSAFE_root.findAll(
-        (node: Node) => (node.type as { name?: string }).name === 'CellRenderer',
-      )) {
-        const host = cell.findAll(
-          (node: Node) =>
-            typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-        )[0];
-        fireEvent(host, 'layout', {
-          nativeEvent: { layout: { x: 0, y: cell.props.index * ROW, width: 718, height: ROW } },
-        });
-      }
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     }
 
-    const tilesPerScreen = Math.ceil(VIEWPORT / ROW) * 2;
+    const tilesPerScreen = Math.ceil(VIEWPORT / TILE_HEIGHT) * 2;
     expect(mounted).toBeGreaterThanOrEqual(tilesPerScreen);
     expect(mounted).toBeLessThanOrEqual(5 * tilesPerScreen);
 
@@ -1096,7 +1087,7 @@ describe('a long folder', () => {
     });
     fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
     fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 100 + VIEWPORT } });
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2500 * ROW - VIEWPORT, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: content - VIEWPORT, animated: false });
   });
 
   it('has no handle in a folder of a few screens', async () => {

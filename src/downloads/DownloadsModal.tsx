@@ -34,6 +34,7 @@ import { nameOfPath } from './entryNames';
 import { createVisibleEntries } from './entryOrder';
 import { createListMetrics, FastScrollHandle } from './FastScroll';
 import { makeGalleryFooter } from './GalleryFooter';
+import { GRID_TOP, rowLayoutOf } from './gridLayout';
 import { SelectionBar } from './SelectionBar';
 import { SortMenu } from './SortMenu';
 import { useGridScroll } from './useGridScroll';
@@ -63,7 +64,7 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   const state = useStoreState(store);
   const { listing, isLoading, renaming, query, selection, marked } = state;
   const visible = visibleOf(state);
-  const { gridRef, onScrollToIndexFailed } = useGridScroll(store, state, visible);
+  const gridRef = useGridScroll(store, state, visible);
   const [listMetrics] = useState(createListMetrics);
 
   // Once when the screen is created (behind the spinner, in the order chosen last), then on every
@@ -78,6 +79,7 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
     hasListed.current = true;
   }, [isVisible, revealPath, actions]);
 
+  const getItemLayout = useMemo(() => rowLayoutOf(visible, renaming), [visible, renaming]);
   const imageList = useMemo(() => buildImageList(visible), [visible]);
   const galleryImages = useMemo(() => imageList.map((uri) => ({ uri })), [imageList]);
   const GalleryFooter = useMemo(() => makeGalleryFooter(imageList.length), [imageList.length]);
@@ -131,13 +133,13 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
       </View>
     );
   } else {
-    // Tiles differ in height (names take up to five lines), so the list measures them; it mounts
-    // only a few screens of them however long the folder is.
+    // Rows of one height, known beforehand: the list mounts only a few screens of them however
+    // long the folder is, and can go to any of them at once.
     body = (
       <View style={styles.fill}>
         <FlatList
           ref={gridRef}
-          onScrollToIndexFailed={onScrollToIndexFailed}
+          getItemLayout={getItemLayout}
           data={visible}
           keyExtractor={keyOfEntry}
           renderItem={renderItem}
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { paddingHorizontal: 32, fontSize: 16, textAlign: 'center' },
-  grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: 16 },
+  grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: GRID_TOP },
   // The two tiles of a row sit at its two ends.
   row: { justifyContent: 'space-between' },
 });

@@ -5,6 +5,7 @@ import type { DirectoryEntry } from '@/platform/types';
 
 import type { TileActions } from './browserActions';
 import { detailTexts } from './entryDetails';
+import { TILE_PARTS } from './gridLayout';
 
 type Props = { entry: DirectoryEntry; actions: TileActions; textColor: string };
 
@@ -48,8 +49,14 @@ export function TileDetails({ entry, actions, textColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 4, flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  line: {
+    marginTop: TILE_PARTS.detailsTop,
+    height: TILE_PARTS.detailsLineHeight,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
   // Quieter than the name above it, in the same colour.
-  detail: { fontSize: 12, opacity: 0.75, flexShrink: 1 },
+  detail: { fontSize: 12, lineHeight: TILE_PARTS.detailsLineHeight, opacity: 0.75, flexShrink: 1 },
   date: { textAlign: 'right' },
 });

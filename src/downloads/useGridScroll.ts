@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { DirectoryEntry } from '@/platform/types';
@@ -9,8 +9,6 @@ import { NO_OF_COLUMNS } from './downloadsConstants';
 
 /** How long an entry shown from elsewhere stays marked. */
 export const MARK_MS = 2500;
-
-type ScrollToIndexFailure = { index: number; averageItemLength: number };
 
 /**
  * The grid's list, and the scrolls that the state asks of it: to the top after an extraction,
@@ -45,17 +43,5 @@ export function useGridScroll(
     return () => clearTimeout(timer);
   }, [marked, store]);
 
-  // Rows far below are not measured yet: the list goes to where they are about to be, and then
-  // to the row itself once it is drawn there.
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollToIndexFailure) => {
-      gridRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-      requestAnimationFrame(() =>
-        gridRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
-      );
-    },
-    [],
-  );
-
-  return { gridRef, onScrollToIndexFailed };
+  return gridRef;
 }
