@@ -519,13 +519,13 @@ describe('rename', () => {
   it('asks nothing of the storage when the name is left as it was', async () => {
     put('notes.txt');
     await renderBrowser();
-    const listings = readDir.mock.calls.length;
+    jest.clearAllMocks();
 
     rename('notes.txt');
 
     expect(RNFS.exists).not.toHaveBeenCalled();
     expect(RNFS.moveFile).not.toHaveBeenCalled();
-    expect(readDir.mock.calls.length).toBe(listings);
+    expect(readDir).not.toHaveBeenCalled();
   });
 
   it.each<RenameCase & { case: string }>([

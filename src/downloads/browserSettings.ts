@@ -11,6 +11,9 @@ export const BROWSER_SETTINGS_PATH = `${SETTINGS_FOLDER}/downloadsBrowser.json`;
 /** The order the user chose last; the default when none was chosen or the file is unreadable. */
 export async function readSortOrder(): Promise<SortOrder> {
   try {
+    // Asked first, so that the first start reads nothing that is not there (the preview would
+    // log the failed read as an error).
+    if (!(await files.exists(BROWSER_SETTINGS_PATH))) return DEFAULT_SORT_ORDER;
     const { sortOrder } = JSON.parse(await files.readText(BROWSER_SETTINGS_PATH)) ?? {};
     return isSortOrder(sortOrder) ? sortOrder : DEFAULT_SORT_ORDER;
   } catch {
