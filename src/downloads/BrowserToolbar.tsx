@@ -21,8 +21,8 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   return (
     <View style={styles.bar}>
+      {/* The field is the whole pill, so that its focus ring in the browser is round too. */}
       <View style={styles.search}>
-        <SearchIcon />
         <TextInput
           style={[styles.field, { color: textColor }]}
           value={query}
@@ -35,6 +35,9 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
           returnKeyType="search"
           underlineColorAndroid="transparent"
         />
+        <View style={styles.searchIcon} pointerEvents="none">
+          <SearchIcon />
+        </View>
         {query !== '' && (
           <TouchableOpacity
             style={styles.clear}
@@ -71,18 +74,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  search: {
-    flex: 1,
+  search: { flex: 1, height: 40, justifyContent: 'center' },
+  field: {
     height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    paddingVertical: 0,
+    paddingLeft: 38,
+    paddingRight: 40,
     borderRadius: 20,
+    fontSize: 14,
     backgroundColor: palette.customButtonBackground,
   },
-  field: { flex: 1, height: 40, paddingVertical: 0, fontSize: 14 },
+  searchIcon: { position: 'absolute', left: 12 },
   clear: {
+    position: 'absolute',
+    right: 7,
     width: 26,
     height: 26,
     borderRadius: 13,

@@ -126,8 +126,14 @@ export function FastScrollHandle({ metrics, gridRef }: Props) {
 
 const styles = StyleSheet.create({
   track: { position: 'absolute', top: TRACK_INSET, bottom: TRACK_INSET, right: 0, width: 28 },
-  // Wider than it looks, for a finger.
-  touchArea: { width: 28, height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // Wider than it looks, for a finger; the thumb keeps to the edge, clear of the tiles.
+  touchArea: {
+    width: 28,
+    height: HANDLE_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 4,
+  },
   thumb: {
     width: 8,
     height: HANDLE_HEIGHT,
