@@ -49,9 +49,11 @@ type Props = {
 const keyOfEntry = (entry: DirectoryEntry) => entry.path;
 
 /**
- * The browser over the download folder: a grid of its entries newest first, sub-folders, the
- * image gallery, rename, delete, share and extraction. It stays in place while hidden and keeps
- * its folder, so it opens again where it was left; every opening lists that folder again.
+ * The browser over the download folder: a grid of its entries in the order chosen (newest first
+ * until another is), search, sub-folders, the image gallery, rename, delete, share, extraction,
+ * a selection to delete or share several at once, and a handle through long folders. It stays in
+ * place while hidden and keeps its folder, so it opens again where it was left; every opening
+ * lists that folder again.
  */
 export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);

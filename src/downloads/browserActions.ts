@@ -128,8 +128,8 @@ export function createBrowserActions(
     }
     await loadFiles();
     showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
-    // The new folder is the newest entry, so it is listed first.
-    dispatch({ type: 'scrolledToTop' });
+    // Newest first, as the grid is unless the user chose otherwise, the new folder is the first.
+    dispatch({ type: 'topScrollAsked' });
   }
 
   function openImageViewer(path: string) {

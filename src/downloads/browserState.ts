@@ -48,7 +48,7 @@ export type BrowserEvent =
   | { type: 'renameEnded' }
   | { type: 'galleryOpened'; index: number }
   | { type: 'galleryClosed' }
-  | { type: 'scrolledToTop' }
+  | { type: 'topScrollAsked' }
   | { type: 'scrollDone' }
   | { type: 'revealed'; path: string }
   | { type: 'markCleared'; path: string };
@@ -217,7 +217,7 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return { ...state, galleryIndex: event.index, isGalleryShown: true };
     case 'galleryClosed':
       return { ...state, isGalleryShown: false };
-    case 'scrolledToTop':
+    case 'topScrollAsked':
       return { ...state, scrollRequest: { to: 'top', after: state.latestListing } };
     case 'scrollDone':
       return state.scrollRequest === null ? state : { ...state, scrollRequest: null };
