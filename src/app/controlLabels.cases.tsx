@@ -130,11 +130,35 @@ const SCENES: Scene[] = [
     },
     () => [
       labels().back,
+      labels().sortOrder,
       'album',
       'notes.txt',
       labels().rename,
       strings.deleteAlertRightButtonTitle,
       strings.emptyThirdButtonTitle,
+    ],
+  ],
+  [
+    "the downloads browser's order menu",
+    async () => {
+      render(<DownloadsModal isVisible closeModal={() => {}} />);
+      fireEvent.press(await screen.findByRole('button', { name: labels().sortOrder }));
+    },
+    () => [labels().close, strings.sortNewest, strings.sortNameAsc, strings.sortSmallest],
+  ],
+  [
+    'a selection in the downloads browser',
+    async () => {
+      render(<DownloadsModal isVisible closeModal={() => {}} />);
+      fireEvent(await screen.findByLabelText('notes.txt'), 'longPress');
+      fireEvent.press(screen.getByLabelText('album'));
+    },
+    () => [
+      strings.selectAll,
+      labels().shareSelected,
+      labels().deleteSelected,
+      'album',
+      'notes.txt',
     ],
   ],
   [
