@@ -105,8 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: ACCENT, image: './assets/splash-icon.png', imageWidth: 120 },
     ],
-    // Intents the app asks about before opening them: the chat app, e-mail, files in the
-    // downloads, and the camera.
+    // Intents the app asks about before opening them: the chat app, e-mail and the camera.
     [
       './plugins/withPackageVisibility',
       [
@@ -114,7 +113,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         { action: 'android.intent.action.SENDTO', data: { scheme: 'mailto' } },
         // React Native's Linking asks with VIEW for every address, mailto: included.
         { action: 'android.intent.action.VIEW', data: { scheme: 'mailto' } },
-        { action: 'android.intent.action.VIEW', data: { mimeType: '*/*' } },
         // For a file input with `capture` the web view starts the photo intent itself, after
         // `resolveActivity` on it (react-native-webview,
         // android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java,
@@ -127,13 +125,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // keep those and add the app's own download folder (DOWNLOAD_PATH), on external storage or,
     // without it, in internal storage.
     [
-      './plugins/withShareFilePaths',
-      [
-        { root: 'external-path', name: 'rnshare1', path: 'Download/' },
-        { root: 'cache-path', name: 'rnshare2', path: '/' },
-        { root: 'external-files-path', name: 'downloads', path: 'Downloads/' },
-        { root: 'files-path', name: 'internal_downloads', path: 'Downloads/' },
-      ],
+      './plugins/withFileProviderPaths',
+      {
+        resource: 'share_download_paths',
+        paths: [
+          { root: 'external-path', name: 'rnshare1', path: 'Download/' },
+          { root: 'cache-path', name: 'rnshare2', path: '/' },
+          { root: 'external-files-path', name: 'downloads', path: 'Downloads/' },
+          { root: 'files-path', name: 'internal_downloads', path: 'Downloads/' },
+        ],
+      },
+    ],
+    // The documents viewer ("open with") and the web view both name their file provider
+    // `<package>.fileprovider`, and Android gives an authority to one provider only, skipping the
+    // other. So the viewer's goes and the web view's serves both: it keeps its whole shared
+    // storage (the camera's photos for the web client) and gains the download folder, also where
+    // it lies in internal storage.
+    ['./plugins/withoutProvider', 'com.reactnativedocumentviewer.DocumentViewerFileProvider'],
+    [
+      './plugins/withFileProviderPaths',
+      {
+        resource: 'file_provider_paths',
+        paths: [
+          { root: 'external-path', name: 'shared', path: '.' },
+          { root: 'external-files-path', name: 'downloads', path: 'Downloads/' },
+          { root: 'files-path', name: 'internal_downloads', path: 'Downloads/' },
+        ],
+      },
     ],
     // The entry registers the root under this name; the activity must start the same one.
     ['./plugins/withMainComponentName', 'Kalinto'],

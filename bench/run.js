@@ -17,6 +17,8 @@ const GOALS = {
   5: 'the page script in Chromium, tap → the one message of a file just under one part: ≤ 1.15× XHR + FileReader',
   6: 'a 256 MiB download in parts: time ≤ 1.2× decode + append, peak memory ≤ 128 MiB above rest',
   7: 'the page script streaming 256 MiB: ≤ 0.8× XHR + FileReader; 1 GiB whole, renderer ≤ 192 MiB',
+  8: 'sorting and filtering 10,000 entries: each ≤ 1.2× the same comparison on the bare keys',
+  9: 'fast scroll through 10,000 entries, drag → tiles in place and mounted: ≤ 1.2× the same jump scrolled',
 };
 
 // A ratio is judged as printed, to two decimals.

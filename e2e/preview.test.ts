@@ -143,6 +143,12 @@ describe('the preview server keeps the app inside its download folder', () => {
     ],
     ['the removal of the folder itself', 'files/remove', { path: DEVICE_DOWNLOADS }],
     [
+      'a text written out of the settings folder',
+      'files/writeText',
+      { path: '/preview/settings/../escaped.json', text: '{}' },
+    ],
+    ['a text read beside the folders', 'files/readText', { path: '/preview/app_info.json' }],
+    [
       'an extraction out of the folder',
       'archive/extract',
       { source: `${DEVICE_DOWNLOADS}/dots.zip`, target: `${DEVICE_DOWNLOADS}/../escaped` },

@@ -240,8 +240,9 @@ describe('the exit sheet in the browser', () => {
 });
 
 describe('the gallery in the browser', () => {
-  // Above the previous and next buttons at the middle of the sides.
-  const SWIPE_Y = 250;
+  // On the picture (3:2, drawn the frame's width across its middle), above the previous and next
+  // buttons at the middle of the sides.
+  const SWIPE_Y = 320;
   const counter = () => page.getByTestId('image-gallery').getByText(/^\d+ \/ \d+$/);
   const stripLeft = () =>
     page
@@ -291,19 +292,61 @@ describe('the gallery in the browser', () => {
     await expect(counter().textContent()).resolves.toBe('1 / 2');
   });
 
-  it('follows a finger swipe', async () => {
-    await openGallery({ hasTouch: true });
+  /** Sends the fingers' touches to the page as the phone's screen would: each point is a finger. */
+  async function fingers() {
     const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    return (type: 'touchStart' | 'touchMove' | 'touchEnd', ...points: [number, number][]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: SWIPE_Y }],
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
       });
-    await touch('touchStart', 340);
-    for (let x = 300; x >= 60; x -= 40) await touch('touchMove', x);
-    await touch('touchEnd', 60);
+  }
+
+  // Where the shown picture is drawn: its <img> fills the page and fits the picture inside.
+  const shownPicture = (index = 0) =>
+    page
+      .getByTestId(`gallery-page:${index}`)
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => {
+        const box = image.getBoundingClientRect();
+        const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+        const [width, height] = [image.naturalWidth * scale, image.naturalHeight * scale];
+        const [x, y] = [box.x + (box.width - width) / 2, box.y + (box.height - height) / 2];
+        return { x, y, width, height };
+      });
+
+  it('follows a finger swipe that starts on the picture', async () => {
+    await openGallery({ hasTouch: true });
+    const box = await shownPicture();
+    expect(box.x <= 340 && 340 <= box.x + box.width).toBe(true);
+    expect(box.y <= SWIPE_Y && SWIPE_Y <= box.y + box.height).toBe(true);
+
+    const touch = await fingers();
+    await touch('touchStart', [340, SWIPE_Y]);
+    for (let x = 300; x >= 60; x -= 40) await touch('touchMove', [x, SWIPE_Y]);
+    await touch('touchEnd');
     await settle();
     await expect(counter().textContent()).resolves.toBe('2 / 2');
+  });
+
+  it('zooms the picture, not the page, for two fingers; one finger then moves the picture', async () => {
+    await openGallery({ hasTouch: true });
+    const before = await shownPicture();
+    const touch = await fingers();
+    await touch('touchStart', [150, 420], [240, 420]);
+    for (let d = 60; d <= 120; d += 20) await touch('touchMove', [195 - d, 420], [195 + d, 420]);
+    await touch('touchEnd');
+    await settle();
+    const zoomed = await shownPicture();
+    expect(zoomed.width / before.width).toBeCloseTo(240 / 90, 1);
+    await expect(page.evaluate(() => window.visualViewport?.scale)).resolves.toBe(1);
+
+    await touch('touchStart', [300, 420]);
+    for (let x = 260; x >= 60; x -= 40) await touch('touchMove', [x, 420]);
+    await touch('touchEnd');
+    await settle();
+    await expect(counter().textContent()).resolves.toBe('1 / 2');
+    expect((await shownPicture()).x).toBeLessThan(zoomed.x);
   });
 });
 

@@ -36,8 +36,9 @@ async function readBody(request, limit) {
 }
 
 /**
- * The API over the two device folders. `files` does every file operation in them, `failureOf`
- * gives the status and text of a failed call.
+ * The API over the device folders: the download folder, and the folders beside it that the app
+ * makes when it first needs them. `files` does every file operation in them, `failureOf` gives
+ * the status and text of a failed call.
  * @param {object} setup
  * @param {string} setup.downloads the download folder's real path
  * @param {string} setup.appInfo
@@ -46,7 +47,7 @@ async function readBody(request, limit) {
  * @param {number} setup.maxBody
  * @param {'granted' | 'denied'} setup.notifications
  * @param {DeviceFolder} setup.folder
- * @param {DeviceFolder} setup.partials
+ * @param {DeviceFolder[]} setup.besides the partial downloads and the settings
  * @param {import('./noFollowFiles').FileOperations} setup.files
  * @param {(error: unknown) => [number, string]} setup.failureOf
  */
@@ -58,23 +59,26 @@ function createApiRoutes({
   maxBody,
   notifications,
   folder,
-  partials,
+  besides,
   files,
   failureOf,
 }) {
   let freeSpace = initialFreeSpace;
   const rnfs = createNodeFileSystem(downloads, files);
 
-  // The app makes its folder of partial downloads when it first needs one: until then nothing
-  // lies under it that a link could lead out of.
+  // The app makes the folders beside the download folder when it first needs them: until then
+  // nothing lies under one that a link could lead out of.
   /** @param {unknown} path */
   const confine = async (path) => {
-    if (!partials.holds(path)) return folder.confine(path);
-    return fs.existsSync(partials.root) ? partials.confine(path) : partials.toReal(path);
+    const beside = besides.find((each) => each.holds(path));
+    if (!beside) return folder.confine(path);
+    return fs.existsSync(beside.root) ? beside.confine(path) : beside.toReal(path);
   };
   /** @param {string} realPath */
   const deviceOf = (realPath) =>
-    (realPath.startsWith(partials.root + nodePath.sep) ? partials : folder).toDevice(realPath);
+    (besides.find((each) => realPath.startsWith(each.root + nodePath.sep)) ?? folder).toDevice(
+      realPath,
+    );
 
   /** @param {Awaited<ReturnType<typeof rnfs.readDir>>[number]} entry */
   const entryOf = (entry) => ({
@@ -83,6 +87,8 @@ function createApiRoutes({
     // The phone gives no creation time; the last change stands in for it there too.
     ctime: (entry.ctime ?? entry.mtime)?.getTime(),
     mtime: entry.mtime?.getTime(),
+    // As files.ts: the length the phone gives a folder means nothing.
+    size: entry.isDirectory() ? undefined : entry.size,
     isDirectory: entry.isDirectory(),
   });
 
@@ -102,14 +108,19 @@ function createApiRoutes({
       await rnfs.appendFile(real, base64, 'base64');
       if (freeSpace !== null) freeSpace -= bytes;
     },
+    readText: async ({ path }) => rnfs.readFile(await confine(path), 'utf8'),
+    writeText: async ({ path, text }) => {
+      if (typeof text !== 'string') throw new HttpError(400, 'text must be a text');
+      await rnfs.writeFile(await confine(path), text, 'utf8');
+    },
     size: async ({ path }) => (await rnfs.stat(await confine(path))).size,
     move: async ({ from, to }) => {
       await rnfs.moveFile(await confine(from), await confine(to));
     },
     remove: async ({ path }) => {
       const real = await confine(path);
-      // The folder itself stays: the app only ever removes what lies in it.
-      if (real === folder.root || real === partials.root) {
+      // The folders themselves stay: the app only ever removes what lies in them.
+      if ([folder, ...besides].some((each) => real === each.root)) {
         throw new PathRefusedError('the download folder itself');
       }
       await rnfs.unlink(real);

@@ -8,6 +8,8 @@ const nodePath = require('node:path');
 const DEVICE_DOWNLOADS = '/preview/Downloads';
 /** The same for the app's folder of partial downloads beside it. */
 const DEVICE_PARTIAL_DOWNLOADS = '/preview/.partial-downloads';
+/** The same for the folder of the app's own settings files beside it. */
+const DEVICE_SETTINGS = '/preview/settings';
 
 // The path asked for is not repeated: an answer never shows a path of this machine.
 class PathRefusedError extends Error {
@@ -90,5 +92,6 @@ module.exports = {
   createDeviceFolder,
   DEVICE_DOWNLOADS,
   DEVICE_PARTIAL_DOWNLOADS,
+  DEVICE_SETTINGS,
   PathRefusedError,
 };

@@ -273,6 +273,33 @@ function appendFile(io, path, content, encoding) {
   return writeTo(io, path, 'a', content, encoding);
 }
 
+// As the phone's readFile: getInputStream goes through getFileUri, so a ':' fails as for a write,
+// and a folder is refused (EISDIR) before anything is opened. The library's JavaScript turns the
+// base64 it is given into UTF-8 text for 'utf8'.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {string} [encoding]
+ */
+async function readFile(io, path, encoding) {
+  assertFileAddress(path);
+  const info = await io.lstat(path).catch(() => {
+    /** @type {NodeJS.ErrnoException} */
+    const error = new Error(`ENOENT: no such file or directory, open '${path}'`);
+    error.code = 'ENOENT';
+    throw error;
+  });
+  if (info.isDirectory())
+    throw new Error(`EISDIR: illegal operation on a directory, read '${path}'`);
+  const handle = await io.open(path, 'r');
+  try {
+    const bytes = await handle.readFile();
+    return encoding === 'base64' ? bytes.toString('base64') : bytes.toString('utf8');
+  } finally {
+    await handle.close();
+  }
+}
+
 // As the phone's stat: getOriginalFilepath leaves a path that is not a content address as it is,
 // and File(path) is asked, so a ':' in the name does no harm here.
 /**
@@ -365,6 +392,8 @@ function createNodeFileSystem(root, io = NODE_IO) {
     readdir: (dirPath) => readdir(io, dirPath),
     /** @type {(path: string, content: string, encoding?: string) => Promise<void>} */
     writeFile: (path, content, encoding) => writeFile(io, path, content, encoding),
+    /** @type {(path: string, encoding?: string) => Promise<string>} */
+    readFile: (path, encoding) => readFile(io, path, encoding),
     /** @type {(path: string, content: string, encoding?: string) => Promise<void>} */
     appendFile: (path, content, encoding) => appendFile(io, path, content, encoding),
     /** @type {(from: string, to: string) => Promise<void>} */

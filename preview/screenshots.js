@@ -69,6 +69,8 @@ function findChromium() {
 function seedDownloads(folder) {
   const { files } = makeChatFiles();
   fs.rmSync(folder, { recursive: true, force: true });
+  // The order chosen in one state is not the next one's.
+  fs.rmSync(nodePath.join(nodePath.dirname(folder), 'settings'), { recursive: true, force: true });
   fs.mkdirSync(nodePath.join(folder, 'Holiday'), { recursive: true });
   fs.mkdirSync(nodePath.join(folder, 'Empty'));
   /** @type {[string, Buffer | null][]} */
@@ -246,6 +248,58 @@ async function main() {
       const tile = page.getByTestId('tile:preview-guide.pdf');
       await tile.getByRole('button', { name: texts.deleteAlertRightButtonTitle }).click();
       await find(page.getByTestId('system-alert'), 'the delete question');
+    },
+    'downloads-sort': async (page) => {
+      await openDownloads(page);
+      await page.getByRole('button', { name: texts.accessibilityLabels.sortOrder }).click();
+      await find(page.getByRole('radio', { name: texts.sortNameAsc }), 'the order menu');
+    },
+    'downloads-sorted-by-name': async (page) => {
+      await openDownloads(page);
+      await page.getByRole('button', { name: texts.accessibilityLabels.sortOrder }).click();
+      await page.getByRole('radio', { name: texts.sortNameAsc }).click();
+      await find(page.getByTestId('tile:clip.webm'), 'the grid by name');
+    },
+    'downloads-search': async (page) => {
+      await openDownloads(page);
+      await page.getByLabel(texts.accessibilityLabels.search).fill('CLIP');
+      await find(page.getByTestId('tile:clip.webm'), 'the search result');
+    },
+    'downloads-search-empty': async (page) => {
+      await openDownloads(page);
+      await page.getByLabel(texts.accessibilityLabels.search).fill('holiday photos');
+      await find(
+        page.getByText(texts.noSearchResults.replace('{0}', 'holiday photos')),
+        'no result',
+      );
+    },
+    'downloads-selection': async (page) => {
+      await openDownloads(page);
+      const box = await page.getByRole('button', { name: 'sunset.png', exact: true }).boundingBox();
+      if (!box) throw new NotInAppYet('the picture of sunset.png not found');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.getByTestId('tile:Holiday').getByLabel('Holiday', { exact: true }).click();
+      await find(page.getByText(texts.selectionCount.replace('{0}', '2')), 'the selection');
+    },
+    'downloads-delete-folder': async (page) => {
+      await openDownloads(page);
+      const tile = page.getByTestId('tile:Holiday');
+      await tile.getByRole('button', { name: texts.deleteAlertRightButtonTitle }).click();
+      await find(page.getByTestId('system-alert'), 'the folder delete question');
+    },
+    'downloads-long-folder': async (page) => {
+      // Older than the sample files, so that the grid still starts with them.
+      const yearAgo = Date.now() / 1000 - 365 * 86_400;
+      for (let n = 0; n < 40; n += 1) {
+        const path = nodePath.join(downloads, `scan-${n}.pdf`);
+        fs.writeFileSync(path, 'x'.repeat(n * 1000));
+        fs.utimesSync(path, yearAgo - n, yearAgo - n);
+      }
+      await openDownloads(page);
+      await find(page.getByTestId('fast-scroll'), 'the fast-scroll handle');
     },
     gallery: async (page) => {
       await openDownloads(page);

@@ -16,6 +16,7 @@ const {
   createDeviceFolder,
   DEVICE_DOWNLOADS,
   DEVICE_PARTIAL_DOWNLOADS,
+  DEVICE_SETTINGS,
 } = require('./deviceFolder');
 const { createNoFollowFiles } = require('./noFollowFiles');
 const { mayAnswer } = require('./requestGuard');
@@ -39,13 +40,18 @@ function createPreviewServer(options = {}) {
     nodePath.join(nodePath.dirname(downloads), '.partial-downloads'),
     DEVICE_PARTIAL_DOWNLOADS,
   );
-  // Every file operation in the two folders goes through these: no link is ever followed. They
-  // start from the folders' common parent; the device folders let no path out of the two.
+  const settings = createDeviceFolder(
+    nodePath.join(nodePath.dirname(downloads), 'settings'),
+    DEVICE_SETTINGS,
+  );
+  // Every file operation in the folders goes through these: no link is ever followed. They
+  // start from the folders' common parent; the device folders let no path out of them.
   const files = createNoFollowFiles(nodePath.dirname(downloads));
-  // A failure's text names the two folders as the app knows them.
+  // A failure's text names the folders as the app knows them.
   /** @type {[string, string][]} */
   const shownAs = [
     [partials.root, DEVICE_PARTIAL_DOWNLOADS],
+    [settings.root, DEVICE_SETTINGS],
     [folder.root, DEVICE_DOWNLOADS],
   ];
   /** @param {unknown} error */
@@ -59,7 +65,7 @@ function createPreviewServer(options = {}) {
     maxBody,
     notifications,
     folder,
-    partials,
+    besides: [partials, settings],
     files,
     failureOf,
   });

@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 
-import { act, renderHook } from '@testing-library/react-native';
-
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { useRename } from '@/downloads/useRename';
-import { files } from '@/platform/files';
+import { createBrowserActions } from '@/downloads/browserActions';
+import { browserReducer, INITIAL_BROWSER_STATE } from '@/downloads/browserState';
+import { createStore } from '@/downloads/browserStore';
 import { toast } from '@/platform/toast';
-import type { DirectoryEntry } from '@/platform/types';
 
 import { ignoreLetterCase, restoreFileSystem, TEST_ROOT } from './fileSystemDouble';
 import { seeded, SEED, type Random } from './random';
@@ -79,12 +77,18 @@ it.each([
     if (ignoresCase) ignoreLetterCase();
     let ended: () => void = () => undefined;
     jest.spyOn(toast, 'show').mockImplementation(() => ended());
-    const listingRef: { current: readonly DirectoryEntry[] } = { current: [] };
-    const loadFiles = async () => {
-      listingRef.current = await files.list(FOLDER).catch(() => listingRef.current);
+    // The browser's own store and operations, in the folder; each new listing ends a rename.
+    const store = createStore(browserReducer, {
+      ...INITIAL_BROWSER_STATE,
+      folderStack: [DOWNLOAD_PATH, FOLDER],
+    });
+    const actions = createBrowserActions(store, (state) => state.listing);
+    let listing = store.getState().listing;
+    store.subscribe(() => {
+      if (store.getState().listing === listing) return;
+      listing = store.getState().listing;
       ended();
-    };
-    const { result } = renderHook(() => useRename(listingRef, loadFiles));
+    });
     const faults: string[] = [];
 
     for (let i = 0; i < RENAMES; i += 1) {
@@ -93,7 +97,7 @@ it.each([
       fs.writeFileSync(`${DOWNLOAD_PATH}/outside.txt`, 'beside the folder');
       for (const [name, text] of Object.entries(ENTRIES))
         fs.writeFileSync(`${FOLDER}/${name}`, text);
-      listingRef.current = await files.list(FOLDER);
+      await actions.loadFiles();
       const outsideBefore = snapshotTree(TEST_ROOT, [FOLDER]);
 
       const name = random.pick(['entry.txt', 'README', 'notes.TXT']);
@@ -105,10 +109,10 @@ it.each([
       const target = expectedName(name, newName, ignoresCase);
 
       const done = new Promise<void>((resolve) => (ended = resolve));
-      act(() => result.current.onPressFileName(name, `${FOLDER}/${name}`, extension));
-      act(() => result.current.setEditedFileName(typed));
-      act(() => result.current.handleOnBlurTextInput(`${FOLDER}/${name}`));
-      if (newName !== name) await act(() => done);
+      const entry = store.getState().listing.find((listed) => listed.name === name)!;
+      actions.pressName(entry);
+      actions.endRename(entry.path, newName);
+      if (newName !== name) await done;
 
       figures.renames += 1;
       if (target === name && newName !== name) figures.refused += 1;

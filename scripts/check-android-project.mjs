@@ -42,17 +42,23 @@ const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'whatsapp' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
-  { action: 'android.intent.action.VIEW', mimeType: '*/*' },
   // The camera that the web view starts for a file input with `capture`: no data element.
   { action: 'android.media.action.IMAGE_CAPTURE' },
 ];
 const MAIN_COMPONENT_NAME = 'Kalinto';
-// react-native-share's file provider must reach the download folder: `Downloads` under the app's
-// external files folder, or under its internal files folder where there is no external storage.
-const SHARE_LIBRARY_MANIFEST =
-  'node_modules/react-native-share/android/src/main/AndroidManifest.xml';
-const SHARE_PROVIDER = 'cl.json.RNShareFileProvider';
-const SHARED_FOLDERS = [
+// Every file provider the app hands a download to must reach the download folder: `Downloads`
+// under the app's external files folder, or under its internal files folder where there is no
+// external storage. Sharing goes through react-native-share's provider; "open with" through
+// `<package>.fileprovider`, which the documents viewer names and the web view's provider answers.
+const DOWNLOAD_PROVIDERS = [
+  { library: 'react-native-share', className: 'cl.json.RNShareFileProvider' },
+  {
+    library: 'react-native-webview',
+    className: 'com.reactnativecommunity.webview.RNCWebViewFileProvider',
+  },
+];
+const OPEN_WITH_AUTHORITY = '${applicationId}.fileprovider';
+const DOWNLOAD_FOLDERS = [
   { root: 'external-files-path', folder: 'Downloads' },
   { root: 'files-path', folder: 'Downloads' },
 ];
@@ -145,33 +151,85 @@ const covers = (rootPath, folder) => {
   return root === '' || folder === root || folder.startsWith(`${root}/`);
 };
 
-async function checkSharePaths(projectRoot) {
-  // The resource the library's provider reads, under the name it gives it in its manifest.
-  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(projectRoot, SHARE_LIBRARY_MANIFEST),
-  );
-  const provider = (manifest.application?.[0]?.provider ?? []).find(
-    (p) => p.$['android:name'].replace(/^\./, `${manifest.$.package}.`) === SHARE_PROVIDER,
-  );
-  const resource = (provider?.['meta-data'] ?? [])
-    .find((m) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS')
-    ?.$['android:resource']?.replace(/^@xml\//, '');
-  check(
-    Boolean(resource),
-    `${SHARE_PROVIDER} names its paths resource (found: ${resource ?? 'none'})`,
-  );
-  if (!resource) return;
+const libraryManifestPath = (projectRoot, library) =>
+  join(projectRoot, 'node_modules', library, 'android/src/main/AndroidManifest.xml');
 
-  const relative = `android/app/src/main/res/xml/${resource}.xml`;
-  const path = join(projectRoot, relative);
-  const xml = existsSync(path) ? await XML.readXMLAsync({ path }) : undefined;
-  check(Boolean(xml?.paths), `${relative} overrides the library's paths resource`);
-  for (const { root, folder } of SHARED_FOLDERS) {
-    const entries = (xml?.paths?.[root] ?? []).map((entry) => entry.$?.path ?? '');
+// The providers a library's manifest declares, each by its full class name.
+async function providersOf(projectRoot, library) {
+  const path = libraryManifestPath(projectRoot, library);
+  if (!existsSync(path)) return [];
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+  const gradle = join(projectRoot, 'node_modules', library, 'android/build.gradle');
+  const namespace =
+    manifest.$?.package ??
+    (existsSync(gradle) &&
+      readFileSync(gradle, 'utf8').match(/namespace\s*=?\s*["']([^"']+)/)?.[1]);
+  return (manifest.application?.[0]?.provider ?? []).map((provider) => ({
+    library,
+    className: provider.$['android:name'].replace(/^\./, `${namespace}.`),
+    authorities: (provider.$['android:authorities'] ?? '').split(';'),
+    paths: (provider['meta-data'] ?? [])
+      .find((m) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS')
+      ?.$['android:resource']?.replace(/^@xml\//, ''),
+  }));
+}
+
+// Android gives an authority to the first provider that declares it and skips the others, so a
+// library's provider whose authority another one also claims may never be asked.
+async function checkProviders(projectRoot) {
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(projectRoot, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const removed = new Set(
+    (manifest.application?.[0]?.provider ?? [])
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']),
+  );
+  const dependencies = Object.keys(
+    JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).dependencies ?? {},
+  );
+  const providers = (
+    await Promise.all(dependencies.map((library) => providersOf(projectRoot, library)))
+  )
+    .flat()
+    .filter((provider) => !removed.has(provider.className));
+  const claims = new Map();
+  for (const provider of providers) {
+    for (const authority of provider.authorities) {
+      claims.set(authority, [...(claims.get(authority) ?? []), provider.className]);
+    }
+  }
+  for (const [authority, classNames] of claims) {
     check(
-      entries.some((entry) => covers(entry, folder)),
-      `share provider covers ${folder}/ under <${root}> (found: ${entries.join(', ') || 'none'})`,
+      classNames.length === 1,
+      `one provider claims ${authority} (found: ${classNames.join(', ')})`,
     );
+  }
+  const openWith = claims.get(OPEN_WITH_AUTHORITY) ?? [];
+  check(
+    openWith.length === 1 && openWith[0] === DOWNLOAD_PROVIDERS[1].className,
+    `"open with" goes to ${DOWNLOAD_PROVIDERS[1].className} (found: ${openWith.join(', ') || 'none'})`,
+  );
+
+  for (const { library, className } of DOWNLOAD_PROVIDERS) {
+    // The resource the library's provider reads, under the name it gives it in its manifest.
+    const resource = providers.find((p) => p.className === className)?.paths;
+    check(
+      Boolean(resource),
+      `${className} names its paths resource (found: ${resource ?? 'none'})`,
+    );
+    if (!resource) continue;
+    const relative = `android/app/src/main/res/xml/${resource}.xml`;
+    const path = join(projectRoot, relative);
+    const xml = existsSync(path) ? await XML.readXMLAsync({ path }) : undefined;
+    check(Boolean(xml?.paths), `${relative} overrides the paths resource of ${library}`);
+    for (const { root, folder } of DOWNLOAD_FOLDERS) {
+      const entries = (xml?.paths?.[root] ?? []).map((entry) => entry.$?.path ?? '');
+      check(
+        entries.some((entry) => covers(entry, folder)),
+        `${className} covers ${folder}/ under <${root}> (found: ${entries.join(', ') || 'none'})`,
+      );
+    }
   }
 }
 
@@ -266,7 +324,7 @@ if (!values.project && !values.bundle) {
 if (values.project) {
   const projectRoot = realpathSync(resolve(values.project));
   await checkManifest(projectRoot);
-  await checkSharePaths(projectRoot);
+  await checkProviders(projectRoot);
   await checkMainActivity(projectRoot);
   checkFacebookSdkVersion(projectRoot);
   checkLocalModule(projectRoot);

@@ -13,6 +13,7 @@ module.exports = {
   mkdir: jest.fn(nodeFs.mkdir),
   readDir: jest.fn(nodeFs.readDir),
   readdir: jest.fn(nodeFs.readdir),
+  readFile: jest.fn(nodeFs.readFile),
   writeFile: jest.fn(nodeFs.writeFile),
   appendFile: jest.fn(nodeFs.appendFile),
   moveFile: jest.fn(nodeFs.moveFile),

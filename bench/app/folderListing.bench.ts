@@ -6,7 +6,7 @@ import fsp from 'node:fs/promises';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { buildImageList } from '@/downloads/buildImageList';
-import { sortFilesDescending } from '@/downloads/sortFilesDescending';
+import { sortEntries } from '@/downloads/entryOrder';
 import { files } from '@/platform/files';
 
 import { compare, recordTimes, sized } from '../lib/bench';
@@ -17,7 +17,7 @@ const FOLDERS = sized(100, 10);
 const EXTENSIONS = ['jpg', 'jpeg', 'png', 'mp4', 'pdf', 'opus', 'zip', 'webp', 'docx', 'gif'];
 
 async function listAsTheBrowserDoes(folder: string) {
-  const entries = sortFilesDescending(await files.list(folder));
+  const entries = sortEntries(await files.list(folder), 'newest');
   return { entries, images: buildImageList(entries) };
 }
 

@@ -12,7 +12,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { BackHandler, Image } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import App from '@/app/App';
 import {
@@ -130,11 +130,35 @@ const SCENES: Scene[] = [
     },
     () => [
       labels().back,
+      labels().sortOrder,
       'album',
       'notes.txt',
       labels().rename,
       strings.deleteAlertRightButtonTitle,
       strings.emptyThirdButtonTitle,
+    ],
+  ],
+  [
+    "the downloads browser's order menu",
+    async () => {
+      render(<DownloadsModal isVisible closeModal={() => {}} />);
+      fireEvent.press(await screen.findByRole('button', { name: labels().sortOrder }));
+    },
+    () => [labels().close, strings.sortNewest, strings.sortNameAsc, strings.sortSmallest],
+  ],
+  [
+    'a selection in the downloads browser',
+    async () => {
+      render(<DownloadsModal isVisible closeModal={() => {}} />);
+      fireEvent(await screen.findByLabelText('notes.txt'), 'longPress');
+      fireEvent.press(screen.getByLabelText('album'));
+    },
+    () => [
+      strings.selectAll,
+      labels().shareSelected,
+      labels().deleteSelected,
+      'album',
+      'notes.txt',
     ],
   ],
   [
@@ -219,14 +243,6 @@ export function describeControlLabels(language: string) {
     beforeEach(() => {
       jest.spyOn(BackHandler, 'addEventListener');
       warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      // The phone's gallery measures its pictures natively; the test renderer has no such module.
-      jest
-        .spyOn(Image, 'getSizeWithHeaders')
-        .mockImplementation(((
-          _uri: string,
-          _headers: unknown,
-          ok: (w: number, h: number) => void,
-        ) => ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
       putFiles();
     });
     afterEach(() => {

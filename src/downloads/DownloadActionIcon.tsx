@@ -7,6 +7,8 @@ type Props = {
   iconBackgroundColor: string;
   /** Ignores presses, as the play badge on a video does. */
   isDisabled?: boolean;
+  /** A button that cannot act now: dimmed, and it says so to screen readers. */
+  isOff?: boolean;
   accessibilityLabel?: string;
 };
 
@@ -16,6 +18,7 @@ export function DownloadActionIcon({
   Icon,
   iconBackgroundColor,
   isDisabled = false,
+  isOff = false,
   accessibilityLabel,
 }: Props) {
   // A disabled icon is only a picture: touches go through it to what lies underneath.
@@ -28,10 +31,12 @@ export function DownloadActionIcon({
   }
   return (
     <TouchableOpacity
-      style={[styles.button, { backgroundColor: iconBackgroundColor }]}
+      style={[styles.button, { backgroundColor: iconBackgroundColor }, isOff && styles.off]}
       activeOpacity={0.8}
       onPress={onPress}
+      disabled={isOff}
       accessibilityRole="button"
+      accessibilityState={{ disabled: isOff }}
       accessibilityLabel={accessibilityLabel}
     >
       <Icon />
@@ -48,4 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  off: { opacity: 0.4 },
 });

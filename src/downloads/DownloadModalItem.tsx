@@ -1,37 +1,35 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FitText } from '@/platform/FitText';
 import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
-import { localFileUri } from '@/platform/localFileUri';
 import type { DirectoryEntry } from '@/platform/types';
-import { DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
+import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { CheckIcon, DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
-import { askToConfirm } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import type { TileActions } from './browserActions';
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { PLAY_BADGE_BACKGROUND, TILE_WIDTH } from './downloadsConstants';
-import { deleteEntry, shareFile } from './entryActions';
-import { extensionOf } from './entryNames';
+import { TILE_PARTS } from './gridLayout';
+import { extensionOf, stemOf } from './entryNames';
 import { isAudioFile, isImageFile, isVideoFile } from './fileKinds';
+import { TileDetails } from './TileDetails';
+import { TilePicture } from './TilePicture';
 
 export type DownloadModalItemProps = {
-  item: DirectoryEntry;
-  /** Path of the entry under rename anywhere in the grid; empty while no rename is under way. */
-  editingItemFilePath: string;
-  editedFileName: string;
-  /** The dot and extension that the rename puts back behind the edited name, or empty. */
-  fileExtension: string;
-  textColor: string;
-  loadFiles: () => void;
-  onFilePress: (path: string, extension: string) => void;
-  openImageViewer: (address: string) => void;
-  onPressFileName: (name: string, path: string, extension: string) => void;
-  onPressFolder: (path: string) => void;
-  setEditedFileName: (text: string) => void;
-  handleOnBlurTextInput: (path: string) => void;
+  entry: DirectoryEntry;
+  /** The screen's operations: one object for its whole life. */
+  actions: TileActions;
+  /** This entry's name is being edited. */
+  isUnderRename: boolean;
+  /** A selection is under way: a tap picks the entry, and each tile shows whether it is picked. */
+  isSelecting: boolean;
+  isSelected: boolean;
+  /** Shown to the user from elsewhere a moment ago: ringed for a while. */
+  isMarked: boolean;
 };
 
 type Kind = 'folder' | 'video' | 'image' | 'other';
@@ -47,54 +45,93 @@ function kindOf(isFolder: boolean, extension: string): Kind {
   return 'other';
 }
 
+type NameProps = { entry: DirectoryEntry; actions: TileActions; textColor: string };
+
+/** The name alone, while a selection is under way. */
+function PlainName({ entry, textColor }: NameProps) {
+  return (
+    <Text style={[styles.name, { color: textColor }]} numberOfLines={TILE_PARTS.nameLines}>
+      {entry.name}
+    </Text>
+  );
+}
+
+/** The name line of a tile that no one renames: a tap on a file's starts its rename. */
+function NameLine({ entry, actions, textColor }: NameProps) {
+  const isFolder = entry.isDirectory();
+  return (
+    <Text
+      style={[styles.name, { color: textColor }]}
+      numberOfLines={TILE_PARTS.nameLines}
+      onPress={isFolder ? undefined : () => actions.pressName(entry)}
+      accessibilityRole={isFolder ? undefined : 'button'}
+      accessibilityLabel={isFolder ? undefined : strings.accessibilityLabels.rename}
+    >
+      {entry.name} {!isFolder && <EditIcon />}
+    </Text>
+  );
+}
+
+/**
+ * The name line and field of the tile under rename. The draft lives here, from the stem of the
+ * name; the extension, lower-cased, is put back behind it.
+ */
+function RenameLines({ entry, actions, textColor }: NameProps) {
+  const [draft, setDraft] = useState(() => stemOf(entry.name));
+  const extension = extensionOf(entry.name);
+  const suffix = extension === '' ? '' : `.${extension}`;
+  return (
+    <>
+      <Text style={[styles.name, { color: textColor }]} numberOfLines={TILE_PARTS.nameLines}>
+        {draft + suffix} <EditIcon />
+      </Text>
+      <TextInput
+        style={[styles.field, { color: textColor, borderBottomColor: textColor }]}
+        value={draft}
+        onChangeText={setDraft}
+        onBlur={() => actions.endRename(entry.path, draft + suffix)}
+        accessibilityLabel={strings.accessibilityLabels.newName}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+      />
+    </>
+  );
+}
+
+/**
+ * The round mark at the picture's corner while a selection is under way; a picked tile is also
+ * tinted and ringed in the accent blue, inside its square so that the grid does not move.
+ */
+function SelectionMark({ isSelected }: { isSelected: boolean }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVE}>
+      {isSelected && <View style={[styles.ring, styles.tint]} />}
+      <View style={[styles.mark, isSelected && styles.markOn]}>{isSelected && <CheckIcon />}</View>
+    </View>
+  );
+}
+
 function DownloadModalItemView({
-  item,
-  editingItemFilePath,
-  editedFileName,
-  fileExtension,
-  textColor,
-  loadFiles,
-  onFilePress,
-  openImageViewer,
-  onPressFileName,
-  onPressFolder,
-  setEditedFileName,
-  handleOnBlurTextInput,
+  entry,
+  actions,
+  isUnderRename,
+  isSelecting,
+  isSelected,
+  isMarked,
 }: DownloadModalItemProps) {
-  const { name, path } = item;
-  const isFolder = item.isDirectory();
+  const textColor = useCustomColor(palette.white, palette.darkGrey);
+  const { name } = entry;
+  const isFolder = entry.isDirectory();
   const extension = extensionOf(name);
   const kind = kindOf(isFolder, extension);
-  const isUnderRename = editingItemFilePath === path;
-
-  // The folder is listed again whether or not the delete worked.
-  const handleDeletePress = () =>
-    askToConfirm({
-      title: strings.deleteAlertTitle,
-      message: strings.deleteAlertMessage,
-      cancelText: strings.exitModalLeftButtonTitle,
-      confirmText: strings.deleteAlertRightButtonTitle,
-      onConfirm: () => void deleteEntry(path).then(() => loadFiles()),
-    });
-
-  const handlePicturePress = () => {
-    if (kind === 'folder') onPressFolder(path);
-    else if (kind === 'image') openImageViewer(localFileUri(path));
-    else onFilePress(path, extension);
-  };
 
   let picture;
   if (kind === 'image' || kind === 'video') {
-    // A new address on each drawing makes the picture view read a changed file again; while a
-    // name is edited the pictures stay as they are, so typing does not reload them all.
-    const uri =
-      editingItemFilePath === ''
-        ? // eslint-disable-next-line react-hooks/purity -- a fresh address per drawing is the point
-          `${localFileUri(path)}?cache=${Date.now()}`
-        : localFileUri(path);
     picture = (
       <>
-        <Image source={{ uri }} style={styles.picture} resizeMode="contain" />
+        <TilePicture entry={entry} />
         {kind === 'video' && (
           <View style={styles.badge} pointerEvents="none" {...DECORATIVE}>
             <DownloadActionIcon
@@ -120,51 +157,42 @@ function DownloadModalItemView({
     );
   }
 
+  let Name = isUnderRename ? RenameLines : NameLine;
+  if (isSelecting) Name = PlainName;
   return (
     <View style={styles.tile} testID={`tile:${name}`}>
       <TouchableOpacity
         style={styles.pictureArea}
         activeOpacity={0.7}
-        onPress={handlePicturePress}
-        accessibilityRole="button"
+        onPress={() => actions.pressPicture(entry)}
+        onLongPress={() => actions.longPress(entry)}
+        accessibilityRole={isSelecting ? 'checkbox' : 'button'}
+        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
         accessibilityLabel={name}
       >
         {picture}
+        {isMarked && (
+          <View style={styles.ring} pointerEvents="none" testID="marked" {...DECORATIVE} />
+        )}
+        {isSelecting && <SelectionMark isSelected={isSelected} />}
       </TouchableOpacity>
-      <Text
-        style={[styles.name, { color: textColor }]}
-        numberOfLines={5}
-        onPress={isFolder ? undefined : () => onPressFileName(name, path, extension)}
-        accessibilityRole={isFolder ? undefined : 'button'}
-        accessibilityLabel={isFolder ? undefined : strings.accessibilityLabels.rename}
-      >
-        {isUnderRename ? editedFileName + fileExtension : name} {!isFolder && <EditIcon />}
-      </Text>
-      {isUnderRename && (
-        <TextInput
-          style={[styles.field, { color: textColor, borderBottomColor: textColor }]}
-          value={editedFileName}
-          onChangeText={setEditedFileName}
-          onBlur={() => handleOnBlurTextInput(path)}
-          accessibilityLabel={strings.accessibilityLabels.newName}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-        />
-      )}
+      <Name entry={entry} actions={actions} textColor={textColor} />
+      <TileDetails entry={entry} actions={actions} textColor={textColor} />
+      {/* While a selection is under way the bar above the grid acts on the entries picked. */}
       <View style={styles.actions}>
-        <DownloadActionIcon
-          Icon={DeleteIcon}
-          iconBackgroundColor={palette.red}
-          onPress={handleDeletePress}
-          accessibilityLabel={strings.deleteAlertRightButtonTitle}
-        />
-        {!isFolder && (
+        {!isSelecting && (
+          <DownloadActionIcon
+            Icon={DeleteIcon}
+            iconBackgroundColor={palette.red}
+            onPress={() => actions.askToDelete(entry)}
+            accessibilityLabel={strings.deleteAlertRightButtonTitle}
+          />
+        )}
+        {!isSelecting && !isFolder && (
           <DownloadActionIcon
             Icon={ShareIcon}
             iconBackgroundColor={palette.blue}
-            onPress={() => void shareFile(path)}
+            onPress={() => actions.share(entry)}
             accessibilityLabel={strings.emptyThirdButtonTitle}
           />
         )}
@@ -173,55 +201,37 @@ function DownloadModalItemView({
   );
 }
 
-// A listing gives new entry objects each time; an unchanged entry keeps its drawing.
-function isSameEntry(a: DirectoryEntry, b: DirectoryEntry): boolean {
-  return (
-    a === b ||
-    (a.path === b.path &&
-      a.name === b.name &&
-      a.ctime === b.ctime &&
-      a.isDirectory() === b.isDirectory())
-  );
-}
-
-const CALLBACKS = [
-  'loadFiles',
-  'onFilePress',
-  'openImageViewer',
-  'onPressFileName',
-  'onPressFolder',
-  'setEditedFileName',
-  'handleOnBlurTextInput',
-] as const;
-
 /**
- * Draw a tile again only for what it shows: its entry, colour and operations; whether any rename
- * is under way (its picture's address depends on it); and, for the tile under rename alone, the
- * edited name. Typing in one field thus redraws one tile, not the whole grid.
+ * One entry of the downloads grid: its picture, its name (or rename field) and its actions. The
+ * listing keeps an unchanged entry's object and the actions never change, so a tile is drawn
+ * again only when what it shows changes.
  */
-export function areTilePropsEqual(
-  prev: DownloadModalItemProps,
-  next: DownloadModalItemProps,
-): boolean {
-  if (!isSameEntry(prev.item, next.item) || prev.textColor !== next.textColor) return false;
-  if (CALLBACKS.some((key) => prev[key] !== next[key])) return false;
-  if ((prev.editingItemFilePath === '') !== (next.editingItemFilePath === '')) return false;
-  const path = next.item.path;
-  const wasUnderRename = prev.editingItemFilePath === path;
-  if (wasUnderRename !== (next.editingItemFilePath === path)) return false;
-  return (
-    !wasUnderRename ||
-    (prev.editedFileName === next.editedFileName && prev.fileExtension === next.fileExtension)
-  );
-}
-
-/** One entry of the downloads grid: its picture, its name (or rename field) and its actions. */
-export const DownloadModalItem = memo(DownloadModalItemView, areTilePropsEqual);
+export const DownloadModalItem = memo(DownloadModalItemView);
 
 const styles = StyleSheet.create({
-  tile: { width: TILE_WIDTH, marginBottom: 20 },
+  tile: { width: TILE_WIDTH, marginBottom: TILE_PARTS.bottom },
   pictureArea: { width: TILE_WIDTH, height: TILE_WIDTH },
-  picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 10 },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: palette.customButtonLabel,
+  },
+  tint: { backgroundColor: palette.customButtonBackground },
+  mark: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: palette.customButtonLabel,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: palette.customButtonLabel, borderColor: palette.white },
   badge: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: TILE_WIDTH,
@@ -238,15 +248,29 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  name: { marginTop: 8, fontSize: 14, fontWeight: 'bold' },
+  // Every part has its fixed height: the grid places its rows without drawing them.
+  name: {
+    marginTop: TILE_PARTS.nameTop,
+    height: TILE_PARTS.nameLines * TILE_PARTS.nameLineHeight,
+    lineHeight: TILE_PARTS.nameLineHeight,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
   field: {
     width: TILE_WIDTH,
-    marginTop: 4,
-    paddingVertical: 2,
+    marginTop: TILE_PARTS.fieldTop,
+    height: TILE_PARTS.fieldHeight,
+    paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: 14,
     fontWeight: 'bold',
     borderBottomWidth: 1,
   },
-  actions: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  // As high as its buttons, also while they are away.
+  actions: {
+    marginTop: TILE_PARTS.actionsTop,
+    height: TILE_PARTS.actionsHeight,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
 });

@@ -2,29 +2,40 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 
 import * as RNFS from '@dr.pogodin/react-native-fs';
+import { errorCodes, viewDocument } from '@react-native-documents/viewer';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
 import {
   ActivityIndicator,
   Alert,
+  type AlertButton,
+  type AlertOptions,
   FlatList,
-  Image,
   Modal,
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import FileViewer from 'react-native-file-viewer';
+import Share from 'react-native-share';
 import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { localFileUri } from '@/platform/localFileUri';
+import { Picture } from '@/platform/Picture';
 import { toast } from '@/platform/toast';
+import type { PictureSource } from '@/platform/types';
+import { formatString } from '@/resources/formatString';
 import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
 import { listingsSettled } from '../../testing/listingsSettled';
 
+import { BROWSER_SETTINGS_PATH } from './browserSettings';
 import { DownloadsModal } from './DownloadsModal';
+import { detailTexts } from './entryDetails';
+import { TILE_HEIGHT } from './gridLayout';
+import * as TilePictureModule from './TilePicture';
+import { MARK_MS } from './useGridScroll';
 
 const at = (...names: string[]) => [DOWNLOAD_PATH, ...names].join('/');
 const T0 = 1_700_000_000;
@@ -64,12 +75,14 @@ async function renderBrowser() {
     view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
     view.rerender(<DownloadsModal isVisible closeModal={closeModal} />);
   };
-  return { closeModal, reopen };
+  return { closeModal, reopen, unmount: view.unmount };
 }
 
 const readDir = jest.mocked(RNFS.readDir);
 const exists = jest.mocked(RNFS.exists);
+const readNames = jest.mocked(RNFS.readdir);
 const realReadDir = readDir.getMockImplementation()!;
+const realReadNames = readNames.getMockImplementation()!;
 const realExists = exists.getMockImplementation()!;
 
 // Storage that ignores letter case, as a phone's shared storage may.
@@ -88,22 +101,30 @@ beforeEach(() => {
   jest.clearAllMocks();
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  fs.rmSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true, force: true });
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  // The phone's picture views measure images natively; the test renderer has no such module.
-  jest
-    .spyOn(Image, 'getSizeWithHeaders')
-    .mockImplementation(((_uri: string, _headers: unknown, ok: (w: number, h: number) => void) =>
-      ok(640, 480)) as unknown as typeof Image.getSizeWithHeaders);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   readDir.mockImplementation(realReadDir);
+  readNames.mockImplementation(realReadNames);
   exists.mockImplementation(realExists);
 });
 
 const warningTitles = () => warnings.mock.calls.map(([title]) => title);
+
+type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+
+/** The one question the app asked (Alert.alert spied on); it asks once it has counted what goes. */
+async function question(): Promise<Dialog> {
+  const alert = jest.mocked(Alert.alert);
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const [title, message, buttons, options] = alert.mock.calls[0];
+  return { title, message, buttons: buttons ?? [], options };
+}
 
 describe('the body', () => {
   it('shows the empty-folder picture for an empty folder, in its own toast host', async () => {
@@ -159,6 +180,43 @@ describe('the body', () => {
     expect(isSpinning()).toBe(false);
     expect(tileNames()).toEqual(['a.txt']);
     await waitFor(() => expect(tileNames()).toEqual(['b.txt', 'a.txt']));
+  });
+
+  it('draws again only the tiles whose entries changed when it lists again', async () => {
+    put('photo.jpg', 'b.png', 'notes.txt');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    fireEvent.press(tile('notes.txt').getByLabelText(strings.deleteAlertRightButtonTitle));
+    const { buttons } = await question();
+    const drawn = jest.spyOn(TilePictureModule, 'TilePicture');
+    fs.writeFileSync(at('b.png'), 'changed');
+    fs.utimesSync(at('b.png'), T0 - 1.5, T0 - 1.5);
+
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(tileNames()).toEqual(['photo.jpg', 'b.png']));
+
+    expect(drawn.mock.calls.map(([props]) => props.entry.name)).toEqual(['b.png']);
+  });
+
+  it("shows the grid before any folder's count is read, and reads each folder once", async () => {
+    put('album/', 'notes.txt', 'album/a.jpg', 'album/b.jpg');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    readNames.mockImplementation(async (path) => {
+      await held;
+      return realReadNames(path);
+    });
+    const { reopen } = await renderBrowser();
+
+    expect(tileNames()).toEqual(['album', 'notes.txt']);
+    expect(screen.queryByText(detailTexts.count(2))).toBeNull();
+    await act(async () => answer());
+    await screen.findByText(detailTexts.count(2));
+    reopen();
+    await listingsSettled();
+
+    expect(await screen.findByText(detailTexts.count(2))).toBeTruthy();
+    expect(readNames.mock.calls).toEqual([[at('album')]]);
   });
 
   it('keeps the entries it shows when a listing fails, also in a newly entered folder', async () => {
@@ -270,6 +328,119 @@ describe('folders', () => {
   });
 });
 
+describe('order and search', () => {
+  const NEWEST_FIRST = ['beach.jpg', 'Résumé.pdf', 'album', 'Notes.txt', 'resumes.PDF'];
+  // Letter case and accents aside.
+  const BY_NAME = ['album', 'beach.jpg', 'Notes.txt', 'Résumé.pdf', 'resumes.PDF'];
+  beforeEach(() => put('beach.jpg', 'Résumé.pdf', 'album/', 'Notes.txt', 'resumes.PDF'));
+
+  const chooseOrder = (label: string) => {
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
+  };
+  const searchField = () => screen.getByLabelText(strings.accessibilityLabels.search);
+  const savedSettings = () => fs.readFileSync(BROWSER_SETTINGS_PATH, 'utf8');
+
+  it('lists newest first until the user picks another order, and keeps it after a restart', async () => {
+    const first = await renderBrowser();
+    expect(tileNames()).toEqual(NEWEST_FIRST);
+
+    chooseOrder(strings.sortNameAsc);
+
+    expect(tileNames()).toEqual(BY_NAME);
+    expect(screen.queryByRole('radio')).toBeNull();
+    await waitFor(() => expect(JSON.parse(savedSettings())).toEqual({ sortOrder: 'nameAsc' }));
+    first.unmount();
+
+    await renderBrowser();
+    expect(tileNames()).toEqual(BY_NAME);
+    expect(
+      screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }),
+    ).toHaveAccessibilityValue({ text: strings.sortNameAsc });
+  });
+
+  it.each([
+    ['is no JSON', '{"sortOrder": '],
+    ['names an order the app does not know', '{"sortOrder":"byColour"}'],
+    ['holds something else', '["nameAsc"]'],
+    ['holds nothing', ''],
+  ])('lists newest first, silently, when the settings file %s', async (_case, text) => {
+    fs.mkdirSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true });
+    fs.writeFileSync(BROWSER_SETTINGS_PATH, text);
+
+    await renderBrowser();
+
+    expect(tileNames()[0]).toBe('beach.jpg');
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('keeps the chosen order on screen when it cannot be saved, and says so in the log', async () => {
+    jest.mocked(RNFS.writeFile).mockRejectedValueOnce(new Error('read-only storage'));
+    await renderBrowser();
+
+    chooseOrder(strings.sortNameDesc);
+
+    expect(tileNames()[0]).toBe('resumes.PDF');
+    await waitFor(() => expect(warningTitles()).toEqual(['Settings Save Failed']));
+  });
+
+  it('closes the order menu on a tap beside it, changing nothing', async () => {
+    await renderBrowser();
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getByRole('radio', { name: strings.sortNewest })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.close }));
+
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(tileNames()[0]).toBe('beach.jpg');
+    expect(RNFS.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('filters the folder as the user types, letter case and accents aside', async () => {
+    await renderBrowser();
+
+    fireEvent.changeText(searchField(), 'RESU');
+    expect(tileNames()).toEqual(['Résumé.pdf', 'resumes.PDF']);
+    fireEvent.changeText(searchField(), 'résumé');
+    expect(tileNames()).toEqual(['Résumé.pdf', 'resumes.PDF']);
+
+    fireEvent.changeText(searchField(), 'holiday');
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByText(formatString(strings.noSearchResults, 'holiday'))).toBeTruthy();
+    // An empty result is not an empty folder.
+    expect(screen.UNSAFE_queryByType(Vectors.EmptyFolder)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.clearSearch }));
+    expect(tileNames()).toHaveLength(5);
+    expect(readDir).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches the folder it was typed in: entering another clears it', async () => {
+    put('album/inside.txt');
+    await renderBrowser();
+    fireEvent.changeText(searchField(), 'bea');
+    expect(tileNames()).toEqual(['beach.jpg']);
+    fireEvent.changeText(searchField(), 'album');
+
+    pressPicture('album');
+
+    await screen.findByTestId('tile:inside.txt');
+    expect(searchField().props.value).toBe('');
+  });
+
+  it('pages the gallery through the pictures as they are shown', async () => {
+    put('c-photo.png');
+    fs.utimesSync(at('c-photo.png'), T0 + 5, T0 + 5);
+    await renderBrowser();
+    chooseOrder(strings.sortNameAsc);
+
+    pressPicture('c-photo.png');
+
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+  });
+});
+
 describe('rename', () => {
   function rename(name: string, typed?: string) {
     fireEvent.press(screen.getByText(name));
@@ -345,13 +516,13 @@ describe('rename', () => {
   it('asks nothing of the storage when the name is left as it was', async () => {
     put('notes.txt');
     await renderBrowser();
-    const listings = readDir.mock.calls.length;
+    jest.clearAllMocks();
 
     rename('notes.txt');
 
     expect(RNFS.exists).not.toHaveBeenCalled();
     expect(RNFS.moveFile).not.toHaveBeenCalled();
-    expect(readDir.mock.calls.length).toBe(listings);
+    expect(readDir).not.toHaveBeenCalled();
   });
 
   it.each<RenameCase & { case: string }>([
@@ -401,29 +572,27 @@ describe('rename', () => {
     },
   );
 
-  it('keeps the pictures still while a name is edited and refreshes them after', async () => {
+  it('keeps every picture while a name is edited, and reads a renamed one under a new key', async () => {
     put('photo.jpg', 'notes.txt', 'b.png');
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
     await renderBrowser();
-    const uris = () =>
-      screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri as string);
-    expect(uris()).toEqual([
-      `file://${at('photo.jpg')}?cache=1000`,
-      `file://${at('b.png')}?cache=1000`,
+    const sources = () =>
+      screen.UNSAFE_getAllByType(Picture).map((picture) => picture.props.source as PictureSource);
+    const before = sources();
+    expect(before.map(({ uri }) => uri)).toEqual([
+      localFileUri(at('photo.jpg')),
+      localFileUri(at('b.png')),
     ]);
 
-    fireEvent.press(screen.getByText('notes.txt'));
-    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'memo');
-    expect(screen.getByText('memo.txt')).toBeTruthy();
-    expect(uris()).toEqual([`file://${at('photo.jpg')}`, `file://${at('b.png')}`]);
+    fireEvent.press(screen.getByText('photo.jpg'));
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'beach');
+    expect(sources()).toEqual(before);
 
-    now.mockReturnValue(2000);
     fireEvent(screen.getByLabelText(strings.accessibilityLabels.newName), 'blur');
-    expect(uris()).toEqual([
-      `file://${at('photo.jpg')}?cache=2000`,
-      `file://${at('b.png')}?cache=2000`,
-    ]);
-    await screen.findByTestId('tile:memo.txt');
+    await screen.findByTestId('tile:beach.jpg');
+    const [beach, b] = sources();
+    expect(beach.uri).toBe(localFileUri(at('beach.jpg')));
+    expect(beach.cacheKey).not.toBe(before[0].cacheKey);
+    expect(b).toEqual(before[1]);
   });
 });
 
@@ -530,21 +699,32 @@ describe('tapping a file', () => {
     expect(unzip).not.toHaveBeenCalled();
   });
 
-  it.each(['clip.mp4', 'report.pdf', 'download'])('opens %s in an outside app', async (name) => {
-    put(name);
-    await renderBrowser();
+  // No decoder on the phone draws a TIFF: it is a file like any other.
+  it.each(['clip.mp4', 'report.pdf', 'download', 'file.', 'scan.tiff'])(
+    'opens %s in an outside app',
+    async (name) => {
+      put(name);
+      await renderBrowser();
 
-    pressPicture(name);
+      pressPicture(name);
 
-    await waitFor(() =>
-      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true }),
-    );
-    expect(onDisk()).toEqual([name]);
-  });
+      await waitFor(() =>
+        expect(viewDocument).toHaveBeenCalledWith({
+          uri: localFileUri(at(name)),
+          grantPermissions: 'read',
+        }),
+      );
+      expect(onDisk()).toEqual([name]);
+    },
+  );
 
   it('shows the error toast at the top and logs when no app can open the file', async () => {
     put('report.xyz');
-    jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
+    jest.mocked(viewDocument).mockRejectedValueOnce(
+      Object.assign(new Error('No Activity found to handle Intent'), {
+        code: errorCodes.UNABLE_TO_OPEN_FILE_TYPE,
+      }),
+    );
     await renderBrowser();
 
     pressPicture('report.xyz');
@@ -555,19 +735,307 @@ describe('tapping a file', () => {
       ),
     );
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
+    expect(warnings).toHaveBeenCalledWith(
+      'File Open Failed',
+      expect.stringContaining('No Activity'),
+    );
   });
+});
 
-  it('deletes a folder with its contents after confirmation, and lists again', async () => {
-    put('album/', 'notes.txt', 'album/photo.jpg');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+describe('a folder named like a file', () => {
+  it.each(['holiday.jpg', 'clip.mp4', 'archive.zip'])('enters %s on a tap', async (name) => {
+    put(`${name}/`, `${name}/inside.txt`);
     await renderBrowser();
 
-    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    pressPicture(name);
+
+    await screen.findByTestId('tile:inside.txt');
+    expect(screen.getAllByLabelText('Back')).toHaveLength(2);
+    expect(screen.queryByText('1 / 1')).toBeNull();
+    expect(viewDocument).not.toHaveBeenCalled();
+    expect(unzip).not.toHaveBeenCalled();
+  });
+});
+
+describe('the delete question', () => {
+  async function askAbout(name: string): Promise<Dialog> {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    fireEvent.press(tile(name).getByLabelText(strings.deleteAlertRightButtonTitle));
+    return question();
+  }
+
+  it('asks of a file as before: cancel, then delete, and it can be dismissed', async () => {
+    put('notes.txt');
+    const { title, message, buttons, options } = await askAbout('notes.txt');
+
+    expect([title, message]).toEqual([strings.deleteAlertTitle, strings.deleteAlertMessage]);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      [strings.exitModalLeftButtonTitle, 'cancel'],
+      [strings.deleteAlertRightButtonTitle, undefined],
+    ]);
+    expect(options?.cancelable).toBe(true);
+  });
+
+  it.each([
+    ['an empty folder', ['album/'], formatString(strings.deleteFolderEmptyMessage, 'album')],
+    [
+      'a folder of empty folders',
+      ['album/', 'album/2024/', 'album/2024/may/'],
+      formatString(strings.deleteFolderEmptyMessage, 'album'),
+    ],
+    [
+      'one file deep down',
+      ['album/', 'album/2024/may/beach.jpg'],
+      formatString(strings.deleteFolderOneFileMessage, 'album'),
+    ],
+    [
+      'files counted through its sub-folders',
+      ['album/', 'album/cover.jpg', 'album/2024/a.jpg', 'album/2024/may/b.jpg', 'album/x/'],
+      formatString(strings.deleteFolderFilesMessage, 'album', 3),
+    ],
+  ])('names %s and what goes with it, then deletes it all', async (_case, names, expected) => {
+    put(...names, 'notes.txt');
+    const dialog = await askAbout('album');
+
+    expect([dialog.title, dialog.message]).toEqual([strings.deleteFolderTitle, expected]);
+    await act(async () => dialog.buttons[1].onPress?.());
 
     await waitFor(() => expect(tileNames()).toEqual(['notes.txt']));
     expect(onDisk()).toEqual(['notes.txt']);
+  });
+
+  it('still names a folder whose files cannot be counted, saying that all of it goes', async () => {
+    put('album/', 'album/2024/', 'album/2024/a.jpg');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderBrowser();
+    readDir.mockRejectedValueOnce(new Error('no access'));
+
+    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
+
+    expect((await question()).message).toBe(
+      formatString(strings.deleteFolderUncountedMessage, 'album'),
+    );
+    expect(warningTitles()).toEqual(['Folder Count Failed']);
+  });
+
+  it.each([
+    ['cancel', (dialog: Dialog) => dialog.buttons[0].onPress?.()],
+    ['dismissing the dialog', (dialog: Dialog) => dialog.options?.onDismiss?.()],
+  ])('deletes nothing and does not list again on %s', async (_how, close) => {
+    put('notes.txt');
+    const dialog = await askAbout('notes.txt');
+    const listings = readDir.mock.calls.length;
+
+    close(dialog);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(onDisk()).toEqual(['notes.txt']);
+    expect(readDir.mock.calls.length).toBe(listings);
+  });
+
+  it('logs a delete of an entry already gone and still lists again', async () => {
+    put('notes.txt', 'other.txt');
+    const dialog = await askAbout('notes.txt');
+    fs.rmSync(at('notes.txt'));
+
+    await act(async () => dialog.buttons[1].onPress?.());
+
+    await waitFor(() => expect(tileNames()).toEqual(['other.txt']));
+    expect(warningTitles()).toEqual(['Delete File Failed']);
+  });
+});
+
+describe('a selection', () => {
+  beforeEach(() => put('a.jpg', 'b.txt', 'album/', 'album/x.txt', 'c.pdf'));
+
+  const picture = (name: string) => screen.getByLabelText(name);
+  const title = (count: number) => formatString(strings.selectionCount, count);
+  const barButton = (name: string) => screen.getByRole('button', { name });
+  const pick = (...names: string[]) => {
+    fireEvent(picture(names[0]), 'longPress');
+    names.slice(1).forEach((name) => fireEvent.press(picture(name)));
+  };
+
+  it('starts with a long press; taps pick and let go; it ends when none is left', async () => {
+    await renderBrowser();
+
+    fireEvent(picture('b.txt'), 'longPress');
+    expect(screen.getByText(title(1))).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'b.txt' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'a.jpg' })).not.toBeChecked();
+    // While picking, no tile has actions or a rename of its own, and the search bar gives way.
+    expect(screen.queryByRole('button', { name: strings.accessibilityLabels.rename })).toBeNull();
+    expect(screen.queryByLabelText(strings.accessibilityLabels.search)).toBeNull();
+
+    fireEvent.press(picture('album'));
+    fireEvent(picture('a.jpg'), 'longPress');
+    expect(screen.getByText(title(3))).toBeTruthy();
+    // A picked folder is picked, not entered; a picture is picked, not shown.
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+    expect(screen.queryByText('1 / 1')).toBeNull();
+
+    ['b.txt', 'album', 'a.jpg'].forEach((name) => fireEvent.press(picture(name)));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy();
+  });
+
+  it('picks all that the search shows, and deletes only those', async () => {
+    await renderBrowser();
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.search), '.');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+    fireEvent(picture('a.jpg'), 'longPress');
+    fireEvent.press(barButton(strings.selectAll));
+    expect(screen.getByText(title(3))).toBeTruthy();
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { title: heading, message, buttons } = await question();
+    expect([heading, message]).toEqual([
+      strings.deleteSelectedTitle,
+      formatString(strings.deleteSelectedFilesMessage, 3),
+    ]);
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(onDisk()).toEqual(['album']));
+    await waitFor(() => expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy());
+  });
+
+  it('deletes several after one question that counts them, a folder among them', async () => {
+    await renderBrowser();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    pick('b.txt', 'album', 'c.pdf');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { message, buttons } = await question();
+    expect(message).toBe(formatString(strings.deleteSelectedItemsMessage, 3));
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(tileNames()).toEqual(['a.jpg']));
+    expect(onDisk()).toEqual(['a.jpg']);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('asks of a selection of one as of that entry alone', async () => {
+    await renderBrowser();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    pick('album');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.deleteSelected));
+
+    const { title: heading, message } = await question();
+    expect([heading, message]).toEqual([
+      strings.deleteFolderTitle,
+      formatString(strings.deleteFolderOneFileMessage, 'album'),
+    ]);
+  });
+
+  it('shares the picked files in one sheet, and nothing while a folder is picked', async () => {
+    await renderBrowser();
+    pick('c.pdf', 'a.jpg');
+
+    fireEvent.press(barButton(strings.accessibilityLabels.shareSelected));
+    await waitFor(() => expect(Share.open).toHaveBeenCalledTimes(1));
+    expect(Share.open).toHaveBeenCalledWith({
+      urls: [`file://${at('a.jpg')}`, `file://${at('c.pdf')}`],
+      failOnCancel: false,
+    });
+
+    fireEvent.press(picture('album'));
+    const share = barButton(strings.accessibilityLabels.shareSelected);
+    expect(share).toBeDisabled();
+    fireEvent.press(share);
+    expect(Share.open).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends with the back button first, the phone's or the header's, then closes", async () => {
+    const { closeModal } = await renderBrowser();
+    const phoneBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+
+    pick('b.txt');
+    phoneBack();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    pick('b.txt');
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(closeModal).not.toHaveBeenCalled();
+
+    phoneBack();
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the order menu with the back button before anything else', async () => {
+    const { closeModal } = await renderBrowser();
+    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(closeModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a file shown from elsewhere', () => {
+  const FILES = Array.from({ length: 30 }, (_, i) => `file-${String(i).padStart(2, '0')}.txt`);
+  beforeEach(() => put('album/', ...FILES, 'album/2024/', 'album/2024/beach.jpg'));
+
+  // The mark is only seen, never read out: the tile's name says which it is.
+  const isMarked = (name: string) =>
+    tile(name).queryByTestId('marked', { includeHiddenElements: true }) !== null;
+
+  it('shows its folder with nothing over it, scrolls its tile into view and marks it a moment', async () => {
+    jest.useFakeTimers();
+    const closeModal = jest.fn();
+    const view = render(<DownloadsModal isVisible closeModal={closeModal} />);
+    await settled();
+    pressPicture('album');
+    await screen.findByTestId('tile:2024');
+    fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.search), '20');
+    fireEvent(screen.getByLabelText('2024'), 'longPress');
+    view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+
+    view.rerender(
+      <DownloadsModal isVisible closeModal={closeModal} revealPath={at('file-04.txt')} />,
+    );
+
+    // Awaited without waitFor, which would move the fake clock on towards the mark's end.
+    await listingsSettled();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    // Newest first, two a row: the fifth file is in the third row, after the folder.
+    expect(scrolls).toHaveBeenCalledWith({ index: 2, viewPosition: 0.5 });
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+    expect(screen.getByLabelText(strings.accessibilityLabels.search).props.value).toBe('');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(isMarked('file-04.txt')).toBe(true);
+    expect(isMarked('file-03.txt')).toBe(false);
+
+    act(() => jest.advanceTimersByTime(MARK_MS));
+    expect(isMarked('file-04.txt')).toBe(false);
+  });
+
+  it('opens at once in the folder of a file in a sub-folder', async () => {
+    render(
+      <DownloadsModal isVisible closeModal={jest.fn()} revealPath={at('album/2024/beach.jpg')} />,
+    );
+
+    await screen.findByTestId('tile:beach.jpg');
+    expect(screen.getAllByLabelText('Back')).toHaveLength(2);
+    expect(screen.getByText('2024')).toBeTruthy();
+    expect(isMarked('beach.jpg')).toBe(true);
+  });
+
+  it('just shows the folder of a file that is gone', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const closeModal = jest.fn();
+    const view = render(<DownloadsModal isVisible={false} closeModal={closeModal} />);
+    await settled();
+
+    view.rerender(<DownloadsModal isVisible closeModal={closeModal} revealPath={at('gone.pdf')} />);
+    await listingsSettled();
+
+    expect(tileNames()[0]).toBe('album');
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('marked', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -589,43 +1057,54 @@ describe('gallery', () => {
   });
 });
 
-// What the test renderer's tree gives for each node; its own types are not installed.
-type Node = { type: unknown; props: Record<string, unknown> };
-
 describe('a long folder', () => {
   const VIEWPORT = 1334;
-  const ROW = 450;
 
-  it('mounts only a few screens of tiles out of 5,000', async () => {
+  it('mounts only a few screens of tiles out of 5,000, placing each row without drawing it', async () => {
     for (let i = 0; i < 5000; i++) fs.writeFileSync(at(`f${String(i).padStart(4, '0')}.txt`), '');
     await renderBrowser();
+    // Every row has its place before it is drawn: the content is the whole folder's height.
+    const grid = screen.UNSAFE_getByType(FlatList);
+    const rows = grid.props.getItemLayout(grid.props.data, 2499);
+    expect(rows).toEqual({ index: 2499, length: TILE_HEIGHT, offset: 16 + 2499 * TILE_HEIGHT });
     // The list's own scroller takes the layout and scroll events a phone would send.
+    const scroller = grid.findByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },
+    });
+    const content = rows.offset + rows.length;
+    fireEvent(scroller, 'contentSizeChange', 750, content);
+
+    // Until the list stops mounting more.
+    let mounted = -1;
+    while (mounted !== tileNames().length) {
+      mounted = tileNames().length;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+
+    const tilesPerScreen = Math.ceil(VIEWPORT / TILE_HEIGHT) * 2;
+    expect(mounted).toBeGreaterThanOrEqual(tilesPerScreen);
+    expect(mounted).toBeLessThanOrEqual(5 * tilesPerScreen);
+
+    // A long folder has the handle; dragging it to the end of its path takes the grid there.
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const handle = screen.getByRole('adjustable', {
+      name: strings.accessibilityLabels.fastScroll,
+    });
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 100 + VIEWPORT } });
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: content - VIEWPORT, animated: false });
+  });
+
+  it('has no handle in a folder of a few screens', async () => {
+    put('a.txt', 'b.txt');
+    await renderBrowser();
     const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
     fireEvent(scroller, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 750, height: VIEWPORT } },
     });
-    fireEvent(scroller, 'contentSizeChange', 750, 2500 * ROW);
+    fireEvent(scroller, 'contentSizeChange', 750, 3 * VIEWPORT);
 
-    // Lay out each mounted row until the list stops mounting more.
-    let mounted = -1;
-    while (mounted !== tileNames().length) {
-      mounted = tileNames().length;
-      for (const cell of screen.UNSAFE_root.findAll(
-        (node: Node) => (node.type as { name?: string }).name === 'CellRenderer',
-      )) {
-        const host = cell.findAll(
-          (node: Node) =>
-            typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-        )[0];
-        fireEvent(host, 'layout', {
-          nativeEvent: { layout: { x: 0, y: cell.props.index * ROW, width: 718, height: ROW } },
-        });
-      }
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    }
-
-    const tilesPerScreen = Math.ceil(VIEWPORT / ROW) * 2;
-    expect(mounted).toBeGreaterThanOrEqual(tilesPerScreen);
-    expect(mounted).toBeLessThanOrEqual(5 * tilesPerScreen);
+    expect(screen.queryByRole('adjustable')).toBeNull();
   });
 });

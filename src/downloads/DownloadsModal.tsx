@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -12,145 +13,101 @@ import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { formatString } from '@/resources/formatString';
 import { Vectors } from '@/resources/illustrations/Vectors';
-import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
-import { DownloadModalItem } from './DownloadModalItem';
+import { createBrowserActions } from './browserActions';
 import {
-  ALL_EXTRACTABLE_EXTENSIONS,
-  HORIZONTAL_LIST_SPACING,
-  NO_OF_COLUMNS,
-} from './downloadsConstants';
-import { openFile } from './entryActions';
+  browserReducer,
+  type BrowserState,
+  currentFolderOf,
+  INITIAL_BROWSER_STATE,
+} from './browserState';
+import { createStore, useStoreState } from './browserStore';
+import { BrowserToolbar } from './BrowserToolbar';
+import { buildImageList } from './buildImageList';
+import { DownloadModalItem } from './DownloadModalItem';
+import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
-import { extractArchive } from './extractArchive';
+import { createVisibleEntries } from './entryOrder';
+import { createListMetrics, FastScrollHandle } from './FastScroll';
 import { makeGalleryFooter } from './GalleryFooter';
-import { useFolderListing } from './useFolderListing';
-import { useRename } from './useRename';
+import { GRID_TOP, rowLayoutOf } from './gridLayout';
+import { SelectionBar } from './SelectionBar';
+import { SortMenu } from './SortMenu';
+import { useGridScroll } from './useGridScroll';
 
-type Props = { isVisible: boolean; closeModal: () => void; revealPath?: string };
+type Props = {
+  isVisible: boolean;
+  closeModal: () => void;
+  /** A file in the download folder to show in its folder, in view and marked, while visible. */
+  revealPath?: string;
+};
 
 const keyOfEntry = (entry: DirectoryEntry) => entry.path;
 
 /**
- * The browser over the download folder: a grid of its entries newest first, sub-folders, the
- * image gallery, rename, delete, share and extraction. It stays in place while hidden and keeps
- * its folder, so it opens again where it was left; every opening lists that folder again.
+ * The browser over the download folder: a grid of its entries in the order chosen (newest first
+ * until another is), search, sub-folders, the image gallery, rename, delete, share, extraction,
+ * a selection to delete or share several at once, and a handle through long folders. It stays in
+ * place while hidden and keeps its folder, so it opens again where it was left; every opening
+ * lists that folder again.
  */
-export function DownloadsModal({ isVisible, closeModal }: Props) {
+export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
-  const {
-    currentFolder,
-    isInSubFolder,
-    listing,
-    listingRef,
-    imageList,
-    imageListRef,
-    isLoading,
-    loadFiles,
-    onPressFolder,
-    leaveFolder,
-  } = useFolderListing();
-  const {
-    editingItemFilePath,
-    editedFileName,
-    fileExtension,
-    onPressFileName,
-    setEditedFileName,
-    handleOnBlurTextInput,
-  } = useRename(listingRef, loadFiles);
-  const gridRef = useRef<FlatList<DirectoryEntry>>(null);
-  const [galleryIndex, setGalleryIndex] = useState(0);
-  const [isGalleryShown, setIsGalleryShown] = useState(false);
+  const [store] = useState(() => createStore(browserReducer, INITIAL_BROWSER_STATE));
+  const [visibleOf] = useState(() => {
+    const visibleEntries = createVisibleEntries();
+    return (of: BrowserState) => visibleEntries(of.listing, of.sortOrder, of.query);
+  });
+  const [actions] = useState(() => createBrowserActions(store, visibleOf));
+  const state = useStoreState(store);
+  const { listing, isLoading, renaming, query, selection, marked } = state;
+  const visible = visibleOf(state);
+  const gridRef = useGridScroll(store, state, visible);
+  const [listMetrics] = useState(createListMetrics);
 
-  // Once when the screen is created (behind the spinner), then on every opening without it: the
-  // grid shows the last listing until the new one arrives.
+  // Once when the screen is created (behind the spinner, in the order chosen last), then on every
+  // opening without it: the grid shows the last listing until the new one arrives. A file to
+  // reveal is shown in its own folder instead.
   const hasListed = useRef(false);
   useEffect(() => {
-    if (hasListed.current && !isVisible) return;
+    const toReveal = isVisible ? revealPath : undefined;
+    if (!hasListed.current) void actions.start(toReveal);
+    else if (toReveal !== undefined) actions.reveal(toReveal);
+    else if (isVisible) void actions.loadFiles();
     hasListed.current = true;
-    void loadFiles();
-  }, [isVisible, loadFiles]);
+  }, [isVisible, revealPath, actions]);
 
-  const onFilePress = useCallback(
-    (path: string, extension: string) => {
-      if (!ALL_EXTRACTABLE_EXTENSIONS.includes(extension)) {
-        void openFile(path).then((opened) => {
-          if (opened) return;
-          showToast('outcome', {
-            type: 'error',
-            text1: strings.toastFileOpenFailTitle,
-            text2: strings.toastFileOpenFailMessage,
-          });
-        });
-        return;
-      }
-      void (async () => {
-        const outcome = await extractArchive(path);
-        if (outcome !== 'extracted') {
-          const tooLarge = outcome === 'tooLarge';
-          showToast('outcome', {
-            type: 'error',
-            text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
-            text2: tooLarge
-              ? strings.toastExtractNoSpaceMessage
-              : strings.toastExtractFailedMessage,
-          });
-          return;
-        }
-        await loadFiles();
-        showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
-        // The new folder is the newest entry, so it is listed first.
-        gridRef.current?.scrollToOffset({ offset: 0, animated: true });
-      })();
-    },
-    [loadFiles],
+  const getItemLayout = useMemo(() => rowLayoutOf(visible, renaming), [visible, renaming]);
+  const galleryImages = useMemo(() => buildImageList(visible), [visible]);
+  const GalleryFooter = useMemo(
+    () => makeGalleryFooter(galleryImages.length),
+    [galleryImages.length],
   );
-
-  const openImageViewer = useCallback(
-    (address: string) => {
-      setGalleryIndex(Math.max(0, imageListRef.current.indexOf(address)));
-      setIsGalleryShown(true);
-    },
-    [imageListRef],
-  );
-  const closeImageViewer = useCallback(() => setIsGalleryShown(false), []);
-  const galleryImages = useMemo(() => imageList.map((uri) => ({ uri })), [imageList]);
-  const GalleryFooter = useMemo(() => makeGalleryFooter(imageList.length), [imageList.length]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DirectoryEntry>) => (
       <DownloadModalItem
-        item={item}
-        editingItemFilePath={editingItemFilePath}
-        editedFileName={editedFileName}
-        fileExtension={fileExtension}
-        textColor={textColor}
-        loadFiles={loadFiles}
-        onFilePress={onFilePress}
-        openImageViewer={openImageViewer}
-        onPressFileName={onPressFileName}
-        onPressFolder={onPressFolder}
-        setEditedFileName={setEditedFileName}
-        handleOnBlurTextInput={handleOnBlurTextInput}
+        entry={item}
+        actions={actions}
+        isUnderRename={renaming === item.path}
+        isSelecting={selection !== null}
+        isSelected={selection?.has(item.path) ?? false}
+        isMarked={marked === item.path}
       />
     ),
-    [
-      editingItemFilePath,
-      editedFileName,
-      fileExtension,
-      textColor,
-      loadFiles,
-      onFilePress,
-      openImageViewer,
-      onPressFileName,
-      onPressFolder,
-      setEditedFileName,
-      handleOnBlurTextInput,
-    ],
+    [actions, renaming, selection, marked],
   );
+
+  // The back button, the phone's and the header's, first closes the order menu or ends a
+  // selection; only then does it close the screen.
+  const handleBack = () => {
+    if (!actions.stepBack()) closeModal();
+  };
+  const picked = selection === null ? [] : listing.filter(({ path }) => selection.has(path));
 
   let body;
   if (isLoading) {
@@ -170,43 +127,84 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
         <Vectors.EmptyFolder />
       </View>
     );
-  } else {
-    // Tiles differ in height (names take up to five lines), so the list measures them; it mounts
-    // only a few screens of them however long the folder is.
+  } else if (visible.length === 0) {
     body = (
-      <FlatList
-        ref={gridRef}
-        data={listing}
-        keyExtractor={keyOfEntry}
-        renderItem={renderItem}
-        numColumns={NO_OF_COLUMNS}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-      />
+      <View style={styles.centred}>
+        <Text style={[styles.noResults, { color: textColor }]}>
+          {formatString(strings.noSearchResults, query.trim())}
+        </Text>
+      </View>
+    );
+  } else {
+    // Rows of one height, known beforehand: the list mounts only a few screens of them however
+    // long the folder is, and can go to any of them at once.
+    body = (
+      <View style={styles.fill}>
+        <FlatList
+          ref={gridRef}
+          getItemLayout={getItemLayout}
+          data={visible}
+          keyExtractor={keyOfEntry}
+          renderItem={renderItem}
+          numColumns={NO_OF_COLUMNS}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          {...listMetrics.listProps}
+        />
+        <FastScrollHandle metrics={listMetrics} gridRef={gridRef} />
+      </View>
     );
   }
 
   return (
     <ToolScreenFrame
       isVisible={isVisible}
-      closeModal={closeModal}
-      title={strings.menuSecondItemLabel}
+      closeModal={handleBack}
+      title={
+        selection === null
+          ? strings.menuSecondItemLabel
+          : formatString(strings.selectionCount, selection.size)
+      }
       belowHeader={
-        isInSubFolder ? (
-          <Header title={nameOfPath(currentFolder)} onPressBack={leaveFolder} />
-        ) : undefined
+        <>
+          {state.folderStack.length > 1 && (
+            <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
+          )}
+          {selection === null ? (
+            <BrowserToolbar
+              query={query}
+              sortOrder={state.sortOrder}
+              onSearch={actions.search}
+              onPressSort={actions.openSortMenu}
+            />
+          ) : (
+            <SelectionBar
+              canShare={!picked.some((entry) => entry.isDirectory())}
+              onSelectAll={actions.selectAll}
+              onShare={actions.shareSelection}
+              onDelete={actions.deleteSelection}
+            />
+          )}
+        </>
       }
       hasToastHost
     >
       {body}
+      {state.isSortMenuOpen && (
+        <SortMenu
+          sortOrder={state.sortOrder}
+          onChoose={actions.chooseSort}
+          onClose={actions.closeSortMenu}
+        />
+      )}
       <ImageGallery
         images={galleryImages}
-        imageIndex={galleryIndex}
-        visible={isGalleryShown}
-        onRequestClose={closeImageViewer}
+        imageIndex={state.galleryIndex}
+        visible={state.isGalleryShown}
+        onRequestClose={actions.closeGallery}
         FooterComponent={GalleryFooter}
       />
     </ToolScreenFrame>
@@ -216,7 +214,8 @@ export function DownloadsModal({ isVisible, closeModal }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: 16 },
+  noResults: { paddingHorizontal: 32, fontSize: 16, textAlign: 'center' },
+  grid: { paddingHorizontal: HORIZONTAL_LIST_SPACING, paddingTop: GRID_TOP },
   // The two tiles of a row sit at its two ends.
   row: { justifyContent: 'space-between' },
 });

@@ -1,15 +1,15 @@
 import { isImageFile } from '@/downloads/fileKinds';
-import { localFileUri } from '@/platform/localFileUri';
-import type { DirectoryEntry } from '@/platform/types';
+import type { DirectoryEntry, PictureSource } from '@/platform/types';
 
 import { extensionOf } from './entryNames';
+import { pictureSourceOf } from './pictureSource';
 
-/** The addresses of the listing's image files, in listing order; folders never count. */
-export function buildImageList(entries: readonly DirectoryEntry[]): string[] {
-  const images: string[] = [];
+/** The pictures of the listing's image files, in listing order; folders never count. */
+export function buildImageList(entries: readonly DirectoryEntry[]): PictureSource[] {
+  const images: PictureSource[] = [];
   for (const entry of entries) {
     if (!entry.isDirectory() && isImageFile(extensionOf(entry.name))) {
-      images.push(localFileUri(entry.path));
+      images.push(pictureSourceOf(entry));
     }
   }
   return images;

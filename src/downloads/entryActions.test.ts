@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import * as RNFS from '@dr.pogodin/react-native-fs';
-import FileViewer from 'react-native-file-viewer';
+import { errorCodes, viewDocument } from '@react-native-documents/viewer';
 import Share from 'react-native-share';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
@@ -23,24 +23,36 @@ afterEach(() => jest.restoreAllMocks());
 
 // Operations report how they ended; telling the user is the screen's part.
 describe('openFile', () => {
-  // The viewer takes a plain path: an address would need escaping that such names break.
+  // The viewer finds the file by the path its address decodes to (Uri.getPath()): such names
+  // would name another file, or none, in an address left unescaped.
   it.each(['report.pdf', 'my notes.txt', '12:30 call.m4a', '#1 at 100%.zip', 'résumé.docx'])(
-    'hands %j to the open-with chooser as its plain path and shows nothing',
+    'hands %j to the viewer by an address of the file itself, to read only, and shows nothing',
     async (name) => {
-      await openFile(at(name));
+      expect(await openFile(at(name))).toBe(true);
 
-      expect(FileViewer.open).toHaveBeenCalledWith(at(name), { showOpenWithDialog: true });
+      const [[{ uri, grantPermissions }]] = jest.mocked(viewDocument).mock.calls as [
+        [{ uri: string; grantPermissions: string }],
+      ];
+      expect(decodeURIComponent(new URL(uri).pathname)).toBe(at(name));
+      expect(grantPermissions).toBe('read');
       expect(toasts).not.toHaveBeenCalled();
     },
   );
 
   it('logs and gives false, showing nothing, when no app can open the file', async () => {
-    jest.mocked(FileViewer.open).mockRejectedValueOnce(new Error('No app associated'));
+    jest.mocked(viewDocument).mockRejectedValueOnce(
+      Object.assign(new Error('No Activity found to handle Intent'), {
+        code: errorCodes.UNABLE_TO_OPEN_FILE_TYPE,
+      }),
+    );
 
     expect(await openFile(at('report.xyz'))).toBe(false);
 
     expect(toasts).not.toHaveBeenCalled();
-    expect(warnings).toHaveBeenCalledWith('File Open Failed', expect.stringContaining('No app'));
+    expect(warnings).toHaveBeenCalledWith(
+      'File Open Failed',
+      expect.stringContaining('No Activity'),
+    );
   });
 });
 

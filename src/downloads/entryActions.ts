@@ -27,6 +27,10 @@ export const openFile = (path: string): Promise<boolean> =>
 export const shareFile = (path: string): Promise<boolean> =>
   succeeds('Share File Failed', () => share.shareFile(localFileUri(path)));
 
+/** Offers several files to the phone's share sheet at once; false when the sheet failed. */
+export const shareFiles = (paths: readonly string[]): Promise<boolean> =>
+  succeeds('Share File Failed', () => share.shareFiles(paths.map(localFileUri)));
+
 /** Deletes a file, or a folder with its contents; false when it could not. */
 export const deleteEntry = (path: string): Promise<boolean> =>
   succeeds('Delete File Failed', () => files.remove(path));

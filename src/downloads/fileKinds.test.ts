@@ -22,6 +22,10 @@ describe('the kind a downloaded file gets from its name', () => {
     ['Holiday.JPEG', ['image']],
     ['scan.webp', ['image']],
     ['meme.gif', ['image']],
+    // The phone draws SVG through the picture component, but has no decoder for TIFF.
+    ['logo.svg', ['image']],
+    ['Scan.TIFF', []],
+    ['fax.tif', []],
     ['clip.mp4', ['video']],
     ['Clip.MOV', ['video']],
     ['status.3gp', ['video']],

@@ -8,13 +8,15 @@ const AUDIO_EXTENSIONS: readonly string[] = [
   'amr',
   'wma',
 ];
+// What the picture component draws on the phone: Android's own decoders, and SVG through
+// expo-image's decoder (node_modules/expo-image/android/src/main/java/expo/modules/image/svg/).
+// No decoder there reads TIFF, so a TIFF is a file that another app opens.
 const IMAGE_EXTENSIONS: readonly string[] = [
   'jpg',
   'jpeg',
   'png',
   'gif',
   'bmp',
-  'tiff',
   'webp',
   'svg',
   'ico',

@@ -49,7 +49,7 @@ describe('files over the phone file library', () => {
     },
   );
 
-  it('lists entries with names, paths, a creation time and their kind', async () => {
+  it("lists entries with names, paths, a creation time, their kind and a file's size", async () => {
     fs.writeFileSync(path.join(DOWNLOAD_PATH, 'old.txt'), 'a');
     fs.mkdirSync(path.join(DOWNLOAD_PATH, 'folder'));
     fs.utimesSync(path.join(DOWNLOAD_PATH, 'old.txt'), 1_000, 1_000);
@@ -58,9 +58,12 @@ describe('files over the phone file library', () => {
     const entries = await files.list(DOWNLOAD_PATH);
     const newestFirst = [...entries].sort((a, b) => (b.ctime ?? 0) - (a.ctime ?? 0));
 
-    expect(newestFirst.map((entry) => [entry.name, entry.isDirectory(), entry.ctime])).toEqual([
-      ['folder', true, 2_000_000],
-      ['old.txt', false, 1_000_000],
+    // The phone gives a folder a length too (File.length()); it is no size.
+    expect(
+      newestFirst.map((entry) => [entry.name, entry.isDirectory(), entry.ctime, entry.size]),
+    ).toEqual([
+      ['folder', true, 2_000_000, undefined],
+      ['old.txt', false, 1_000_000, 1],
     ]);
     expect(newestFirst[1].path).toBe(`${DOWNLOAD_PATH}/old.txt`);
   });
@@ -82,5 +85,39 @@ describe('files over the phone file library', () => {
 
     await files.remove(folder);
     expect(await files.exists(folder)).toBe(false);
+  });
+
+  it('writes a text file anew and reads it back, in UTF-8', async () => {
+    const target = `${DOWNLOAD_PATH}/settings.json`;
+    await files.writeText(target, '{"name":"Résumé 😀"}');
+    await files.writeText(target, '{"a":1}');
+
+    expect(fs.readFileSync(target, 'utf8')).toBe('{"a":1}');
+    expect(await files.readText(target)).toBe('{"a":1}');
+  });
+
+  // As ReactNativeFsModule.kt: readFile and writeFile reach the file through Uri.parse
+  // (getFileUri), which takes all before a ':' for a scheme, and refuse a folder.
+  it.each([
+    ['reads a missing file', () => files.readText(`${DOWNLOAD_PATH}/missing.json`), 'ENOENT'],
+    ['reads a folder', () => files.readText(DOWNLOAD_PATH), 'EISDIR'],
+    [
+      'reads a name with a colon',
+      () => files.readText(`${DOWNLOAD_PATH}/a:b.json`),
+      'No content provider',
+    ],
+    [
+      'writes a name with a colon',
+      () => files.writeText(`${DOWNLOAD_PATH}/a:b.json`, '{}'),
+      'No content provider',
+    ],
+    [
+      'writes into a missing folder',
+      () => files.writeText(`${DOWNLOAD_PATH}/none/a.json`, '{}'),
+      'ENOENT',
+    ],
+  ])('rejects when it %s', async (_case, call, message) => {
+    fs.writeFileSync(`${DOWNLOAD_PATH}/a:b.json`, '{}');
+    await expect(call()).rejects.toThrow(message);
   });
 });

@@ -3,15 +3,18 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 import type { DirectoryEntry, Files } from './types';
 
 // Android gives no creation time, so the last change stands in for it: without a time the
-// newest-first order of the downloads browser could not work on a phone.
+// newest-first order of the downloads browser could not work on a phone. Its size is
+// File.length() (ReactNativeFsModule.kt, readDir), which a folder has no defined value of.
 function toEntry(item: RNFS.ReadDirResItemT): DirectoryEntry {
   const time = item.ctime ?? item.mtime;
+  const isFolder = item.isDirectory();
   return {
     name: item.name,
     path: item.path,
     ctime: time ? time.getTime() : undefined,
     mtime: item.mtime ? item.mtime.getTime() : undefined,
-    isDirectory: () => item.isDirectory(),
+    size: isFolder ? undefined : item.size,
+    isDirectory: () => isFolder,
   };
 }
 
@@ -28,6 +31,8 @@ export const files: Files = {
   list: async (path) => (await RNFS.readDir(path)).map(toEntry),
   listNames: (path) => RNFS.readdir(path),
   appendBase64: (path, base64) => RNFS.appendFile(path, base64, 'base64'),
+  readText: (path) => RNFS.readFile(path, 'utf8'),
+  writeText: (path, text) => RNFS.writeFile(path, text, 'utf8'),
   size: async (path) => (await RNFS.stat(path)).size,
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),

@@ -7,14 +7,16 @@ type ListedEntry = {
   path: string;
   ctime?: number | null;
   mtime?: number | null;
+  size?: number | null;
   isDirectory: boolean;
 };
 
-const toEntry = ({ name, path, ctime, mtime, isDirectory }: ListedEntry): DirectoryEntry => ({
+const toEntry = ({ name, path, ctime, mtime, size, isDirectory }: ListedEntry): DirectoryEntry => ({
   name,
   path,
   ctime: ctime ?? undefined,
   mtime: mtime ?? undefined,
+  size: size ?? undefined,
   isDirectory: () => isDirectory,
 });
 
@@ -32,6 +34,10 @@ export const files: Files = {
     (await previewServer.call<ListedEntry[]>('files/readDir', { path })).map(({ name }) => name),
   appendBase64: async (path, base64) => {
     await previewServer.call('files/appendBase64', { path, base64 });
+  },
+  readText: (path) => previewServer.call<string>('files/readText', { path }),
+  writeText: async (path, text) => {
+    await previewServer.call('files/writeText', { path, text });
   },
   size: (path) => previewServer.call<number>('files/size', { path }),
   move: async (from, to) => {

@@ -24,7 +24,7 @@ async function fileOf(address: string): Promise<File | null> {
   }
 }
 
-type CopiedNotice = 'fileLinkCopied' | 'textCopied' | 'messageCopied';
+type CopiedNotice = 'fileLinkCopied' | 'fileLinksCopied' | 'textCopied' | 'messageCopied';
 
 // The Web Share API where the browser has it; elsewhere the text goes to the clipboard, and the
 // user is told so. A share sheet closed without sharing is no failure, as on the phone.
@@ -44,16 +44,24 @@ async function shareOrCopy(data: ShareData, copyText: string, copied: CopiedNoti
   }
 }
 
+// The files themselves where the browser can share them, else their links.
+async function shareFilesOrLinks(urls: readonly string[], copied: CopiedNotice): Promise<void> {
+  const addresses = urls.map(webAddress);
+  const found =
+    typeof navigator.canShare === 'function' ? await Promise.all(addresses.map(fileOf)) : [];
+  const fetched = found.filter((file): file is File => file !== null);
+  if (fetched.length === addresses.length && navigator.canShare({ files: fetched })) {
+    await shareOrCopy({ files: fetched }, addresses.join('\n'), copied);
+    return;
+  }
+  // The Web Share API takes one address only: several go as text, one per line.
+  const data = addresses.length === 1 ? { url: addresses[0] } : { text: addresses.join('\n') };
+  await shareOrCopy(data, addresses.join('\n'), copied);
+}
+
 export const share: ShareSheet = {
-  shareFile: async (url) => {
-    const address = webAddress(url);
-    const file = typeof navigator.canShare === 'function' ? await fileOf(address) : null;
-    if (file && navigator.canShare({ files: [file] })) {
-      await shareOrCopy({ files: [file] }, address, 'fileLinkCopied');
-      return;
-    }
-    await shareOrCopy({ url: address }, address, 'fileLinkCopied');
-  },
+  shareFile: (url) => shareFilesOrLinks([url], 'fileLinkCopied'),
+  shareFiles: (urls) => shareFilesOrLinks(urls, 'fileLinksCopied'),
   shareText: (message) => shareOrCopy({ text: message }, message, 'textCopied'),
   shareLink: ({ message, title, url }) =>
     shareOrCopy({ title, text: message, url }, `${message} ${url}`, 'messageCopied'),

@@ -10,6 +10,8 @@ export type DirectoryEntry = {
   ctime?: number;
   /** The last change in ms since 1970; absent when the storage does not tell. */
   mtime?: number;
+  /** The file's length in bytes; absent for a folder, whose length the storage does not define. */
+  size?: number;
   isDirectory(): boolean;
 };
 
@@ -26,6 +28,10 @@ export type Files = {
    * path must hold no ':' (see docs/phone-calls.md).
    */
   appendBase64(path: string, base64: string): Promise<void>;
+  /** The whole file as UTF-8 text; rejects when it is missing. The path must hold no ':'. */
+  readText(path: string): Promise<string>;
+  /** Writes the file anew with `text` as UTF-8, in a folder that exists. No ':' in the path. */
+  writeText(path: string, text: string): Promise<void>;
   /** The size of the file in bytes; rejects when nothing is there. */
   size(path: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
@@ -49,6 +55,8 @@ export type Opener = {
 
 export type ShareSheet = {
   shareFile(url: string): Promise<void>;
+  /** Several files in one share sheet; `urls` holds at least one address. */
+  shareFiles(urls: readonly string[]): Promise<void>;
   shareText(message: string): Promise<void>;
   shareLink(options: { message: string; title: string; url: string }): Promise<void>;
 };
@@ -110,13 +118,22 @@ export type LocalFileUri = (path: string) => string;
 
 export type WebViewHandle = { injectJavaScript(script: string): void };
 
+/**
+ * A picture of a local file: its address, and the key its decoded picture is cached under; a new
+ * key makes the picture view read the file again.
+ */
+export type PictureSource = { uri: string; cacheKey?: string };
+
 export type ImageGalleryProps = {
-  images: { uri: string }[];
+  images: readonly PictureSource[];
   imageIndex: number;
   visible: boolean;
   onRequestClose: () => void;
   FooterComponent?: ComponentType<{ imageIndex: number }>;
 };
+
+/** Calls `onLeft` and `onRight` for the keyboard's arrow keys while `isActive`. */
+export type UseArrowKeys = (isActive: boolean, onLeft: () => void, onRight: () => void) => void;
 
 export type RootRegistration = (name: string, root: ComponentType) => void;
 

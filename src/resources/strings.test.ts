@@ -1,4 +1,4 @@
-import { pickLanguage } from '@/resources/strings';
+import { formatLocaleFor, pickLanguage } from '@/resources/strings';
 import { TEXT_SETS, type LanguageCode, type Texts } from '@/resources/texts';
 
 describe('pickLanguage', () => {
@@ -22,6 +22,22 @@ describe('pickLanguage', () => {
   it.each(Object.keys(TEXT_SETS))('reaches the %s set from its own code', (code) => {
     expect(pickLanguage(`${code}-XX`)).toBe(code);
   });
+});
+
+describe('formatLocaleFor', () => {
+  it.each<[string | undefined, LanguageCode, string]>([
+    ['pt-BR', 'pt', 'pt-BR'],
+    ['de_CH', 'de', 'de-CH'],
+    ['zh-hant-tw', 'zh', 'zh-Hant-TW'],
+    ['de-', 'de', 'de'],
+    ['sv-SE', 'en', 'en'],
+    [undefined, 'en', 'en'],
+  ])(
+    'writes numbers and dates of a phone set to %p, texts in %s, as %s',
+    (tag, language, expected) => {
+      expect(formatLocaleFor(tag, language)).toBe(expected);
+    },
+  );
 });
 
 type Loaded = { strings: Texts; sets: typeof TEXT_SETS };

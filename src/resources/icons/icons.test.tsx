@@ -6,6 +6,7 @@ import {
   AppInfoIcon,
   ArrowDownIcon,
   ArrowLeftIcon,
+  CheckIcon,
   CloseIcon,
   DeleteIcon,
   DirectChatIcon,
@@ -15,7 +16,9 @@ import {
   PlayIcon,
   ReloadIcon,
   RemoveAdIcon,
+  SearchIcon,
   ShareIcon,
+  SortIcon,
   type IconProps,
 } from '@/resources/icons';
 
@@ -74,6 +77,9 @@ const icons: [string, ComponentType<IconProps>][] = [
   ['EditIcon', EditIcon],
   ['RemoveAdIcon', RemoveAdIcon],
   ['AppInfoIcon', AppInfoIcon],
+  ['SearchIcon', SearchIcon],
+  ['SortIcon', SortIcon],
+  ['CheckIcon', CheckIcon],
 ];
 
 describe.each(icons)('%s', (_name, Icon) => {

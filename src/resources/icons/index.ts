@@ -11,4 +11,7 @@ export { EditIcon } from './EditIcon';
 export { RemoveAdIcon } from './RemoveAdIcon';
 export { AppInfoIcon } from './AppInfoIcon';
 export { CloseIcon } from './CloseIcon';
+export { CheckIcon } from './CheckIcon';
+export { SearchIcon } from './SearchIcon';
+export { SortIcon } from './SortIcon';
 export type { IconProps } from './IconProps';

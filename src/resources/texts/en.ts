@@ -75,6 +75,31 @@ export const en = {
   downloadCancelLabel: 'Cancel download',
   toastAlreadySavedTitle: 'Already in Downloads',
   toastAlreadySavedMessage: 'Tap to show the file',
+  sizeBytes: '{0} B',
+  sizeKilobytes: '{0} KB',
+  sizeMegabytes: '{0} MB',
+  sizeGigabytes: '{0} GB',
+  folderEntryCountOne: '1 item',
+  folderEntryCount: '{0} items',
+  sortNewest: 'Newest first',
+  sortOldest: 'Oldest first',
+  sortNameAsc: 'Name A–Z',
+  sortNameDesc: 'Name Z–A',
+  sortLargest: 'Largest first',
+  sortSmallest: 'Smallest first',
+  searchPlaceholder: 'Search this folder',
+  noSearchResults: 'Nothing in this folder matches “{0}”',
+  deleteFolderTitle: 'Delete Folder',
+  deleteFolderEmptyMessage: 'Delete the folder “{0}”? It holds no files.',
+  deleteFolderOneFileMessage: 'Delete the folder “{0}” and the one file in it?',
+  deleteFolderFilesMessage: 'Delete the folder “{0}” and the {1} files in it?',
+  deleteFolderUncountedMessage: 'Delete the folder “{0}” and everything in it?',
+  deleteSelectedTitle: 'Delete Selected Items',
+  deleteSelectedFilesMessage: 'Delete the {0} selected files?',
+  deleteSelectedItemsMessage:
+    'Delete the {0} selected items? Folders among them go with everything in them.',
+  selectionCount: '{0} selected',
+  selectAll: 'Select all',
   // The name of the one notification channel, as the phone's settings show it.
   notificationChannelName: 'Messages',
   accessibilityLabels: {
@@ -88,6 +113,12 @@ export const en = {
     noConnection: 'No internet connection',
     phoneNumber: 'Phone number',
     newName: 'New file name',
+    sortOrder: 'Sort order',
+    search: 'Search by name',
+    clearSearch: 'Clear search',
+    shareSelected: 'Share the selected files',
+    deleteSelected: 'Delete the selected items',
+    fastScroll: 'Scroll through the folder',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {
@@ -100,6 +131,8 @@ export const en = {
       'This browser has no share sheet: the message and its link have been copied to the clipboard.',
     notCopied:
       'This browser has no share sheet and could not copy to the clipboard. Here it is: {0}',
+    fileLinksCopied:
+      'This browser cannot share these files: their links have been copied to the clipboard.',
   },
 };
 

@@ -80,6 +80,30 @@ describe('the text table', () => {
       'downloadCancelLabel',
       'toastAlreadySavedTitle',
       'toastAlreadySavedMessage',
+      'sizeBytes',
+      'sizeKilobytes',
+      'sizeMegabytes',
+      'sizeGigabytes',
+      'folderEntryCountOne',
+      'folderEntryCount',
+      'sortNewest',
+      'sortOldest',
+      'sortNameAsc',
+      'sortNameDesc',
+      'sortLargest',
+      'sortSmallest',
+      'searchPlaceholder',
+      'noSearchResults',
+      'deleteFolderTitle',
+      'deleteFolderEmptyMessage',
+      'deleteFolderOneFileMessage',
+      'deleteFolderFilesMessage',
+      'deleteFolderUncountedMessage',
+      'deleteSelectedTitle',
+      'deleteSelectedFilesMessage',
+      'deleteSelectedItemsMessage',
+      'selectionCount',
+      'selectAll',
       'notificationChannelName',
       'accessibilityLabels',
       'preview',
@@ -87,9 +111,9 @@ describe('the text table', () => {
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(69);
+    expect(screenTexts).toHaveLength(93);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 69)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 93)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -104,6 +128,19 @@ describe('the text table', () => {
       ['downloadProgressCount', ['{0}']],
       ['downloadProgressBytes', ['{0}']],
       ['downloadProgressPercent', ['{0}']],
+      ['sizeBytes', ['{0}']],
+      ['sizeKilobytes', ['{0}']],
+      ['sizeMegabytes', ['{0}']],
+      ['sizeGigabytes', ['{0}']],
+      ['folderEntryCount', ['{0}']],
+      ['noSearchResults', ['{0}']],
+      ['deleteFolderEmptyMessage', ['{0}']],
+      ['deleteFolderOneFileMessage', ['{0}']],
+      ['deleteFolderFilesMessage', ['{0}', '{1}']],
+      ['deleteFolderUncountedMessage', ['{0}']],
+      ['deleteSelectedFilesMessage', ['{0}']],
+      ['deleteSelectedItemsMessage', ['{0}']],
+      ['selectionCount', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

@@ -1,3 +1,0 @@
-const FileViewer = { open: jest.fn(async () => undefined) };
-
-module.exports = { __esModule: true, default: FileViewer, ...FileViewer };

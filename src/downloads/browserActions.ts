@@ -1,0 +1,234 @@
+import { files } from '@/platform/files';
+import { localFileUri } from '@/platform/localFileUri';
+import { warn } from '@/platform/log';
+import type { DirectoryEntry } from '@/platform/types';
+import { showToast } from '@/resources/notices';
+import { strings } from '@/resources/strings';
+
+import { backStepOf, type BrowserEvent, type BrowserState, currentFolderOf } from './browserState';
+import type { Store } from './browserStore';
+import { readSortOrder, saveSortOrder } from './browserSettings';
+import { buildImageList } from './buildImageList';
+import { ALL_EXTRACTABLE_EXTENSIONS } from './downloadsConstants';
+import { askToDeleteEntries } from './deleteQuestion';
+import { isTakenByAnother, openFile, renameFile, shareFile, shareFiles } from './entryActions';
+import { extensionOf, isUnsafeNewName, nameOfPath } from './entryNames';
+import type { SortOrder } from './entryOrder';
+import { extractArchive } from './extractArchive';
+import { isImageFile } from './fileKinds';
+import { createFolderCounter, type FolderCounter } from './folderCounts';
+
+export type BrowserStore = Store<BrowserState, BrowserEvent>;
+
+/** What a tile may ask of the screen; one object for the screen's whole life. */
+export type TileActions = {
+  /**
+   * Enters a folder, opens the gallery at a picture, or extracts or opens any other file; while
+   * a selection is under way, picks the entry or lets it go.
+   */
+  pressPicture(entry: DirectoryEntry): void;
+  /** Starts a selection with the entry, or picks it or lets it go. */
+  longPress(entry: DirectoryEntry): void;
+  /** Starts the rename of a file. */
+  pressName(entry: DirectoryEntry): void;
+  /** Ends the rename of the entry at `path`, to `newName` unless that is taken. */
+  endRename(path: string, newName: string): void;
+  askToDelete(entry: DirectoryEntry): void;
+  share(entry: DirectoryEntry): void;
+  /** How many entries a folder holds directly. */
+  folderCounts: FolderCounter;
+};
+
+export type BrowserActions = TileActions & {
+  /** Reads the order the user chose last, then lists the folder, or reveals `path` in its own. */
+  start(revealPath?: string): Promise<void>;
+  loadFiles(): Promise<void>;
+  /** Shows the folder that holds `path`, with its tile in view and marked for a moment. */
+  reveal(path: string): void;
+  leaveFolder(): void;
+  closeGallery(): void;
+  openSortMenu(): void;
+  closeSortMenu(): void;
+  chooseSort(order: SortOrder): void;
+  search(query: string): void;
+  /** Picks every entry shown. */
+  selectAll(): void;
+  endSelection(): void;
+  deleteSelection(): void;
+  /** Shares the selected files; a selection with a folder in it is not shared. */
+  shareSelection(): void;
+  /** Does what the back button does here first; false when that is to close the screen. */
+  stepBack(): boolean;
+};
+
+/** What the grid shows of the state: see `createVisibleEntries`. */
+export type VisibleEntries = (state: BrowserState) => readonly DirectoryEntry[];
+
+function showRenameFailedToast() {
+  showToast('outcome', {
+    type: 'error',
+    text1: strings.toastRenameFailedTitle,
+    text2: strings.toastRenameFailedMessage,
+  });
+}
+
+// Unsure means taken: better no rename than a lost file.
+async function isTakenOnStorage(path: string, newName: string): Promise<boolean> {
+  try {
+    return await isTakenByAnother(path, newName);
+  } catch (error) {
+    warn('Rename File Failed', error);
+    return true;
+  }
+}
+
+function showOpenFailedToast() {
+  showToast('outcome', {
+    type: 'error',
+    text1: strings.toastFileOpenFailTitle,
+    text2: strings.toastFileOpenFailMessage,
+  });
+}
+
+function showExtractFailedToast(tooLarge: boolean) {
+  showToast('outcome', {
+    type: 'error',
+    text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
+    text2: tooLarge ? strings.toastExtractNoSpaceMessage : strings.toastExtractFailedMessage,
+  });
+}
+
+/** The screen's operations over its store and what its grid shows of it. */
+export function createBrowserActions(
+  store: BrowserStore,
+  visibleOf: VisibleEntries,
+): BrowserActions {
+  const { dispatch, getState } = store;
+
+  async function loadFiles(): Promise<void> {
+    dispatch({ type: 'listingStarted' });
+    const request = getState().latestListing;
+    const folder = currentFolderOf(getState());
+    let entries: DirectoryEntry[];
+    try {
+      entries = await files.list(folder);
+    } catch (error) {
+      warn('Load File Step Failed', error);
+      dispatch({ type: 'listingFailed', request, folder });
+      return;
+    }
+    dispatch({ type: 'listingLanded', request, folder, entries });
+  }
+
+  async function extract(path: string) {
+    const outcome = await extractArchive(path);
+    if (outcome !== 'extracted') {
+      showExtractFailedToast(outcome === 'tooLarge');
+      return;
+    }
+    await loadFiles();
+    showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
+    // Newest first, as the grid is unless the user chose otherwise, the new folder is the first.
+    dispatch({ type: 'topScrollAsked' });
+  }
+
+  function openImageViewer(path: string) {
+    const address = localFileUri(path);
+    const images = buildImageList(visibleOf(getState()));
+    const index = images.findIndex((image) => image.uri === address);
+    dispatch({ type: 'galleryOpened', index: Math.max(0, index) });
+  }
+
+  function selected(): DirectoryEntry[] {
+    const { selection, listing } = getState();
+    return listing.filter((entry) => selection?.has(entry.path));
+  }
+
+  async function renameUnlessTaken(path: string, newName: string) {
+    const isListed = getState().listing.some((entry) => nameOfPath(entry.path) === newName);
+    if (isUnsafeNewName(newName) || isListed || (await isTakenOnStorage(path, newName))) {
+      showRenameFailedToast();
+      return;
+    }
+    await renameFile(path, newName);
+    await loadFiles();
+  }
+
+  return {
+    async start(revealPath) {
+      dispatch({ type: 'sortChosen', order: await readSortOrder() });
+      if (revealPath !== undefined) dispatch({ type: 'revealed', path: revealPath });
+      await loadFiles();
+    },
+    loadFiles,
+    reveal(path) {
+      dispatch({ type: 'revealed', path });
+      void loadFiles();
+    },
+    leaveFolder() {
+      dispatch({ type: 'folderLeft' });
+      void loadFiles();
+    },
+    closeGallery: () => dispatch({ type: 'galleryClosed' }),
+    openSortMenu: () => dispatch({ type: 'sortMenuOpened' }),
+    closeSortMenu: () => dispatch({ type: 'sortMenuClosed' }),
+    chooseSort(order) {
+      dispatch({ type: 'sortChosen', order });
+      void saveSortOrder(order);
+    },
+    search: (query) => dispatch({ type: 'queryChanged', query }),
+    pressPicture(entry) {
+      const extension = extensionOf(entry.name);
+      if (getState().selection !== null) {
+        dispatch({ type: 'selectionToggled', path: entry.path });
+      } else if (entry.isDirectory()) {
+        dispatch({ type: 'folderEntered', path: entry.path });
+        void loadFiles();
+      } else if (isImageFile(extension)) {
+        openImageViewer(entry.path);
+      } else if (ALL_EXTRACTABLE_EXTENSIONS.includes(extension)) {
+        void extract(entry.path);
+      } else {
+        void openFile(entry.path).then((opened) => {
+          if (!opened) showOpenFailedToast();
+        });
+      }
+    },
+    longPress: (entry) => dispatch({ type: 'selectionToggled', path: entry.path }),
+    pressName(entry) {
+      if (!entry.isDirectory()) dispatch({ type: 'renameStarted', path: entry.path });
+    },
+    endRename(path, newName) {
+      // A late blur of a field that is no longer the one under rename (or a second blur of the
+      // same field) must not rename anything.
+      if (path === '' || path !== getState().renaming) return;
+      dispatch({ type: 'renameEnded' });
+      if (nameOfPath(path) !== newName) void renameUnlessTaken(path, newName);
+    },
+    // The folder is listed again whether or not the delete worked.
+    askToDelete: (entry) => void askToDeleteEntries([entry], () => void loadFiles()),
+    share: (entry) => void shareFile(entry.path),
+    folderCounts: createFolderCounter(),
+    selectAll: () =>
+      dispatch({ type: 'allSelected', paths: visibleOf(getState()).map(({ path }) => path) }),
+    endSelection: () => dispatch({ type: 'selectionEnded' }),
+    deleteSelection() {
+      const entries = selected();
+      if (entries.length === 0) return;
+      void askToDeleteEntries(entries, () => {
+        dispatch({ type: 'selectionEnded' });
+        void loadFiles();
+      });
+    },
+    shareSelection() {
+      const entries = selected();
+      if (entries.length === 0 || entries.some((entry) => entry.isDirectory())) return;
+      void shareFiles(entries.map(({ path }) => path));
+    },
+    stepBack() {
+      const step = backStepOf(getState());
+      if (step !== null) dispatch(step);
+      return step !== null;
+    },
+  };
+}
