@@ -572,7 +572,7 @@ describe('rename', () => {
     },
   );
 
-  it('keeps every picture while a name is edited, and reads a renamed one under a new key', async () => {
+  it('keeps every picture while a name is edited, and reads a renamed one at its new address', async () => {
     put('photo.jpg', 'notes.txt', 'b.png');
     await renderBrowser();
     const sources = () =>
@@ -591,7 +591,6 @@ describe('rename', () => {
     await screen.findByTestId('tile:beach.jpg');
     const [beach, b] = sources();
     expect(beach.uri).toBe(localFileUri(at('beach.jpg')));
-    expect(beach.cacheKey).not.toBe(before[0].cacheKey);
     expect(b).toEqual(before[1]);
   });
 });

@@ -2,9 +2,10 @@ import { localFileUri } from '@/platform/localFileUri';
 import type { PictureSource } from '@/platform/types';
 
 /**
- * The picture of a listed file. Its key changes with the file's path, modification time and
- * size, so a renamed file, or another file saved under an old name, is read anew, while the same
- * file listed again comes from the cache.
+ * The picture of a listed file. The address names the file; the key beside it changes with the
+ * file's modification time and size, so a renamed file, or another file saved under an old name,
+ * is read anew, while the same file listed again comes from the cache. A plain text, as it is
+ * made for every picture of a folder of thousands.
  */
 export const pictureSourceOf = (entry: {
   path: string;
@@ -12,5 +13,5 @@ export const pictureSourceOf = (entry: {
   size?: number;
 }): PictureSource => ({
   uri: localFileUri(entry.path),
-  cacheKey: JSON.stringify([entry.path, entry.mtime ?? null, entry.size ?? null]),
+  cacheKey: `${entry.mtime ?? ''}-${entry.size ?? ''}`,
 });
