@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FitText } from '@/platform/FitText';
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CloseIcon, SearchIcon, SortIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
@@ -19,6 +20,7 @@ type Props = {
 /** The bar over the grid: the search field for the folder, and the button that picks the order. */
 export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
+  const accentColor = useAccentTextColor();
   return (
     <View style={styles.bar}>
       {/* The field is the whole pill, so that its focus ring in the browser is round too. */}
@@ -28,7 +30,7 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
           value={query}
           onChangeText={onSearch}
           placeholder={strings.searchPlaceholder}
-          placeholderTextColor={palette.customButtonLabel}
+          placeholderTextColor={accentColor}
           accessibilityLabel={strings.accessibilityLabels.search}
           autoCapitalize="none"
           autoCorrect={false}
@@ -58,7 +60,7 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
         accessibilityValue={{ text: SORT_LABELS[sortOrder]() }}
       >
         <SortIcon />
-        <FitText style={styles.sortLabel} numberOfLines={1}>
+        <FitText style={[styles.sortLabel, { color: accentColor }]} numberOfLines={1}>
           {SORT_LABELS[sortOrder]()}
         </FitText>
       </TouchableOpacity>
@@ -105,5 +107,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: palette.customButtonBackground,
   },
-  sortLabel: { flexShrink: 1, color: palette.customButtonLabel, fontSize: 13, fontWeight: 'bold' },
+  sortLabel: { flexShrink: 1, fontSize: 13, fontWeight: 'bold' },
 });

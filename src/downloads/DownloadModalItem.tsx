@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { FitText } from '@/platform/FitText';
 import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 import type { DirectoryEntry } from '@/platform/types';
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CheckIcon, DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
@@ -122,6 +123,7 @@ function DownloadModalItemView({
   isMarked,
 }: DownloadModalItemProps) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
+  const accentColor = useAccentTextColor();
   const { name } = entry;
   const isFolder = entry.isDirectory();
   const extension = extensionOf(name);
@@ -149,7 +151,7 @@ function DownloadModalItemView({
         {kind === 'folder' ? (
           <Folder />
         ) : (
-          <FitText style={styles.boxLabel} numberOfLines={2}>
+          <FitText style={[styles.boxLabel, { color: accentColor }]} numberOfLines={2}>
             {isAudioFile(extension) ? strings.audio : extension.toUpperCase()}
           </FitText>
         )}
@@ -243,7 +245,6 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   boxLabel: {
-    color: palette.customButtonLabel,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',

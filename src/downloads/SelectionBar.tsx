@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { DeleteIcon, ShareIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -16,6 +17,7 @@ type Props = {
 
 /** The bar over the grid while a selection is under way: pick all, share or delete the picked. */
 export function SelectionBar({ canShare, onSelectAll, onShare, onDelete }: Props) {
+  const labelColor = useAccentTextColor();
   return (
     <View style={styles.bar}>
       <TouchableOpacity
@@ -24,7 +26,7 @@ export function SelectionBar({ canShare, onSelectAll, onShare, onDelete }: Props
         onPress={onSelectAll}
         accessibilityRole="button"
       >
-        <Text style={styles.selectAllLabel}>{strings.selectAll}</Text>
+        <Text style={[styles.selectAllLabel, { color: labelColor }]}>{strings.selectAll}</Text>
       </TouchableOpacity>
       <View style={styles.actions}>
         <DownloadActionIcon
@@ -61,6 +63,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: palette.customButtonBackground,
   },
-  selectAllLabel: { color: palette.customButtonLabel, fontSize: 14, fontWeight: 'bold' },
+  selectAllLabel: { fontSize: 14, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 16 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
@@ -29,6 +30,7 @@ type Props = {
 export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
   const background = useCustomColor(palette.darkGrey, palette.white);
   const textColor = useCustomColor(palette.white, palette.darkGrey);
+  const accentColor = useAccentTextColor();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -50,9 +52,7 @@ export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
               accessibilityState={{ checked: isChosen }}
               accessibilityLabel={SORT_LABELS[order]()}
             >
-              <Text
-                style={[styles.label, { color: isChosen ? palette.customButtonLabel : textColor }]}
-              >
+              <Text style={[styles.label, { color: isChosen ? accentColor : textColor }]}>
                 {SORT_LABELS[order]()}
               </Text>
             </TouchableOpacity>

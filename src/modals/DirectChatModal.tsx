@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openWhatsApp } from '@/chat/openWhatsApp';
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
@@ -32,9 +33,8 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
   const inputRef = useRef<TextInput>(null);
   const textColor = useCustomColor(palette.white, palette.black);
   const noteColor = useCustomColor(palette.offWhite, palette.black);
-  // Blue, unlike anything typed, so the example number reads as a hint; the lighter blue keeps
-  // it legible on the dark ground.
-  const hintColor = useCustomColor(palette.blue, palette.customButtonLabel);
+  // Blue, unlike anything typed, so the example number reads as a hint.
+  const hintColor = useAccentTextColor();
 
   useEffect(() => {
     if (!isVisible) return;

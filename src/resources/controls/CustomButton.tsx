@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { palette } from '@/resources/palette';
 
 import { useIsHidden } from './HideableView';
@@ -9,6 +10,7 @@ type Props = { label: string; onPress: () => void };
 /** The app's rounded button; it fills the space its container gives it. */
 export function CustomButton({ label, onPress }: Props) {
   const isHidden = useIsHidden();
+  const labelColor = useAccentTextColor();
   return (
     <TouchableOpacity
       style={styles.button}
@@ -18,7 +20,7 @@ export function CustomButton({ label, onPress }: Props) {
       accessibilityLabel={label}
       focusable={!isHidden}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.customButtonLabel, fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: 16, fontWeight: 'bold' },
 });
