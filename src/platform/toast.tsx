@@ -6,10 +6,14 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { palette } from '@/resources/palette';
+
 import { hiddenFromAccessibility } from './hiddenFromAccessibility';
 import type { Toasts } from './types';
 
 type Extra = { isPressable: boolean };
+
+const SECOND_LINE = { color: palette.grey };
 
 // A toast that has slid away stays drawn beyond the edge: out of reach of Tab and screen readers
 // until it shows again. One that does something when tapped says so.
@@ -18,6 +22,8 @@ function speaking(Shape: ComponentType<BaseToastProps>) {
     return (
       <Shape
         {...params}
+        // The library's own grey for the second line is too faint on the toast's white.
+        text2Style={SECOND_LINE}
         touchableContainerProps={{
           ...hiddenFromAccessibility(!isVisible),
           focusable: isVisible,
