@@ -204,7 +204,7 @@ function showAlert(
         border: '0',
         borderRadius: '18px',
         background: 'transparent',
-        color: palette.blue,
+        color: dark ? palette.lightAccent : palette.deepAccent,
         font: 'inherit',
         fontWeight: '600',
         cursor: 'pointer',
