@@ -41,6 +41,15 @@ export const pageScript = `(function () {
     return postText(JSON.stringify(message));
   }
 
+  var questions = Object.create(null);
+
+  function askAgain(id, question) {
+    questions[id] = question;
+    if (post({ type: 'downloadAgain', payload: { id: id } })) return true;
+    delete questions[id];
+    return false;
+  }
+
   function postWhole(base64data, filename, id) {
     try {
       window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');
@@ -62,15 +71,6 @@ export const pageScript = `(function () {
     var payload = { id: id, filename: filename };
     if (busy) payload.busy = true;
     post({ type: 'downloadFailed', payload: payload });
-  }
-
-  var questions = Object.create(null);
-
-  function askAgain(id, question) {
-    questions[id] = question;
-    if (post({ type: 'downloadAgain', payload: { id: id } })) return true;
-    delete questions[id];
-    return false;
   }
 
   var EXTENSIONS = {
@@ -900,8 +900,6 @@ true;
 export const beforeContentScript = `(function () {
   'use strict';
   var PAGE_EVENT = ${literal(PAGE_EVENT)};
-  var PART_HEADER_BYTES = ${literal(PART_HEADER_BYTES)};
-  var PART_MAGIC = ${literal(PART_MAGIC)};
   var MAX_BODY_LENGTH = ${literal(MAX_BODY_LENGTH)};
   var MAX_TAG_LENGTH = ${literal(MAX_TAG_LENGTH)};
   var MAX_TITLE_LENGTH = ${literal(MAX_TITLE_LENGTH)};
@@ -931,29 +929,6 @@ export const beforeContentScript = `(function () {
 
   function post(message) {
     return postText(JSON.stringify(message));
-  }
-
-  function postWhole(base64data, filename, id) {
-    try {
-      window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');
-      return true;
-    } catch (error) {
-      return false;
-    }
-  }
-
-  function writePartHeader(buffer, id, index) {
-    var header = PART_MAGIC + ' ' + id + ' ' + index;
-    var bytes = new Uint8Array(buffer, 0, PART_HEADER_BYTES);
-    for (var i = 0; i < PART_HEADER_BYTES; i += 1) {
-      bytes[i] = i < header.length ? header.charCodeAt(i) : 32;
-    }
-  }
-
-  function postFailed(id, filename, busy) {
-    var payload = { id: id, filename: filename };
-    if (busy) payload.busy = true;
-    post({ type: 'downloadFailed', payload: payload });
   }
 
   var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');

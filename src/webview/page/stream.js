@@ -11,7 +11,8 @@ import {
   PARTS_IN_FLIGHT,
   STALL_MS,
 } from '../downloadLimits';
-import { post, postFailed, postText, postWhole, writePartHeader } from './post.js';
+import { postFailed, postWhole, writePartHeader } from './downloadPosts.js';
+import { post, postText } from './post.js';
 
 /**
  * A download from the tap until its end.
