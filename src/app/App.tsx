@@ -29,15 +29,16 @@ function Root() {
   const barColor = useCustomColor(palette.black, palette.white);
   const barStyle = useCustomColor('light-content', 'dark-content');
 
-  // Renewed on each change, so the toggle always starts from the current value. Modal pages
-  // take the back press before it reaches this listener.
+  // The oldest listener, so the last asked: only over the bare main screen does back raise or
+  // lower the exit sheet. Modal pages take the press before any listener; an open menu's own
+  // listener, added later, is asked first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setShowExitModal(!showExitModal);
+      setShowExitModal((shown) => !shown);
       return true;
     });
     return () => subscription.remove();
-  }, [showExitModal]);
+  }, []);
 
   // Edge to edge (Android 15) ignores the status bar's own colour: the root paints the insets.
   return (

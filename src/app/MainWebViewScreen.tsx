@@ -13,6 +13,7 @@ import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import { usePageNotifications } from '@/notifications/usePageNotifications';
 import type { WebViewHandle } from '@/platform/types';
+import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/webview/streamedDownloads';
@@ -93,36 +94,45 @@ export default function MainWebViewScreen() {
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
 
+  const isToolScreenShown =
+    isDownloadsModalVisible ||
+    isDirectChatModalVisible ||
+    isEmptyMessageModalVisible ||
+    isAppInfoModalVisible;
+
   return (
     <View style={styles.screen}>
-      <WhatsAppWebView
-        key={webViewKeyToggle ? 'rebuilt' : undefined}
-        webViewRef={webViewRef}
-        userAgent={userAgent}
-        handleMessage={handleMessage}
-        remountWebView={remountWebView}
-        webViewError={webViewError}
-        setWebViewError={setWebViewError}
-        isWebViewLoading={isWebViewLoading}
-        setIsWebViewLoading={setIsWebViewLoading}
-        notificationPermission={permission}
-        onPageLoaded={onPageLoaded}
-      />
-      <DownloadProgressPanel
-        progress={streamedDownloads.progress}
-        onCancel={(ids) => ids.forEach((id) => void streamedDownloads.cancel(id))}
-      />
-      <TopDropDown>
-        {MENU_ITEMS.map(({ labelKey, Icon, actionId }) => (
-          <DropDownItem
-            key={actionId}
-            label={strings[labelKey]}
-            Icon={Icon}
-            close
-            onPress={() => void handleDropDownItems(actionId)}
-          />
-        ))}
-      </TopDropDown>
+      {/* Under a tool screen the chat and the menu are out of reach, as if covered. */}
+      <HideableView isHidden={isToolScreenShown} style={styles.screen}>
+        <WhatsAppWebView
+          key={webViewKeyToggle ? 'rebuilt' : undefined}
+          webViewRef={webViewRef}
+          userAgent={userAgent}
+          handleMessage={handleMessage}
+          remountWebView={remountWebView}
+          webViewError={webViewError}
+          setWebViewError={setWebViewError}
+          isWebViewLoading={isWebViewLoading}
+          setIsWebViewLoading={setIsWebViewLoading}
+          notificationPermission={permission}
+          onPageLoaded={onPageLoaded}
+        />
+        <DownloadProgressPanel
+          progress={streamedDownloads.progress}
+          onCancel={(ids) => ids.forEach((id) => void streamedDownloads.cancel(id))}
+        />
+        <TopDropDown>
+          {MENU_ITEMS.map(({ labelKey, Icon, actionId }) => (
+            <DropDownItem
+              key={actionId}
+              label={strings[labelKey]}
+              Icon={Icon}
+              close
+              onPress={() => void handleDropDownItems(actionId)}
+            />
+          ))}
+        </TopDropDown>
+      </HideableView>
       <DownloadsModal
         isVisible={isDownloadsModalVisible}
         revealPath={revealPath}

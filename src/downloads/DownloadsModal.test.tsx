@@ -307,14 +307,22 @@ describe('folders', () => {
     expect(screen.getAllByLabelText('Back')).toHaveLength(1);
   });
 
-  it('closes with the phone back button two folders deep and opens again there', async () => {
+  it("goes up a folder at each phone back, closes with the header's arrow at any depth, and opens again there", async () => {
     const { closeModal, reopen } = await renderBrowser();
+    const pressPhoneBack = () =>
+      act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
     pressPicture('album');
     await screen.findByTestId('tile:2024');
     pressPicture('2024');
     await screen.findByTestId('tile:day.jpg');
 
-    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    pressPhoneBack();
+    await screen.findByTestId('tile:cover.jpg');
+    expect(closeModal).not.toHaveBeenCalled();
+    pressPicture('2024');
+    await screen.findByTestId('tile:day.jpg');
+
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
     expect(closeModal).toHaveBeenCalledTimes(1);
     put('album/2024/new.jpg');
     reopen();
@@ -323,7 +331,12 @@ describe('folders', () => {
     expect(screen.getByText(strings.menuSecondItemLabel)).toBeTruthy();
     expect(screen.getByText('2024')).toBeTruthy();
     expect(tileNames()).toEqual(['new.jpg', 'day.jpg']);
-    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    pressPhoneBack();
+    await screen.findByTestId('tile:cover.jpg');
+    pressPhoneBack();
+    await screen.findByTestId('tile:top.txt');
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    pressPhoneBack();
     expect(closeModal).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { ImageGallery } from '@/platform/ImageGallery';
 import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
+import { HideableView } from '@/resources/controls/HideableView';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { formatString } from '@/resources/formatString';
@@ -20,6 +21,7 @@ import { strings } from '@/resources/strings';
 
 import { createBrowserActions } from './browserActions';
 import {
+  type BackReach,
   browserReducer,
   type BrowserState,
   currentFolderOf,
@@ -102,10 +104,10 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
     [actions, renaming, selection, marked],
   );
 
-  // The back button, the phone's and the header's, first closes the order menu or ends a
-  // selection; only then does it close the screen.
-  const handleBack = () => {
-    if (!actions.stepBack()) closeModal();
+  // Each back press undoes the topmost thing first (see backStepOf); only then does it close the
+  // screen.
+  const handleBack = (reach: BackReach) => {
+    if (!actions.stepBack(reach)) closeModal();
   };
   const picked = selection === null ? [] : listing.filter(({ path }) => selection.has(path));
 
@@ -160,54 +162,65 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   }
 
   return (
-    <ToolScreenFrame
-      isVisible={isVisible}
-      closeModal={handleBack}
-      title={
-        selection === null
-          ? strings.menuSecondItemLabel
-          : formatString(strings.selectionCount, selection.size)
-      }
-      belowHeader={
-        <>
-          {state.folderStack.length > 1 && (
-            <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
-          )}
-          {selection === null ? (
-            <BrowserToolbar
-              query={query}
-              sortOrder={state.sortOrder}
-              onSearch={actions.search}
-              onPressSort={actions.openSortMenu}
-            />
-          ) : (
-            <SelectionBar
-              canShare={!picked.some((entry) => entry.isDirectory())}
-              onSelectAll={actions.selectAll}
-              onShare={actions.shareSelection}
-              onDelete={actions.deleteSelection}
-            />
-          )}
-        </>
-      }
-      hasToastHost
-    >
-      {body}
-      {state.isSortMenuOpen && (
-        <SortMenu
-          sortOrder={state.sortOrder}
-          onChoose={actions.chooseSort}
-          onClose={actions.closeSortMenu}
-        />
-      )}
+    <>
+      <ToolScreenFrame
+        isVisible={isVisible}
+        closeModal={() => handleBack('header')}
+        onBackPress={() => handleBack('phone')}
+        isCovered={state.isGalleryShown}
+        title={
+          selection === null
+            ? strings.menuSecondItemLabel
+            : formatString(strings.selectionCount, selection.size)
+        }
+        belowHeader={
+          <>
+            {state.folderStack.length > 1 && (
+              <Header
+                title={nameOfPath(currentFolderOf(state))}
+                onPressBack={actions.leaveFolder}
+              />
+            )}
+            {selection === null ? (
+              <BrowserToolbar
+                query={query}
+                sortOrder={state.sortOrder}
+                onSearch={actions.search}
+                onPressSort={actions.openSortMenu}
+              />
+            ) : (
+              <SelectionBar
+                canShare={!picked.some((entry) => entry.isDirectory())}
+                onSelectAll={actions.selectAll}
+                onShare={actions.shareSelection}
+                onDelete={actions.deleteSelection}
+              />
+            )}
+          </>
+        }
+        hasToastHost
+      >
+        {/* The order menu lies over the grid. */}
+        <HideableView isHidden={state.isSortMenuOpen} style={styles.fill}>
+          {body}
+        </HideableView>
+        {state.isSortMenuOpen && (
+          <SortMenu
+            sortOrder={state.sortOrder}
+            onChoose={actions.chooseSort}
+            onClose={actions.closeSortMenu}
+          />
+        )}
+      </ToolScreenFrame>
+      {/* A page of its own over the screen: the phone's back reaches it first. */}
       <ImageGallery
         images={galleryImages}
         imageIndex={state.galleryIndex}
-        visible={state.isGalleryShown}
+        visible={isVisible && state.isGalleryShown}
         onRequestClose={actions.closeGallery}
         FooterComponent={GalleryFooter}
       />
-    </ToolScreenFrame>
+    </>
   );
 }
 

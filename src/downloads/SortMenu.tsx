@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useDialogFocus } from '@/platform/dialogFocus';
 
 import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
@@ -31,15 +34,16 @@ export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
   const background = useCustomColor(palette.darkGrey, palette.white);
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   const accentColor = useAccentTextColor();
+  // The orders come before the backdrop, so that the focus lands on them first.
+  const menuRef = useRef<View>(null);
+  useDialogFocus(true, menuRef);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={strings.accessibilityLabels.close}
-      />
-      <View style={[styles.panel, { backgroundColor: background }]} accessibilityRole="radiogroup">
+    <View style={StyleSheet.absoluteFill} ref={menuRef}>
+      <View
+        style={[styles.panel, { backgroundColor: background }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={strings.accessibilityLabels.sortOrder}
+      >
         {SORT_ORDERS.map((order) => {
           const isChosen = order === sortOrder;
           return (
@@ -59,6 +63,12 @@ export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
           );
         })}
       </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={strings.accessibilityLabels.close}
+      />
     </View>
   );
 }
@@ -74,6 +84,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.customButtonLabel,
     elevation: 6,
+    // Drawn over the backdrop that follows it.
+    zIndex: 1,
   },
   option: { paddingVertical: 10, paddingHorizontal: 16 },
   chosen: { backgroundColor: palette.customButtonBackground },

@@ -5,7 +5,13 @@ import type { DirectoryEntry } from '@/platform/types';
 import { showToast } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-import { backStepOf, type BrowserEvent, type BrowserState, currentFolderOf } from './browserState';
+import {
+  backStepOf,
+  type BackReach,
+  type BrowserEvent,
+  type BrowserState,
+  currentFolderOf,
+} from './browserState';
 import type { Store } from './browserStore';
 import { readSortOrder, saveSortOrder } from './browserSettings';
 import { buildImageList } from './buildImageList';
@@ -57,8 +63,8 @@ export type BrowserActions = TileActions & {
   deleteSelection(): void;
   /** Shares the selected files; a selection with a folder in it is not shared. */
   shareSelection(): void;
-  /** Does what the back button does here first; false when that is to close the screen. */
-  stepBack(): boolean;
+  /** Does what a back press does here first; false when that is to close the screen. */
+  stepBack(reach: BackReach): boolean;
 };
 
 /** What the grid shows of the state: see `createVisibleEntries`. */
@@ -225,10 +231,14 @@ export function createBrowserActions(
       if (entries.length === 0 || entries.some((entry) => entry.isDirectory())) return;
       void shareFiles(entries.map(({ path }) => path));
     },
-    stepBack() {
-      const step = backStepOf(getState());
-      if (step !== null) dispatch(step);
-      return step !== null;
+    stepBack(reach) {
+      const step = backStepOf(getState(), reach);
+      if (step === null) return false;
+      const folder = currentFolderOf(getState());
+      dispatch(step);
+      // Up a folder: the one above is listed again, as with its header's arrow.
+      if (currentFolderOf(getState()) !== folder) void loadFiles();
+      return true;
     },
   };
 }

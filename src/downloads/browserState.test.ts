@@ -184,16 +184,33 @@ describe('browserReducer: selection', () => {
     expect(picked(run(events, listed))).toEqual(expected);
   });
 
-  it.each<[string, BrowserEvent[], BrowserEvent | null]>([
+  const rename = { type: 'renameStarted', path: a.path } as const;
+  const search = { type: 'queryChanged', query: 'a' } as const;
+  const enter = { type: 'folderEntered', path: ALBUM } as const;
+  const sortMenu = { type: 'sortMenuOpened' } as const;
+
+  // What each press undoes, topmost first, for the phone's back and for the header's arrow.
+  it.each<[string, BrowserEvent[], BrowserEvent | null, BrowserEvent | null]>([
     [
-      'closes the order menu first',
-      [toggle(a.path), { type: 'sortMenuOpened' }],
+      'the order menu over everything',
+      [enter, search, rename, sortMenu],
+      { type: 'sortMenuClosed' },
       { type: 'sortMenuClosed' },
     ],
-    ['then ends a selection', [toggle(a.path)], { type: 'selectionEnded' }],
-    ['and otherwise leaves it to the screen', [], null],
-  ])('the back button %s', (_case, events, expected) => {
-    expect(backStepOf(run(events, listed))).toEqual(expected);
+    ['a rename over a search', [enter, search, rename], { type: 'renameEnded' }, null],
+    [
+      'a selection over a search',
+      [enter, search, toggle(a.path)],
+      { type: 'selectionEnded' },
+      { type: 'selectionEnded' },
+    ],
+    ['a search in a sub-folder', [enter, search], { type: 'queryChanged', query: '' }, null],
+    ['a sub-folder', [enter], { type: 'folderLeft' }, null],
+    ['nothing: the screen closes', [], null, null],
+  ])('back with %s', (_case, events, phone, header) => {
+    const state = run(events, listed);
+    expect(backStepOf(state, 'phone')).toEqual(phone);
+    expect(backStepOf(state, 'header')).toEqual(header);
   });
 });
 

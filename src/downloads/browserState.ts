@@ -163,10 +163,24 @@ function reveal(state: BrowserState, path: string): BrowserState {
   };
 }
 
-/** What the back button does first: close the order menu, end a selection, else nothing here. */
-export function backStepOf(state: BrowserState): BrowserEvent | null {
+/**
+ * Who pressed back: the phone's back button (Escape in the preview) undoes the topmost thing on
+ * the screen first; the header's arrow only what covers the screen's meaning (the order menu, a
+ * selection) before it closes the screen.
+ */
+export type BackReach = 'phone' | 'header';
+
+/**
+ * What a back press does here first, topmost first: close the order menu; end a rename, keeping
+ * the old name; end a selection; clear a search; go up one folder. Null leaves it to the screen.
+ */
+export function backStepOf(state: BrowserState, reach: BackReach): BrowserEvent | null {
   if (state.isSortMenuOpen) return { type: 'sortMenuClosed' };
+  if (reach === 'phone' && state.renaming !== '') return { type: 'renameEnded' };
   if (state.selection !== null) return { type: 'selectionEnded' };
+  if (reach === 'header') return null;
+  if (state.query !== '') return { type: 'queryChanged', query: '' };
+  if (state.folderStack.length > 1) return { type: 'folderLeft' };
   return null;
 }
 

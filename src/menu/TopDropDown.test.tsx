@@ -168,7 +168,8 @@ describe('TopDropDown', () => {
     expect(handle()).toBeCollapsed();
 
     pressHandle();
-    expect(reachable()).toEqual([...allItems, en.accessibilityLabels.menu]);
+    // The items follow the handle.
+    expect(reachable()).toEqual([en.accessibilityLabels.menu, ...allItems]);
     expect(focusableItems()).toEqual(allItems.map(() => true));
     expect(handle()).toBeExpanded();
 

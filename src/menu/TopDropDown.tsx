@@ -1,5 +1,5 @@
 import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { gesturePoints } from '@/platform/gesturePoints';
 import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
@@ -50,6 +50,17 @@ export function TopDropDown({ children }: Props) {
     setIsMenuOpen(!isMenuOpen);
   };
 
+  // While open, the menu is the topmost thing on the main screen: the back button slides it up.
+  // Added at opening, so it is newer than the root's listener and is asked first.
+  useEffect(() => {
+    if (!isMenuOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      handleAnimation();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
   // Out of sight above the top edge, the panel lets touches through to the page under it.
   const isPanelHidden = !isMenuOpen && !isClosing;
 
@@ -68,6 +79,20 @@ export function TopDropDown({ children }: Props) {
       style={[styles.menu, { transform: [{ translateY: offset }] }]}
       pointerEvents="box-none"
     >
+      <TouchableOpacity
+        testID="top-menu-handle"
+        style={styles.handle}
+        activeOpacity={0.8}
+        onPress={handleAnimation}
+        accessibilityRole="button"
+        accessibilityLabel={strings.accessibilityLabels.menu}
+        aria-expanded={isMenuOpen}
+        focusable={!isCovered}
+      >
+        <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
+          <ArrowDownIcon />
+        </Animated.View>
+      </TouchableOpacity>
       {/* A hidden panel still lies over the web view in the browser; it must let touches through,
           and its items must not be reached by Tab or a screen reader. */}
       <HideableView
@@ -93,26 +118,14 @@ export function TopDropDown({ children }: Props) {
           </View>
         ))}
       </HideableView>
-      <TouchableOpacity
-        testID="top-menu-handle"
-        style={styles.handle}
-        activeOpacity={0.8}
-        onPress={handleAnimation}
-        accessibilityRole="button"
-        accessibilityLabel={strings.accessibilityLabels.menu}
-        accessibilityState={{ expanded: isMenuOpen }}
-        focusable={!isCovered}
-      >
-        <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
-          <ArrowDownIcon />
-        </Animated.View>
-      </TouchableOpacity>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The handle comes first, so that the items follow it for Tab and screen readers; it is drawn
+  // under the panel.
+  menu: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'column-reverse' },
   panel: {
     width: '95%',
     height: PANEL_HEIGHT,

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { FitText } from '@/platform/FitText';
 import { gesturePoints } from '@/platform/gesturePoints';
 import type { GesturePoint } from '@/platform/types';
@@ -28,6 +29,8 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   const [touchStart, setTouchStart] = useState<GesturePoint | null>(null);
   const sheetColor = useCustomColor(palette.darkGrey, palette.white);
   const questionColor = useCustomColor(palette.white, palette.black);
+  const sheetRef = useRef<View>(null);
+  useDialogFocus(showExitModal, sheetRef);
 
   useEffect(() => {
     animateLevel(showExitModal ? SHOWN_LEVEL : 0);
@@ -71,8 +74,13 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
         pointerEvents={showExitModal ? 'auto' : 'none'}
         {...gesturePoints({ onStart: setTouchStart, onEnd: handleTouchEnd })}
       />
+      {/* Not aria-modal: what it covers is out of reach already, and the preview's back key
+          leaves modal pages to themselves. */}
       <Animated.View
+        ref={sheetRef}
         testID="exit-sheet"
+        role="dialog"
+        aria-label={strings.exitModalTitle}
         style={[
           styles.sheet,
           { backgroundColor: sheetColor, opacity: sheetOpacity, transform: [{ translateY }] },

@@ -1,7 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
-import type { ComponentType } from 'react';
-import type { TextProps, ViewProps } from 'react-native';
+import type { ComponentType, RefObject } from 'react';
+import type { TextProps, View, ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -158,3 +158,9 @@ export type GesturePoints = (handlers: {
 export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLines'> & {
   numberOfLines: number;
 };
+
+/**
+ * While `isShown`, the view behind `ref` holds the focus: it takes it when it shows, keeps Tab
+ * inside, and gives it back where it was when it goes.
+ */
+export type UseDialogFocus = (isShown: boolean, ref: RefObject<View | null>) => void;

@@ -23,7 +23,7 @@ export function Header({ title, onPressBack }: Props) {
         </TouchableOpacity>
       </View>
       <View style={styles.middle}>
-        <FitText style={styles.title} numberOfLines={1}>
+        <FitText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </FitText>
       </View>

@@ -7,11 +7,16 @@ import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { palette } from '@/resources/palette';
 
 import { Header } from './Header';
+import { HideableView } from './HideableView';
 
 type Props = {
   isVisible: boolean;
   closeModal: () => void;
+  /** The phone's back button (Escape in the preview), when it is to do more than close. */
+  onBackPress?: () => void;
   title: string;
+  /** Another page lies over this one: what it covers is out of reach. */
+  isCovered?: boolean;
   /** Drawn right under the header, such as the downloads browser's folder header. */
   belowHeader?: ReactNode;
   /** A toast host of the screen's own, so its toasts show above the modal page. */
@@ -20,13 +25,15 @@ type Props = {
 };
 
 /**
- * The full-screen page of a tool screen. A hidden Modal draws no children, so the screen that
- * uses this frame keeps its own state; the frame holds none.
+ * The full-screen page of a tool screen, a dialog named by its title. A hidden Modal draws no
+ * children, so the screen that uses this frame keeps its own state; the frame holds none.
  */
 export function ToolScreenFrame({
   isVisible,
   closeModal,
+  onBackPress = closeModal,
   title,
+  isCovered = false,
   belowHeader,
   hasToastHost = false,
   children,
@@ -36,14 +43,17 @@ export function ToolScreenFrame({
     <Modal
       visible={isVisible}
       animationType="fade"
-      onRequestClose={closeModal}
+      onRequestClose={onBackPress}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={title}
     >
       <SafeAreaView style={[styles.page, { backgroundColor }]}>
-        <Header title={title} onPressBack={closeModal} />
-        {belowHeader}
-        <View style={styles.body}>{children}</View>
+        <HideableView isHidden={isCovered} style={styles.page}>
+          <Header title={title} onPressBack={closeModal} />
+          {belowHeader}
+          <View style={styles.body}>{children}</View>
+        </HideableView>
       </SafeAreaView>
       {hasToastHost && <toast.Host />}
     </Modal>
