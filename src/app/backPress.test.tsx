@@ -87,7 +87,7 @@ const CASES: Case[] = [
     'a rename',
     async () => {
       await openDownloads();
-      press(labels.rename);
+      press('Rename notes.txt');
       fireEvent.changeText(screen.getByLabelText(labels.newName), 'kept');
     },
     [[DOWNLOADS], []],

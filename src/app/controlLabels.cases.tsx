@@ -27,6 +27,7 @@ import { AppInfoModal } from '@/modals/AppInfoModal';
 import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
 import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
+import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 
@@ -82,7 +83,11 @@ function reachableControls(): Control[] {
 
 /** A pressable or picture that lacks a role, or whose name the user's language does not hold. */
 function unspoken(controls: Control[]): Control[] {
-  const known = new Set([...textsOf(strings), ...FILES, ...LINK_TEXTS]);
+  const { renameFile, deleteEntry, shareFile } = labels();
+  const named = [renameFile, deleteEntry, shareFile].flatMap((template) =>
+    FILES.map((file) => formatString(template, file)),
+  );
+  const known = new Set([...textsOf(strings), ...FILES, ...LINK_TEXTS, ...named]);
   return controls.filter(({ role, name }) => typeof role !== 'string' || !known.has(name));
 }
 
@@ -133,9 +138,9 @@ const SCENES: Scene[] = [
       labels().sortOrder,
       'album',
       'notes.txt',
-      labels().rename,
-      strings.deleteAlertRightButtonTitle,
-      strings.emptyThirdButtonTitle,
+      formatString(labels().renameFile, 'notes.txt'),
+      formatString(labels().deleteEntry, 'notes.txt'),
+      formatString(labels().shareFile, 'notes.txt'),
     ],
   ],
   [

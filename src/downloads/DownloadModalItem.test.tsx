@@ -81,9 +81,9 @@ describe('DownloadModalItem', () => {
       expect(screen.UNSAFE_getByType(Folder)).toBeTruthy();
       expect(screen.UNSAFE_queryByType(Picture)).toBeNull();
       expect(
-        screen.queryByRole('button', { name: strings.accessibilityLabels.rename }),
+        screen.queryByRole('button', { name: /^Rename/ }),
       ).not.toBeOnTheScreen();
-      expect(screen.queryByLabelText(strings.emptyThirdButtonTitle)).toBeNull();
+      expect(screen.queryByLabelText(/^Share/)).toBeNull();
 
       pressPicture(name.slice(0, -1));
       fireEvent.press(screen.getByText(name.slice(0, -1)));
@@ -192,7 +192,7 @@ describe('DownloadModalItem', () => {
   it('starts a rename from the name line of a file', async () => {
     const { actions, entry } = await renderTile('Photo.JPG');
 
-    const nameLine = screen.getByRole('button', { name: strings.accessibilityLabels.rename });
+    const nameLine = screen.getByRole('button', { name: 'Rename Photo.JPG' });
     expect(nameLine).toHaveTextContent('Photo.JPG', { exact: false });
     expect(nameLine).toHaveProp('numberOfLines', 2);
     fireEvent.press(nameLine);
@@ -242,12 +242,12 @@ describe('DownloadModalItem', () => {
   ])('offers delete on a %s, and share only on files', async (_kind, name, sharable) => {
     const { actions, entry } = await renderTile(name);
 
-    const deleteButton = screen.getByLabelText(strings.deleteAlertRightButtonTitle);
+    const deleteButton = screen.getByLabelText(`Delete ${name.replace('/', '')}`);
     expect(deleteButton).toHaveStyle({ backgroundColor: palette.red });
     fireEvent.press(deleteButton);
     expect(actions.askToDelete).toHaveBeenCalledWith(entry);
 
-    const shareButton = screen.queryByLabelText(strings.emptyThirdButtonTitle);
+    const shareButton = screen.queryByLabelText(`Share ${name}`);
     expect(shareButton !== null).toBe(sharable);
     if (shareButton) {
       expect(shareButton).toHaveStyle({ backgroundColor: palette.blue });
@@ -286,14 +286,15 @@ describe('DownloadModalItem', () => {
     expect(actions.pressPicture).not.toHaveBeenCalled();
   });
 
-  it('offers the picture, rename, delete and share of a file as named buttons, in order', async () => {
+  it('offers the picture, rename, delete and share of a file as buttons named after it, in order', async () => {
     await renderTile('notes.txt');
 
+    // Each name starts with what the control does and says which file it acts on.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'notes.txt',
-      strings.accessibilityLabels.rename,
-      strings.deleteAlertRightButtonTitle,
-      strings.emptyThirdButtonTitle,
+      'Rename notes.txt',
+      'Delete notes.txt',
+      'Share notes.txt',
     ]);
   });
 });

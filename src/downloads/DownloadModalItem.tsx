@@ -6,6 +6,7 @@ import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 import type { DirectoryEntry } from '@/platform/types';
 import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { formatString } from '@/resources/formatString';
 import { CheckIcon, DeleteIcon, EditIcon, PlayIcon, ShareIcon } from '@/resources/icons';
 import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
@@ -66,7 +67,9 @@ function NameLine({ entry, actions, textColor }: NameProps) {
       numberOfLines={TILE_PARTS.nameLines}
       onPress={isFolder ? undefined : () => actions.pressName(entry)}
       accessibilityRole={isFolder ? undefined : 'button'}
-      accessibilityLabel={isFolder ? undefined : strings.accessibilityLabels.rename}
+      accessibilityLabel={
+        isFolder ? undefined : formatString(strings.accessibilityLabels.renameFile, entry.name)
+      }
     >
       {entry.name} {!isFolder && <EditIcon />}
     </Text>
@@ -187,7 +190,7 @@ function DownloadModalItemView({
             Icon={DeleteIcon}
             iconBackgroundColor={palette.red}
             onPress={() => actions.askToDelete(entry)}
-            accessibilityLabel={strings.deleteAlertRightButtonTitle}
+            accessibilityLabel={formatString(strings.accessibilityLabels.deleteEntry, name)}
           />
         )}
         {!isSelecting && !isFolder && (
@@ -195,7 +198,7 @@ function DownloadModalItemView({
             Icon={ShareIcon}
             iconBackgroundColor={palette.blue}
             onPress={() => actions.share(entry)}
-            accessibilityLabel={strings.emptyThirdButtonTitle}
+            accessibilityLabel={formatString(strings.accessibilityLabels.shareFile, name)}
           />
         )}
       </View>

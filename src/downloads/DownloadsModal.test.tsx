@@ -186,7 +186,7 @@ describe('the body', () => {
     put('photo.jpg', 'b.png', 'notes.txt');
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
-    fireEvent.press(tile('notes.txt').getByLabelText(strings.deleteAlertRightButtonTitle));
+    fireEvent.press(tile('notes.txt').getByLabelText('Delete notes.txt'));
     const { buttons } = await question();
     const drawn = jest.spyOn(TilePictureModule, 'TilePicture');
     fs.writeFileSync(at('b.png'), 'changed');
@@ -773,7 +773,7 @@ describe('the delete question', () => {
   async function askAbout(name: string): Promise<Dialog> {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
-    fireEvent.press(tile(name).getByLabelText(strings.deleteAlertRightButtonTitle));
+    fireEvent.press(tile(name).getByLabelText(`Delete ${name}`));
     return question();
   }
 
@@ -823,7 +823,7 @@ describe('the delete question', () => {
     await renderBrowser();
     readDir.mockRejectedValueOnce(new Error('no access'));
 
-    fireEvent.press(tile('album').getByLabelText(strings.deleteAlertRightButtonTitle));
+    fireEvent.press(tile('album').getByLabelText('Delete album'));
 
     expect((await question()).message).toBe(
       formatString(strings.deleteFolderUncountedMessage, 'album'),
@@ -877,7 +877,7 @@ describe('a selection', () => {
     expect(screen.getByRole('checkbox', { name: 'b.txt' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'a.jpg' })).not.toBeChecked();
     // While picking, no tile has actions or a rename of its own, and the search bar gives way.
-    expect(screen.queryByRole('button', { name: strings.accessibilityLabels.rename })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rename/ })).toBeNull();
     expect(screen.queryByLabelText(strings.accessibilityLabels.search)).toBeNull();
 
     fireEvent.press(picture('album'));

@@ -266,6 +266,7 @@ export function ImageGallery({
       onRequestClose={onRequestClose}
       supportedOrientations={['portrait']}
       hardwareAccelerated
+      aria-label={strings.accessibilityLabels.gallery}
     >
       <View style={styles.screen} testID="image-gallery">
         <View

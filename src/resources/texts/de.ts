@@ -110,7 +110,7 @@ export const de: Texts = {
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',
-    rename: 'Umbenennen',
+    renameFile: '{0} umbenennen',
     close: 'Schließen',
     previousPicture: 'Vorheriges Bild',
     nextPicture: 'Nächstes Bild',
@@ -124,6 +124,9 @@ export const de: Texts = {
     shareSelected: 'Ausgewählte Dateien teilen',
     deleteSelected: 'Ausgewählte Elemente löschen',
     fastScroll: 'Durch den Ordner scrollen',
+    deleteEntry: '{0} löschen',
+    shareFile: '{0} teilen',
+    gallery: 'Galerie',
   },
   preview: {
     appClosed: 'Kalinto wurde geschlossen.',

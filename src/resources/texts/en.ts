@@ -105,7 +105,7 @@ export const en = {
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',
-    rename: 'Rename',
+    renameFile: 'Rename {0}',
     close: 'Close',
     previousPicture: 'Previous picture',
     nextPicture: 'Next picture',
@@ -119,6 +119,9 @@ export const en = {
     shareSelected: 'Share the selected files',
     deleteSelected: 'Delete the selected items',
     fastScroll: 'Scroll through the folder',
+    deleteEntry: 'Delete {0}',
+    shareFile: 'Share {0}',
+    gallery: 'Gallery',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {

@@ -106,7 +106,7 @@ export const es: Texts = {
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',
-    rename: 'Cambiar nombre',
+    renameFile: 'Cambiar nombre de {0}',
     close: 'Cerrar',
     previousPicture: 'Imagen anterior',
     nextPicture: 'Imagen siguiente',
@@ -120,6 +120,9 @@ export const es: Texts = {
     shareSelected: 'Compartir los archivos seleccionados',
     deleteSelected: 'Eliminar los elementos seleccionados',
     fastScroll: 'Desplazarse por la carpeta',
+    deleteEntry: 'Eliminar {0}',
+    shareFile: 'Compartir {0}',
+    gallery: 'Galería',
   },
   preview: {
     appClosed: 'Kalinto se ha cerrado.',

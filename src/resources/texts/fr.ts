@@ -108,7 +108,7 @@ export const fr: Texts = {
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',
-    rename: 'Renommer',
+    renameFile: 'Renommer {0}',
     close: 'Fermer',
     previousPicture: 'Image précédente',
     nextPicture: 'Image suivante',
@@ -122,6 +122,9 @@ export const fr: Texts = {
     shareSelected: 'Partager les fichiers sélectionnés',
     deleteSelected: 'Supprimer les éléments sélectionnés',
     fastScroll: 'Faire défiler le dossier',
+    deleteEntry: 'Supprimer {0}',
+    shareFile: 'Partager {0}',
+    gallery: 'Galerie',
   },
   preview: {
     appClosed: 'Kalinto a été fermé.',

@@ -105,7 +105,7 @@ export const it: Texts = {
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',
-    rename: 'Rinomina',
+    renameFile: 'Rinomina {0}',
     close: 'Chiudi',
     previousPicture: 'Immagine precedente',
     nextPicture: 'Immagine successiva',
@@ -119,6 +119,9 @@ export const it: Texts = {
     shareSelected: 'Condividi i file selezionati',
     deleteSelected: 'Elimina gli elementi selezionati',
     fastScroll: 'Scorri la cartella',
+    deleteEntry: 'Elimina {0}',
+    shareFile: 'Condividi {0}',
+    gallery: 'Galleria',
   },
   preview: {
     appClosed: 'Kalinto è stata chiusa.',

@@ -105,7 +105,7 @@ export const ja: Texts = {
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',
-    rename: '名前を変更',
+    renameFile: '{0} の名前を変更',
     close: '閉じる',
     previousPicture: '前の画像',
     nextPicture: '次の画像',
@@ -119,6 +119,9 @@ export const ja: Texts = {
     shareSelected: '選択したファイルを共有',
     deleteSelected: '選択した項目を削除',
     fastScroll: 'フォルダ内をスクロール',
+    deleteEntry: '{0} を削除',
+    shareFile: '{0} を共有',
+    gallery: 'ギャラリー',
   },
   preview: {
     appClosed: 'Kalintoを終了しました。',

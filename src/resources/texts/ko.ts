@@ -106,7 +106,7 @@ export const ko: Texts = {
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',
-    rename: '이름 바꾸기',
+    renameFile: '{0} 이름 바꾸기',
     close: '닫기',
     previousPicture: '이전 이미지',
     nextPicture: '다음 이미지',
@@ -120,6 +120,9 @@ export const ko: Texts = {
     shareSelected: '선택한 파일 공유',
     deleteSelected: '선택한 항목 삭제',
     fastScroll: '폴더 빠르게 스크롤',
+    deleteEntry: '{0} 삭제',
+    shareFile: '{0} 공유',
+    gallery: '갤러리',
   },
   preview: {
     appClosed: 'Kalinto가 종료되었습니다.',

@@ -106,7 +106,7 @@ export const nl: Texts = {
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',
-    rename: 'Naam wijzigen',
+    renameFile: '{0} hernoemen',
     close: 'Sluiten',
     previousPicture: 'Vorige afbeelding',
     nextPicture: 'Volgende afbeelding',
@@ -120,6 +120,9 @@ export const nl: Texts = {
     shareSelected: 'Geselecteerde bestanden delen',
     deleteSelected: 'Geselecteerde items verwijderen',
     fastScroll: 'Door de map scrollen',
+    deleteEntry: '{0} verwijderen',
+    shareFile: '{0} delen',
+    gallery: 'Galerij',
   },
   preview: {
     appClosed: 'Kalinto is gesloten.',

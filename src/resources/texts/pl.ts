@@ -107,7 +107,7 @@ export const pl: Texts = {
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',
-    rename: 'Zmień nazwę',
+    renameFile: 'Zmień nazwę: {0}',
     close: 'Zamknij',
     previousPicture: 'Poprzedni obraz',
     nextPicture: 'Następny obraz',
@@ -121,6 +121,9 @@ export const pl: Texts = {
     shareSelected: 'Udostępnij zaznaczone pliki',
     deleteSelected: 'Usuń zaznaczone elementy',
     fastScroll: 'Przewijanie folderu',
+    deleteEntry: 'Usuń: {0}',
+    shareFile: 'Udostępnij: {0}',
+    gallery: 'Galeria',
   },
   preview: {
     appClosed: 'Aplikacja Kalinto została zamknięta.',

@@ -107,7 +107,7 @@ export const pt: Texts = {
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',
-    rename: 'Renomear',
+    renameFile: 'Renomear {0}',
     close: 'Fechar',
     previousPicture: 'Imagem anterior',
     nextPicture: 'Próxima imagem',
@@ -121,6 +121,9 @@ export const pt: Texts = {
     shareSelected: 'Compartilhar os arquivos selecionados',
     deleteSelected: 'Excluir os itens selecionados',
     fastScroll: 'Rolar pela pasta',
+    deleteEntry: 'Excluir {0}',
+    shareFile: 'Compartilhar {0}',
+    gallery: 'Galeria',
   },
   preview: {
     appClosed: 'O Kalinto foi fechado.',

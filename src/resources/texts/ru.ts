@@ -105,7 +105,7 @@ export const ru: Texts = {
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',
-    rename: 'Переименовать',
+    renameFile: 'Переименовать {0}',
     close: 'Закрыть',
     previousPicture: 'Предыдущее изображение',
     nextPicture: 'Следующее изображение',
@@ -119,6 +119,9 @@ export const ru: Texts = {
     shareSelected: 'Поделиться выбранными файлами',
     deleteSelected: 'Удалить выбранные объекты',
     fastScroll: 'Прокрутка папки',
+    deleteEntry: 'Удалить {0}',
+    shareFile: 'Поделиться: {0}',
+    gallery: 'Галерея',
   },
   preview: {
     appClosed: 'Приложение Kalinto закрыто.',

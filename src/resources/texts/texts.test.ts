@@ -141,6 +141,9 @@ describe('the text table', () => {
       ['deleteSelectedFilesMessage', ['{0}']],
       ['deleteSelectedItemsMessage', ['{0}']],
       ['selectionCount', ['{0}']],
+      ['accessibilityLabels.renameFile', ['{0}']],
+      ['accessibilityLabels.deleteEntry', ['{0}']],
+      ['accessibilityLabels.shareFile', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

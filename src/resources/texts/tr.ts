@@ -106,7 +106,7 @@ export const tr: Texts = {
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',
-    rename: 'Yeniden adlandır',
+    renameFile: '{0}: yeniden adlandır',
     close: 'Kapat',
     previousPicture: 'Önceki resim',
     nextPicture: 'Sonraki resim',
@@ -120,6 +120,9 @@ export const tr: Texts = {
     shareSelected: 'Seçilen dosyaları paylaş',
     deleteSelected: 'Seçilen öğeleri sil',
     fastScroll: 'Klasörde hızlı kaydır',
+    deleteEntry: '{0}: sil',
+    shareFile: '{0}: paylaş',
+    gallery: 'Galeri',
   },
   preview: {
     appClosed: 'Kalinto kapatıldı.',

@@ -103,7 +103,7 @@ export const zh: Texts = {
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
-    rename: '重命名',
+    renameFile: '重命名 {0}',
     close: '关闭',
     previousPicture: '上一张图片',
     nextPicture: '下一张图片',
@@ -117,6 +117,9 @@ export const zh: Texts = {
     shareSelected: '分享所选文件',
     deleteSelected: '删除所选项',
     fastScroll: '在文件夹中快速滚动',
+    deleteEntry: '删除 {0}',
+    shareFile: '分享 {0}',
+    gallery: '图库',
   },
   preview: {
     appClosed: 'Kalinto 已关闭。',

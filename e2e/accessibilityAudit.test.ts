@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { AxeResults } from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '@/resources/texts/en';
@@ -8,9 +9,10 @@ import { en } from '@/resources/texts/en';
 import { makeChatFiles } from '../preview/chatFiles';
 import { APP_INFO_NONE, startPreview, stopPreview, type Preview } from './previewApp';
 
-// Every text the app draws in the preview reaches WCAG's contrast against what lies under it:
-// 4.5:1, or 3:1 for large text, in the light and the dark scheme. The chat page's frame is the
-// web client's own and is left out.
+// Every screen of the preview in the light and the dark scheme: each text the app draws reaches
+// WCAG's contrast against what lies under it (4.5:1, or 3:1 for large text), and axe-core finds
+// nothing serious or critical against WCAG 2.1 A/AA and its best practices. The chat page's frame
+// is the web client's own and is left out.
 
 // Longer than the app's fades and slides (up to 500 ms).
 const SETTLE_MS = 900;
@@ -24,6 +26,26 @@ const SEED: [string, Buffer | null][] = [
   ['table.csv', Buffer.from('a,b\n')],
   ['Holiday', null],
 ];
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+type Finding = { rule: string; impact: string; targets: string[] };
+
+// Runs in the page, where the script above has put `axe`.
+async function axeFindings(): Promise<Finding[]> {
+  const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+  const results: AxeResults = await axe.run(
+    { exclude: [['iframe']] },
+    { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: String(v.impact),
+      targets: v.nodes.map((node) => node.target.join(' ')),
+    }));
+}
 
 type Fault = { text: string; color: string; background: string; ratio: number; needed: number };
 
@@ -190,6 +212,14 @@ const SCREENS: [string, () => Promise<void>][] = [
       await page.getByTestId('system-alert').waitFor();
     },
   ],
+  [
+    'the gallery',
+    async () => {
+      await openDownloads();
+      await page.getByRole('button', { name: 'sunset.png', exact: true }).click();
+      await page.getByTestId('image-gallery').waitFor();
+    },
+  ],
   ['direct chat', () => openMenuItem(en.menuThirdItemLabel)],
   ['empty message', () => openMenuItem(en.menuFourthItemLabel)],
   ['app info', () => openMenuItem(en.menuSixthItemLabel)],
@@ -212,7 +242,7 @@ const SCREENS: [string, () => Promise<void>][] = [
 ];
 
 beforeAll(async () => {
-  preview = await startPreview('contrast-test', { appInfo: APP_INFO_NONE });
+  preview = await startPreview('accessibility-audit', { appInfo: APP_INFO_NONE });
 }, 240_000);
 
 afterAll(() => stopPreview(preview));
@@ -222,7 +252,7 @@ afterEach(async () => {
 });
 
 describe.each(['light', 'dark'] as const)('in the %s scheme', (colorScheme) => {
-  it.each(SCREENS)('every text of %s reaches its contrast', async (_screen, reach) => {
+  it.each(SCREENS)('%s reaches its contrast and passes axe', async (_screen, reach) => {
     seed();
     context = await preview.newContext('en-US', { colorScheme });
     page = await preview.openApp(context);
@@ -230,6 +260,8 @@ describe.each(['light', 'dark'] as const)('in the %s scheme', (colorScheme) => {
     await settle();
 
     expect(await page.evaluate(contrastFaults)).toEqual([]);
+    await page.addScriptTag({ path: AXE_SCRIPT });
+    expect(await page.evaluate(axeFindings)).toEqual([]);
   });
 
   it("every text of the preview's phone frame reaches its contrast", async () => {
