@@ -2,31 +2,18 @@
 // alert dialogs, its short notices and its notification shade. React Native for the web leaves
 // Alert and BackHandler empty, so without these a delete could never be confirmed and the exit
 // sheet never raised.
-import { Alert, BackHandler, type AlertButton, type AlertOptions } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import { palette } from '@/resources/palette';
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-type OpenAlert = { cancelable: boolean; dismiss: () => void };
+import { alertTakesBack, showAlert } from './previewAlert.web';
+import { element, isDark, STAND_IN_LAYER } from './standInElement.web';
 
-const STAND_IN_LAYER = '2147483000';
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
 const backListeners: BackListener[] = [];
-let openAlert: OpenAlert | null = null;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 let noticeWatch: MutationObserver | undefined;
-
-const isDark = () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 // The modal page on top (React Native for the web opens each after the last), else none: the
 // main screen.
@@ -146,99 +133,13 @@ export function removeShadeBanner(key: string): void {
   shadeBanners.delete(key);
 }
 
-// The phone's alert dialog: title, message, up to three buttons in the given order at the right,
-// each closing the dialog before its own action runs.
-function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  openAlert?.dismiss();
-  const choices: AlertButton[] = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{}];
-  const cancelable = options?.cancelable ?? false;
-  const dark = isDark();
-
-  const backdrop = element('div', {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0,0,0,0.45)',
-    zIndex: STAND_IN_LAYER,
-  });
-  backdrop.setAttribute('data-testid', 'system-alert');
-  const box = element('div', {
-    width: '300px',
-    padding: '22px 22px 12px',
-    borderRadius: '24px',
-    background: dark ? palette.darkGrey : palette.white,
-    color: dark ? palette.white : palette.black,
-    font: '15px/1.4 system-ui, sans-serif',
-    boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
-  });
-  box.setAttribute('role', 'alertdialog');
-  box.setAttribute('aria-label', title);
-  box.append(element('div', { fontSize: '19px', fontWeight: '600', marginBottom: '12px' }, title));
-  if (message) box.append(element('div', { marginBottom: '12px', opacity: '0.85' }, message));
-  const row = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '4px' });
-
-  const close = () => {
-    backdrop.remove();
-    if (openAlert === current) openAlert = null;
-  };
-  const current: OpenAlert = {
-    cancelable,
-    dismiss: () => {
-      close();
-      options?.onDismiss?.();
-    },
-  };
-
-  for (const choice of choices) {
-    const button = element(
-      'button',
-      {
-        padding: '10px 12px',
-        border: '0',
-        borderRadius: '18px',
-        background: 'transparent',
-        color: dark ? palette.lightAccent : palette.deepAccent,
-        font: 'inherit',
-        fontWeight: '600',
-        cursor: 'pointer',
-      },
-      // The phone's own label for a dialog without buttons, in every language (Alert.js in
-      // node_modules/react-native/Libraries/Alert/ passes a fixed 'OK' to the Android dialog).
-      choice.text ?? 'OK',
-    );
-    button.type = 'button';
-    button.addEventListener('click', (event) => {
-      event.stopPropagation();
-      close();
-      choice.onPress?.();
-    });
-    row.append(button);
-  }
-  box.append(row);
-  box.addEventListener('click', (event) => event.stopPropagation());
-  backdrop.addEventListener('click', () => {
-    if (cancelable) current.dismiss();
-  });
-  backdrop.append(box);
-  document.body.append(backdrop);
-  openAlert = current;
-}
-
 // The back button, pressed as the Escape key (the preview's frame sends that key too). An open
 // dialog takes it first; a modal page then closes itself (React Native for the web does that on
 // Escape); only when neither is shown do the app's own listeners get it, newest first.
 function handleBackKey(event: KeyboardEvent): void {
   if (event.key !== 'Escape') return;
-  if (openAlert) {
+  if (alertTakesBack()) {
     event.stopImmediatePropagation();
-    if (openAlert.cancelable) openAlert.dismiss();
     return;
   }
   if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
