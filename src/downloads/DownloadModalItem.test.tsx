@@ -80,9 +80,7 @@ describe('DownloadModalItem', () => {
       // The folder drawing is silent for screen readers: its type is the only handle.
       expect(screen.UNSAFE_getByType(Folder)).toBeTruthy();
       expect(screen.UNSAFE_queryByType(Picture)).toBeNull();
-      expect(
-        screen.queryByRole('button', { name: /^Rename/ }),
-      ).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Rename/ })).not.toBeOnTheScreen();
       expect(screen.queryByLabelText(/^Share/)).toBeNull();
 
       pressPicture(name.slice(0, -1));
