@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '@/resources/texts/en';
 
+import { makeChatFiles } from '../preview/chatFiles';
 import { APP_INFO_NONE, PHONE, startPreview, stopPreview, type Preview } from './previewApp';
 
 // The preview with a keyboard: what Tab reaches must be in sight, and nothing that waits out of
@@ -198,5 +202,89 @@ describe('the keyboard in the browser preview', () => {
 
     expect(faults(stops)).toEqual([]);
     expect(stops.map((stop) => stop.name)).toEqual(expect.arrayContaining(names));
+  });
+});
+
+// What lies open in the page, bottom first, as the back key sees it.
+function openThings(): string[] {
+  const open: string[] = [];
+  const sheet = document.querySelector('[data-testid="exit-sheet"]');
+  if (sheet && !sheet.closest('[inert]')) open.push('exit sheet');
+  if (document.querySelector('[data-testid="top-menu-handle"][aria-expanded="true"]'))
+    open.push('menu');
+  document.querySelectorAll('[aria-modal="true"][aria-label]').forEach((page) => {
+    open.push(page.getAttribute('aria-label')!);
+  });
+  const downloads = document.querySelector('[aria-modal="true"][aria-label="Downloads"]');
+  if (downloads && downloads.querySelectorAll('[aria-label="Back"]').length > 1)
+    open.push('sub-folder');
+  if (document.querySelector('input[aria-label="New file name"]')) open.push('rename');
+  if (document.querySelector('[data-testid="system-alert"]')) open.push('dialog');
+  return open;
+}
+
+describe('the back key in the browser preview', () => {
+  const DOWNLOADS = en.menuSecondItemLabel;
+  const openDownloads = async () => {
+    await openToolScreen(DOWNLOADS);
+    await page.getByTestId('tile:notes.txt').waitFor();
+  };
+  const enterAlbum = async () => {
+    await openDownloads();
+    await page.getByRole('button', { name: 'album', exact: true }).click();
+    await page.getByTestId('tile:cover.png').waitFor();
+  };
+
+  beforeEach(() => {
+    fs.rmSync(preview.downloads, { recursive: true, force: true });
+    fs.mkdirSync(path.join(preview.downloads, 'album'), { recursive: true });
+    fs.writeFileSync(path.join(preview.downloads, 'notes.txt'), 'notes');
+    const picture = makeChatFiles().files['sunset.png'].bytes;
+    fs.writeFileSync(path.join(preview.downloads, 'album', 'cover.png'), picture);
+  });
+
+  // What each press of Escape leaves open.
+  it.each<[string, () => Promise<void>, string[][]]>([
+    ['the bare main screen', async () => {}, [['exit sheet'], []]],
+    ['the open menu', () => menuHandle().click(), [[], ['exit sheet']]],
+    ['a tool screen', () => openToolScreen(en.menuThirdItemLabel), [[], ['exit sheet']]],
+    [
+      "the preview's delete question",
+      async () => {
+        await openDownloads();
+        await page.getByRole('button', { name: 'Delete notes.txt' }).click();
+        await page.getByTestId('system-alert').waitFor();
+      },
+      [[DOWNLOADS], []],
+    ],
+    [
+      'a rename',
+      async () => {
+        await openDownloads();
+        await page.getByRole('button', { name: 'Rename notes.txt' }).click();
+        await page.getByLabel(en.accessibilityLabels.newName).fill('kept');
+      },
+      [[DOWNLOADS], []],
+    ],
+    ['a sub-folder', enterAlbum, [[DOWNLOADS], [], ['exit sheet']]],
+    [
+      'the gallery in a sub-folder',
+      async () => {
+        await enterAlbum();
+        await page.getByRole('button', { name: 'cover.png', exact: true }).click();
+        await page.getByTestId('image-gallery').waitFor();
+      },
+      [[DOWNLOADS, 'sub-folder'], [DOWNLOADS], []],
+    ],
+  ])('over %s closes the topmost thing only', async (_case, show, afterEachPress) => {
+    await show();
+    await settle();
+    for (const expected of afterEachPress) {
+      await page.keyboard.press('Escape');
+      await settle();
+      expect(await page.evaluate(openThings)).toEqual(expected);
+    }
+    // Nothing that back ended renamed or deleted a file.
+    expect(fs.readdirSync(preview.downloads).sort()).toEqual(['album', 'notes.txt']);
   });
 });
