@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FitText } from '@/platform/FitText';
+import { touchSlop } from '@/resources/controls/touchTarget';
 import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CloseIcon, SearchIcon, SortIcon } from '@/resources/icons';
@@ -9,6 +10,26 @@ import { strings } from '@/resources/strings';
 
 import type { SortOrder } from './entryOrder';
 import { SORT_LABELS } from './SortMenu';
+
+const BAR_TOP = 12;
+const ROW_HEIGHT = 40;
+const GAP = 8;
+const CLEAR_SIZE = 26;
+const CLEAR_INSET = 7;
+// Room kept for the clear button at the field's end, so that no text runs under it.
+const FIELD_END = 40;
+// The grid comes later in the screen and takes a touch below the bar first, so the touch areas
+// grow upwards, into the bar's top. The clear button's stays in the field's end, clear of the
+// text, and reaches the sort button's edge at most.
+const CLEAR_SLOP = touchSlop(
+  { width: CLEAR_SIZE, height: CLEAR_SIZE },
+  {
+    bottom: (ROW_HEIGHT - CLEAR_SIZE) / 2,
+    left: FIELD_END - CLEAR_INSET - CLEAR_SIZE,
+    right: CLEAR_INSET + GAP,
+  },
+);
+const SORT_SLOP = touchSlop({ height: ROW_HEIGHT }, { bottom: 0 });
 
 type Props = {
   query: string;
@@ -46,6 +67,7 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
             onPress={() => onSearch('')}
             accessibilityRole="button"
             accessibilityLabel={strings.accessibilityLabels.clearSearch}
+            hitSlop={CLEAR_SLOP}
           >
             <CloseIcon />
           </TouchableOpacity>
@@ -58,6 +80,7 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
         accessibilityRole="button"
         accessibilityLabel={strings.accessibilityLabels.sortOrder}
         accessibilityValue={{ text: SORT_LABELS[sortOrder]() }}
+        hitSlop={SORT_SLOP}
       >
         <SortIcon />
         <FitText style={[styles.sortLabel, { color: accentColor }]} numberOfLines={1}>
@@ -72,16 +95,16 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: GAP,
     paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingTop: BAR_TOP,
   },
-  search: { flex: 1, height: 40, justifyContent: 'center' },
+  search: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center' },
   field: {
-    height: 40,
+    height: ROW_HEIGHT,
     paddingVertical: 0,
     paddingLeft: 38,
-    paddingRight: 40,
+    paddingRight: FIELD_END,
     borderRadius: 20,
     fontSize: 14,
     backgroundColor: palette.customButtonBackground,
@@ -89,17 +112,17 @@ const styles = StyleSheet.create({
   searchIcon: { position: 'absolute', left: 12 },
   clear: {
     position: 'absolute',
-    right: 7,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    right: CLEAR_INSET,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    borderRadius: CLEAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.customButtonLabel,
   },
   sort: {
     maxWidth: '42%',
-    height: 40,
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type Insets } from 'react-native';
+
+import { touchSlop } from '@/resources/controls/touchTarget';
+
+export const ACTION_ICON_SIZE = 30;
 
 type Props = {
   onPress?: () => void;
@@ -10,6 +14,8 @@ type Props = {
   /** A button that cannot act now: dimmed, and it says so to screen readers. */
   isOff?: boolean;
   accessibilityLabel?: string;
+  /** Caps the touch area's growth on a side where a neighbour or an edge comes sooner. */
+  slopRoom?: Insets;
 };
 
 /** A small round button of a download tile with its icon in the middle. */
@@ -20,6 +26,7 @@ export function DownloadActionIcon({
   isDisabled = false,
   isOff = false,
   accessibilityLabel,
+  slopRoom,
 }: Props) {
   // A disabled icon is only a picture: touches go through it to what lies underneath.
   if (isDisabled) {
@@ -38,6 +45,7 @@ export function DownloadActionIcon({
       accessibilityRole="button"
       accessibilityState={{ disabled: isOff }}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={touchSlop({ width: ACTION_ICON_SIZE, height: ACTION_ICON_SIZE }, slopRoom)}
     >
       <Icon />
     </TouchableOpacity>
@@ -47,8 +55,8 @@ export function DownloadActionIcon({
 const styles = StyleSheet.create({
   // A radius past half the side draws the square as a circle.
   button: {
-    width: 30,
-    height: 30,
+    width: ACTION_ICON_SIZE,
+    height: ACTION_ICON_SIZE,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -63,7 +63,7 @@ function NameLine({ entry, actions, textColor }: NameProps) {
   const isFolder = entry.isDirectory();
   return (
     <Text
-      style={[styles.name, { color: textColor }]}
+      style={[styles.name, styles.pressableName, { color: textColor }]}
       numberOfLines={TILE_PARTS.nameLines}
       onPress={isFolder ? undefined : () => actions.pressName(entry)}
       accessibilityRole={isFolder ? undefined : 'button'}
@@ -183,7 +183,9 @@ function DownloadModalItemView({
       </TouchableOpacity>
       <Name entry={entry} actions={actions} textColor={textColor} />
       <TileDetails entry={entry} actions={actions} textColor={textColor} />
-      {/* While a selection is under way the bar above the grid acts on the entries picked. */}
+      {/* While a selection is under way the bar above the grid acts on the entries picked. The
+          buttons' touch areas reach past them into the gaps: the name line is further above,
+          and the next row and the tile beside further off. */}
       <View style={styles.actions}>
         {!isSelecting && (
           <DownloadActionIcon
@@ -259,6 +261,16 @@ const styles = StyleSheet.create({
     lineHeight: TILE_PARTS.nameLineHeight,
     fontSize: 14,
     fontWeight: 'bold',
+  },
+  // A text takes no hitSlop on Android: the name line reaches over the whole gaps to the picture
+  // and to the details line by padding, which its margins give back, so nothing moves.
+  pressableName: {
+    height:
+      TILE_PARTS.nameLines * TILE_PARTS.nameLineHeight + TILE_PARTS.nameTop + TILE_PARTS.detailsTop,
+    marginTop: 0,
+    paddingTop: TILE_PARTS.nameTop,
+    paddingBottom: TILE_PARTS.detailsTop,
+    marginBottom: -TILE_PARTS.detailsTop,
   },
   field: {
     width: TILE_WIDTH,

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useIsHidden } from '@/resources/controls/HideableView';
+import { touchSlop } from '@/resources/controls/touchTarget';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CloseIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
@@ -9,6 +10,18 @@ import { strings } from '@/resources/strings';
 
 import type { DownloadProgress } from './downloadProgress';
 import { summarizeProgress } from './progressSummary';
+
+const CARD_BORDER = 1;
+const CARD_TOP = 6;
+const CARD_SIDE = 12;
+const CANCEL_SIZE = 22;
+// A touch beside the card is meant for the page: the cancel's touch area keeps to the card, the
+// rest of its height going below, over the bar, to the card's bottom edge. The whole card is one
+// point short of the least height: that point lies above it.
+const CANCEL_SLOP = touchSlop(
+  { width: CANCEL_SIZE, height: CANCEL_SIZE },
+  { top: CARD_BORDER + CARD_TOP + 1, right: CARD_SIDE + CARD_BORDER },
+);
 
 type Props = {
   progress: DownloadProgress;
@@ -50,7 +63,7 @@ export function DownloadProgressPanel({ progress, onCancel }: Props) {
             onPress={() => onCancel(downloads.map((download) => download.id))}
             accessibilityRole="button"
             accessibilityLabel={strings.downloadCancelLabel}
-            hitSlop={8}
+            hitSlop={CANCEL_SLOP}
             focusable={!isHidden}
           >
             <CloseIcon color={palette.white} width={10} height={10} />
@@ -75,10 +88,10 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     borderRadius: 12,
-    paddingTop: 6,
+    paddingTop: CARD_TOP,
     paddingBottom: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
+    paddingHorizontal: CARD_SIDE,
+    borderWidth: CARD_BORDER,
     borderColor: palette.customButtonBackground,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -93,9 +106,9 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: palette.customButtonLabel },
   cancel: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: CANCEL_SIZE,
+    height: CANCEL_SIZE,
+    borderRadius: CANCEL_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.customButtonLabel,

@@ -3,6 +3,7 @@ import { Animated, BackHandler, StyleSheet, TouchableOpacity, View } from 'react
 
 import { gesturePoints } from '@/platform/gesturePoints';
 import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
+import { touchSlop } from '@/resources/controls/touchTarget';
 import { useAnimation } from '@/resources/hooks/useAnimation';
 import { ArrowDownIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
@@ -88,6 +89,8 @@ export function TopDropDown({ children }: Props) {
         accessibilityLabel={strings.accessibilityLabels.menu}
         aria-expanded={isMenuOpen}
         focusable={!isCovered}
+        // Above lies the panel's last row, past the one-point gap: the touch area grows downwards.
+        hitSlop={touchSlop({ width: HANDLE_WIDTH, height: HANDLE_HEIGHT }, { top: 1 })}
       >
         <Animated.View testID="top-menu-arrow" style={{ transform: [{ rotate: arrowRotation }] }}>
           <ArrowDownIcon />

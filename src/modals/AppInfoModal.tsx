@@ -10,6 +10,7 @@ import {
 import { deviceInfo } from '@/platform/deviceInfo';
 import { warn } from '@/platform/log';
 import { share } from '@/platform/share';
+import { touchSlop } from '@/resources/controls/touchTarget';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { formatString } from '@/resources/formatString';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
@@ -22,6 +23,11 @@ import { Section } from './appInfo/Section';
 import { websiteDomain } from './appInfo/websiteDomain';
 
 const WEBSITE_DOMAIN = websiteDomain(APP_WEBSITE);
+
+const SHARE_PADDING = 12;
+const SHARE_LABEL_SIZE = 16;
+// A line of text is at least its font size high; the margins around the button give the room.
+const SHARE_SLOP = touchSlop({ height: 2 * SHARE_PADDING + SHARE_LABEL_SIZE });
 
 async function handleShare() {
   try {
@@ -64,6 +70,7 @@ export function AppInfoModal({ isVisible, closeModal }: Props) {
             activeOpacity={0.8}
             accessibilityRole="button"
             onPress={() => void handleShare()}
+            hitSlop={SHARE_SLOP}
           >
             <Text style={styles.shareLabel}>{texts.shareButtonTitle}</Text>
           </TouchableOpacity>
@@ -113,11 +120,11 @@ const styles = StyleSheet.create({
   shareButton: {
     alignSelf: 'stretch',
     marginVertical: 20,
-    paddingVertical: 12,
+    paddingVertical: SHARE_PADDING,
     borderRadius: 10,
     alignItems: 'center',
     backgroundColor: palette.customButtonLabel,
   },
-  shareLabel: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  shareLabel: { color: palette.white, fontSize: SHARE_LABEL_SIZE, fontWeight: '600' },
   copyright: { fontSize: 12, textAlign: 'center', marginTop: 10 },
 });

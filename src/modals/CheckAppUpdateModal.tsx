@@ -6,6 +6,7 @@ import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 import { toast } from '@/platform/toast';
+import { touchSlop } from '@/resources/controls/touchTarget';
 import { formatString } from '@/resources/formatString';
 import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
@@ -103,12 +104,19 @@ export function CheckAppUpdateModal() {
   );
 }
 
+const BUTTON_PADDING = 10;
+const BUTTON_LABEL_SIZE = 16;
+// A line of text is at least its font size high. The text above and the box's padding below
+// leave room; the buttons are wide.
+const BUTTON_SLOP = touchSlop({ height: 2 * BUTTON_PADDING + BUTTON_LABEL_SIZE });
+
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={BUTTON_SLOP}
     >
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
@@ -140,11 +148,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
   button: {
     flex: 1,
-    paddingVertical: 10,
+    paddingVertical: BUTTON_PADDING,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: palette.customButtonLabel,
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 16, fontWeight: 'bold', color: palette.white },
+  buttonLabel: { fontSize: BUTTON_LABEL_SIZE, fontWeight: 'bold', color: palette.white },
 });

@@ -1,8 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { links } from '@/platform/links';
+import { touchSlop } from '@/resources/controls/touchTarget';
 
 import { bodyTextStyle } from './InfoText';
+
+const UNDERLINE = 1;
+// Links sit in sections of their own, far enough apart for the touch area to grow up and down;
+// the texts linked are wider than a finger.
+const LINK_SLOP = touchSlop({ height: bodyTextStyle.lineHeight + UNDERLINE });
 
 type Props = { url: string; text: string; textColor: string };
 
@@ -22,6 +28,7 @@ export function LinkText({ url, text, textColor }: Props) {
       accessibilityRole="link"
       onPress={() => void openQuietly(url)}
       style={[styles.underline, { borderBottomColor: textColor }]}
+      hitSlop={LINK_SLOP}
     >
       <Text style={[bodyTextStyle, { color: textColor }]}>{text}</Text>
     </Pressable>
@@ -29,5 +36,5 @@ export function LinkText({ url, text, textColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  underline: { borderBottomWidth: 1 },
+  underline: { borderBottomWidth: UNDERLINE },
 });
