@@ -22,6 +22,7 @@ import {
   DOWNLOAD_PATH,
 } from '@/constants/appConstants';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
+import { SORT_LABELS } from '@/downloads/SortMenu';
 import { websiteDomain } from '@/modals/appInfo/websiteDomain';
 import { AppInfoModal } from '@/modals/AppInfoModal';
 import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
@@ -87,7 +88,10 @@ function unspoken(controls: Control[]): Control[] {
   const named = [renameFile, deleteEntry, shareFile].flatMap((template) =>
     FILES.map((file) => formatString(template, file)),
   );
-  const known = new Set([...textsOf(strings), ...FILES, ...LINK_TEXTS, ...named]);
+  const sortButtons = Object.values(SORT_LABELS).map((label) =>
+    formatString(labels().sortButton, label()),
+  );
+  const known = new Set([...textsOf(strings), ...FILES, ...LINK_TEXTS, ...named, ...sortButtons]);
   return controls.filter(({ role, name }) => typeof role !== 'string' || !known.has(name));
 }
 
@@ -106,6 +110,8 @@ function pressBack() {
 }
 
 const labels = () => strings.accessibilityLabels;
+// The sort button shows the order first chosen: newest first, on a fresh start.
+const sortButtonName = () => formatString(labels().sortButton, strings.sortNewest);
 
 type Scene = [name: string, show: () => Promise<void>, expected: () => string[]];
 
@@ -135,7 +141,7 @@ const SCENES: Scene[] = [
     },
     () => [
       labels().back,
-      labels().sortOrder,
+      sortButtonName(),
       'album',
       'notes.txt',
       formatString(labels().renameFile, 'notes.txt'),
@@ -147,7 +153,7 @@ const SCENES: Scene[] = [
     "the downloads browser's order menu",
     async () => {
       render(<DownloadsModal isVisible closeModal={() => {}} />);
-      fireEvent.press(await screen.findByRole('button', { name: labels().sortOrder }));
+      fireEvent.press(await screen.findByRole('button', { name: sortButtonName() }));
     },
     () => [labels().close, strings.sortNewest, strings.sortNameAsc, strings.sortSmallest],
   ],

@@ -5,6 +5,7 @@ import { touchSlop } from '@/resources/controls/touchTarget';
 import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
 import { CloseIcon, SearchIcon, SortIcon } from '@/resources/icons';
+import { formatString } from '@/resources/formatString';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -78,8 +79,11 @@ export function BrowserToolbar({ query, sortOrder, onSearch, onPressSort }: Prop
         activeOpacity={0.8}
         onPress={onPressSort}
         accessibilityRole="button"
-        accessibilityLabel={strings.accessibilityLabels.sortOrder}
-        accessibilityValue={{ text: SORT_LABELS[sortOrder]() }}
+        // Named by the order it shows first, so that saying what is written on it presses it.
+        accessibilityLabel={formatString(
+          strings.accessibilityLabels.sortButton,
+          SORT_LABELS[sortOrder](),
+        )}
         hitSlop={SORT_SLOP}
       >
         <SortIcon />

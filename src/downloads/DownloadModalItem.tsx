@@ -172,7 +172,7 @@ function DownloadModalItemView({
         onPress={() => actions.pressPicture(entry)}
         onLongPress={() => actions.longPress(entry)}
         accessibilityRole={isSelecting ? 'checkbox' : 'button'}
-        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
+        aria-checked={isSelecting ? isSelected : undefined}
         accessibilityLabel={name}
       >
         {picture}

@@ -348,7 +348,7 @@ describe('order and search', () => {
   beforeEach(() => put('beach.jpg', 'Résumé.pdf', 'album/', 'Notes.txt', 'resumes.PDF'));
 
   const chooseOrder = (label: string) => {
-    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    fireEvent.press(screen.getByRole('button', { name: /, sort order$/ }));
     fireEvent.press(screen.getByRole('radio', { name: label }));
   };
   const searchField = () => screen.getByLabelText(strings.accessibilityLabels.search);
@@ -367,9 +367,7 @@ describe('order and search', () => {
 
     await renderBrowser();
     expect(tileNames()).toEqual(BY_NAME);
-    expect(
-      screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }),
-    ).toHaveAccessibilityValue({ text: strings.sortNameAsc });
+    expect(screen.getByRole('button', { name: `${strings.sortNameAsc}, sort order` })).toBeTruthy();
   });
 
   it.each([
@@ -399,7 +397,7 @@ describe('order and search', () => {
 
   it('closes the order menu on a tap beside it, changing nothing', async () => {
     await renderBrowser();
-    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    fireEvent.press(screen.getByRole('button', { name: /, sort order$/ }));
     expect(screen.getAllByRole('radio')).toHaveLength(6);
     expect(screen.getByRole('radio', { name: strings.sortNewest })).toBeChecked();
 
@@ -977,7 +975,7 @@ describe('a selection', () => {
 
   it('closes the order menu with the back button before anything else', async () => {
     const { closeModal } = await renderBrowser();
-    fireEvent.press(screen.getByRole('button', { name: strings.accessibilityLabels.sortOrder }));
+    fireEvent.press(screen.getByRole('button', { name: /, sort order$/ }));
 
     act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
 

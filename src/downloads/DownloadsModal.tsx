@@ -162,65 +162,62 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   }
 
   return (
-    <>
-      <ToolScreenFrame
-        isVisible={isVisible}
-        closeModal={() => handleBack('header')}
-        onBackPress={() => handleBack('phone')}
-        isCovered={state.isGalleryShown}
-        title={
-          selection === null
-            ? strings.menuSecondItemLabel
-            : formatString(strings.selectionCount, selection.size)
-        }
-        belowHeader={
-          <>
-            {state.folderStack.length > 1 && (
-              <Header
-                title={nameOfPath(currentFolderOf(state))}
-                onPressBack={actions.leaveFolder}
-              />
-            )}
-            {selection === null ? (
-              <BrowserToolbar
-                query={query}
-                sortOrder={state.sortOrder}
-                onSearch={actions.search}
-                onPressSort={actions.openSortMenu}
-              />
-            ) : (
-              <SelectionBar
-                canShare={!picked.some((entry) => entry.isDirectory())}
-                onSelectAll={actions.selectAll}
-                onShare={actions.shareSelection}
-                onDelete={actions.deleteSelection}
-              />
-            )}
-          </>
-        }
-        hasToastHost
-      >
-        {/* The order menu lies over the grid. */}
-        <HideableView isHidden={state.isSortMenuOpen} style={styles.fill}>
-          {body}
-        </HideableView>
-        {state.isSortMenuOpen && (
-          <SortMenu
-            sortOrder={state.sortOrder}
-            onChoose={actions.chooseSort}
-            onClose={actions.closeSortMenu}
+    <ToolScreenFrame
+      isVisible={isVisible}
+      closeModal={() => handleBack('header')}
+      onBackPress={() => handleBack('phone')}
+      overlay={
+        state.isGalleryShown ? (
+          <ImageGallery
+            images={galleryImages}
+            imageIndex={state.galleryIndex}
+            visible
+            onRequestClose={actions.closeGallery}
+            FooterComponent={GalleryFooter}
           />
-        )}
-      </ToolScreenFrame>
-      {/* A page of its own over the screen: the phone's back reaches it first. */}
-      <ImageGallery
-        images={galleryImages}
-        imageIndex={state.galleryIndex}
-        visible={isVisible && state.isGalleryShown}
-        onRequestClose={actions.closeGallery}
-        FooterComponent={GalleryFooter}
-      />
-    </>
+        ) : undefined
+      }
+      title={
+        selection === null
+          ? strings.menuSecondItemLabel
+          : formatString(strings.selectionCount, selection.size)
+      }
+      belowHeader={
+        <>
+          {state.folderStack.length > 1 && (
+            <Header title={nameOfPath(currentFolderOf(state))} onPressBack={actions.leaveFolder} />
+          )}
+          {selection === null ? (
+            <BrowserToolbar
+              query={query}
+              sortOrder={state.sortOrder}
+              onSearch={actions.search}
+              onPressSort={actions.openSortMenu}
+            />
+          ) : (
+            <SelectionBar
+              canShare={!picked.some((entry) => entry.isDirectory())}
+              onSelectAll={actions.selectAll}
+              onShare={actions.shareSelection}
+              onDelete={actions.deleteSelection}
+            />
+          )}
+        </>
+      }
+      hasToastHost
+    >
+      {/* The order menu lies over the grid. */}
+      <HideableView isHidden={state.isSortMenuOpen} style={styles.fill}>
+        {body}
+      </HideableView>
+      {state.isSortMenuOpen && (
+        <SortMenu
+          sortOrder={state.sortOrder}
+          onChoose={actions.chooseSort}
+          onClose={actions.closeSortMenu}
+        />
+      )}
+    </ToolScreenFrame>
   );
 }
 

@@ -53,7 +53,7 @@ export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
               activeOpacity={0.7}
               onPress={() => onChoose(order)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               accessibilityLabel={SORT_LABELS[order]()}
             >
               <Text style={[styles.label, { color: isChosen ? accentColor : textColor }]}>

@@ -171,10 +171,12 @@ function reveal(state: BrowserState, path: string): BrowserState {
 export type BackReach = 'phone' | 'header';
 
 /**
- * What a back press does here first, topmost first: close the order menu; end a rename, keeping
- * the old name; end a selection; clear a search; go up one folder. Null leaves it to the screen.
+ * What a back press does here first, topmost first: close the gallery, which covers all the
+ * rest; close the order menu; end a rename, keeping the old name; end a selection; clear a
+ * search; go up one folder. Null leaves it to the screen.
  */
 export function backStepOf(state: BrowserState, reach: BackReach): BrowserEvent | null {
+  if (state.isGalleryShown) return { type: 'galleryClosed' };
   if (state.isSortMenuOpen) return { type: 'sortMenuClosed' };
   if (reach === 'phone' && state.renaming !== '') return { type: 'renameEnded' };
   if (state.selection !== null) return { type: 'selectionEnded' };

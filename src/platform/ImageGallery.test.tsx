@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/resources/strings';
 
@@ -190,14 +190,11 @@ describe('zoom', () => {
 });
 
 describe('closing', () => {
-  it('asks to be closed by its close button and by the back button', async () => {
+  it('asks to be closed by its close button', async () => {
     const user = userEvent.setup();
     const { onRequestClose } = renderGallery(2);
 
     await user.press(screen.getByRole('button', { name: strings.accessibilityLabels.close }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
-
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onRequestClose).toHaveBeenCalledTimes(2);
   });
 });

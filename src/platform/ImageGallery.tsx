@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import {
   type Point,
   type Zoom,
 } from './galleryMotion';
+import { useDialogFocus } from './dialogFocus';
 import { OWN_GESTURES } from './ownGestures';
 import { Picture } from './Picture';
 import type { ImageGalleryProps } from './types';
@@ -62,11 +62,11 @@ type Gesture = {
 const tapDistance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
- * The full-screen gallery of the app's pictures: one page per picture on black, the picture
+ * The gallery of the app's pictures, over the whole of the page it is drawn in: one page per picture on black, the picture
  * drawn whole; a swipe turns the page, two fingers or a double tap zoom, one finger moves the
  * zoomed picture. Only the shown page and its neighbours are drawn. Previous and next buttons
- * (and the arrow keys in the browser) turn pages too; the close button and the back button ask
- * to close. The footer the app gives learns the index shown.
+ * (and the arrow keys in the browser) turn pages too; the close button asks to close (the page it
+ * lies in takes the back button). The footer the app gives learns the index shown.
  */
 export function ImageGallery({
   images,
@@ -107,6 +107,8 @@ export function ImageGallery({
   );
   const showNext = useCallback(() => setIndex((at) => Math.min(last, at + 1)), [last]);
   useArrowKeys(visible, showPrevious, showNext);
+  const galleryRef = useRef<View>(null);
+  useDialogFocus(visible, galleryRef);
 
   const setZoom = (next: Zoom) => {
     zoom.current = next;
@@ -259,95 +261,93 @@ export function ImageGallery({
 
   const image = images[shown];
 
+  if (!visible) return null;
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onRequestClose}
-      supportedOrientations={['portrait']}
-      hardwareAccelerated
+    <View
+      ref={galleryRef}
+      style={styles.screen}
+      testID="image-gallery"
+      role="dialog"
       aria-label={strings.accessibilityLabels.gallery}
     >
-      <View style={styles.screen} testID="image-gallery">
-        <View
-          style={[styles.pages, OWN_GESTURES]}
-          testID="gallery-images"
-          onStartShouldSetResponder={() => true}
-          onResponderTerminationRequest={() => false}
-          onResponderGrant={handleGrant}
-          onResponderStart={handleFingers}
-          onResponderMove={handleMove}
-          onResponderEnd={handleFingers}
-          onResponderRelease={handleEnd}
-          onResponderTerminate={handleEnd}
+      <View
+        style={[styles.pages, OWN_GESTURES]}
+        testID="gallery-images"
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={handleGrant}
+        onResponderStart={handleFingers}
+        onResponderMove={handleMove}
+        onResponderEnd={handleFingers}
+        onResponderRelease={handleEnd}
+        onResponderTerminate={handleEnd}
+      >
+        <Animated.View
+          style={[
+            styles.strip,
+            { width: 3 * width, left: -width, transform: [{ translateX: offset }] },
+          ]}
         >
-          <Animated.View
-            style={[
-              styles.strip,
-              { width: 3 * width, left: -width, transform: [{ translateX: offset }] },
-            ]}
-          >
-            {[shown - 1, shown, shown + 1].map((at) => (
-              <View key={at} style={{ width }} testID={images[at] && `gallery-page:${at}`}>
-                {images[at] && (
-                  <Animated.View
-                    style={[
-                      styles.fill,
-                      at === shown && {
-                        transform: [
-                          { translateX: zoomValues.x },
-                          { translateY: zoomValues.y },
-                          { scale: zoomValues.scale },
-                        ],
-                      },
-                    ]}
-                  >
-                    <Picture source={images[at]} style={styles.fill} />
-                  </Animated.View>
-                )}
-              </View>
-            ))}
-          </Animated.View>
-          {FooterComponent && image && (
-            <View style={styles.footer} pointerEvents="box-none">
-              <FooterComponent imageIndex={shown} />
+          {[shown - 1, shown, shown + 1].map((at) => (
+            <View key={at} style={{ width }} testID={images[at] && `gallery-page:${at}`}>
+              {images[at] && (
+                <Animated.View
+                  style={[
+                    styles.fill,
+                    at === shown && {
+                      transform: [
+                        { translateX: zoomValues.x },
+                        { translateY: zoomValues.y },
+                        { scale: zoomValues.scale },
+                      ],
+                    },
+                  ]}
+                >
+                  <Picture source={images[at]} style={styles.fill} />
+                </Animated.View>
+              )}
             </View>
-          )}
-        </View>
-        {shown > 0 && (
-          <GalleryButton
-            accessibilityLabel={strings.accessibilityLabels.previousPicture}
-            style={styles.previous}
-            onPress={showPrevious}
-            testID="gallery-previous"
-          >
-            <Text style={styles.buttonLabel}>‹</Text>
-          </GalleryButton>
+          ))}
+        </Animated.View>
+        {FooterComponent && image && (
+          <View style={styles.footer} pointerEvents="box-none">
+            <FooterComponent imageIndex={shown} />
+          </View>
         )}
-        {shown < last && (
-          <GalleryButton
-            accessibilityLabel={strings.accessibilityLabels.nextPicture}
-            style={styles.next}
-            onPress={showNext}
-            testID="gallery-next"
-          >
-            <Text style={styles.buttonLabel}>›</Text>
-          </GalleryButton>
-        )}
-        <SafeAreaView edges={['top']} style={styles.header} pointerEvents="box-none">
-          <TouchableOpacity
-            style={styles.close}
-            onPress={onRequestClose}
-            hitSlop={HIT_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={strings.accessibilityLabels.close}
-            testID="gallery-close"
-          >
-            <CloseIcon color={palette.white} width={14} height={14} />
-          </TouchableOpacity>
-        </SafeAreaView>
       </View>
-    </Modal>
+      {shown > 0 && (
+        <GalleryButton
+          accessibilityLabel={strings.accessibilityLabels.previousPicture}
+          style={styles.previous}
+          onPress={showPrevious}
+          testID="gallery-previous"
+        >
+          <Text style={styles.buttonLabel}>‹</Text>
+        </GalleryButton>
+      )}
+      {shown < last && (
+        <GalleryButton
+          accessibilityLabel={strings.accessibilityLabels.nextPicture}
+          style={styles.next}
+          onPress={showNext}
+          testID="gallery-next"
+        >
+          <Text style={styles.buttonLabel}>›</Text>
+        </GalleryButton>
+      )}
+      <SafeAreaView edges={['top']} style={styles.header} pointerEvents="box-none">
+        <TouchableOpacity
+          style={styles.close}
+          onPress={onRequestClose}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={strings.accessibilityLabels.close}
+          testID="gallery-close"
+        >
+          <CloseIcon color={palette.white} width={14} height={14} />
+        </TouchableOpacity>
+      </SafeAreaView>
+    </View>
   );
 }
 
@@ -374,7 +374,7 @@ function GalleryButton({ children, accessibilityLabel, style, onPress, testID }:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.black },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
   pages: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
   fill: { flex: 1 },

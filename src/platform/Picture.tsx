@@ -31,6 +31,8 @@ export function Picture({ source, style }: PictureProps) {
       cachePolicy="memory-disk"
       pointerEvents="none"
       draggable={false}
+      // Drawn inside a control or page that is named already: the picture itself says nothing.
+      alt=""
     />
   );
 }

@@ -15,8 +15,9 @@ type Props = {
   /** The phone's back button (Escape in the preview), when it is to do more than close. */
   onBackPress?: () => void;
   title: string;
-  /** Another page lies over this one: what it covers is out of reach. */
-  isCovered?: boolean;
+  /** Drawn over the whole page, header included, such as the gallery; what it covers is out of
+   * reach while it is given. */
+  overlay?: ReactNode;
   /** Drawn right under the header, such as the downloads browser's folder header. */
   belowHeader?: ReactNode;
   /** A toast host of the screen's own, so its toasts show above the modal page. */
@@ -33,7 +34,7 @@ export function ToolScreenFrame({
   closeModal,
   onBackPress = closeModal,
   title,
-  isCovered = false,
+  overlay,
   belowHeader,
   hasToastHost = false,
   children,
@@ -49,12 +50,13 @@ export function ToolScreenFrame({
       aria-label={title}
     >
       <SafeAreaView style={[styles.page, { backgroundColor }]}>
-        <HideableView isHidden={isCovered} style={styles.page}>
+        <HideableView isHidden={overlay != null} style={styles.page}>
           <Header title={title} onPressBack={closeModal} />
           {belowHeader}
           <View style={styles.body}>{children}</View>
         </HideableView>
       </SafeAreaView>
+      {overlay}
       {hasToastHost && <toast.Host />}
     </Modal>
   );

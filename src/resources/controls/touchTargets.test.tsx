@@ -113,7 +113,7 @@ const CONTROLS: [string, () => unknown, () => Control, Layout?][] = [
   ['the selection’s share', selectionBar, button(strings.accessibilityLabels.shareSelected)],
   ['the selection’s delete', selectionBar, button(strings.accessibilityLabels.deleteSelected)],
   ['the search’s clear button', toolbar, button(strings.accessibilityLabels.clearSearch)],
-  ['the sort button', toolbar, button(strings.accessibilityLabels.sortOrder), { width: 'wide' }],
+  ['the sort button', toolbar, button('Newest first, sort order'), { width: 'wide' }],
   ['the download’s cancel', progressPanel, button(strings.downloadCancelLabel)],
   [
     'the menu handle',

@@ -127,6 +127,7 @@ export const de: Texts = {
     deleteEntry: '{0} löschen',
     shareFile: '{0} teilen',
     gallery: 'Galerie',
+    sortButton: '{0}, Sortierung',
   },
   preview: {
     appClosed: 'Kalinto wurde geschlossen.',

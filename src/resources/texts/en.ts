@@ -122,6 +122,7 @@ export const en = {
     deleteEntry: 'Delete {0}',
     shareFile: 'Share {0}',
     gallery: 'Gallery',
+    sortButton: '{0}, sort order',
   },
   // The browser preview's own stand-ins for what the phone itself shows.
   preview: {

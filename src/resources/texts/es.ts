@@ -123,6 +123,7 @@ export const es: Texts = {
     deleteEntry: 'Eliminar {0}',
     shareFile: 'Compartir {0}',
     gallery: 'Galería',
+    sortButton: '{0}, orden',
   },
   preview: {
     appClosed: 'Kalinto se ha cerrado.',

@@ -125,6 +125,7 @@ export const fr: Texts = {
     deleteEntry: 'Supprimer {0}',
     shareFile: 'Partager {0}',
     gallery: 'Galerie',
+    sortButton: '{0}, ordre de tri',
   },
   preview: {
     appClosed: 'Kalinto a été fermé.',

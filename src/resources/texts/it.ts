@@ -122,6 +122,7 @@ export const it: Texts = {
     deleteEntry: 'Elimina {0}',
     shareFile: 'Condividi {0}',
     gallery: 'Galleria',
+    sortButton: '{0}, ordinamento',
   },
   preview: {
     appClosed: 'Kalinto è stata chiusa.',

@@ -122,6 +122,7 @@ export const ja: Texts = {
     deleteEntry: '{0} を削除',
     shareFile: '{0} を共有',
     gallery: 'ギャラリー',
+    sortButton: '{0}、並べ替え',
   },
   preview: {
     appClosed: 'Kalintoを終了しました。',

@@ -123,6 +123,7 @@ export const ko: Texts = {
     deleteEntry: '{0} 삭제',
     shareFile: '{0} 공유',
     gallery: '갤러리',
+    sortButton: '{0}, 정렬 순서',
   },
   preview: {
     appClosed: 'Kalinto가 종료되었습니다.',

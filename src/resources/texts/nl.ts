@@ -123,6 +123,7 @@ export const nl: Texts = {
     deleteEntry: '{0} verwijderen',
     shareFile: '{0} delen',
     gallery: 'Galerij',
+    sortButton: '{0}, sorteervolgorde',
   },
   preview: {
     appClosed: 'Kalinto is gesloten.',

@@ -124,6 +124,7 @@ export const pl: Texts = {
     deleteEntry: 'Usuń: {0}',
     shareFile: 'Udostępnij: {0}',
     gallery: 'Galeria',
+    sortButton: '{0}, kolejność sortowania',
   },
   preview: {
     appClosed: 'Aplikacja Kalinto została zamknięta.',

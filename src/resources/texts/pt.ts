@@ -124,6 +124,7 @@ export const pt: Texts = {
     deleteEntry: 'Excluir {0}',
     shareFile: 'Compartilhar {0}',
     gallery: 'Galeria',
+    sortButton: '{0}, ordem',
   },
   preview: {
     appClosed: 'O Kalinto foi fechado.',

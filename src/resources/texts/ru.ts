@@ -122,6 +122,7 @@ export const ru: Texts = {
     deleteEntry: 'Удалить {0}',
     shareFile: 'Поделиться: {0}',
     gallery: 'Галерея',
+    sortButton: '{0}, порядок сортировки',
   },
   preview: {
     appClosed: 'Приложение Kalinto закрыто.',

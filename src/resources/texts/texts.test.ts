@@ -144,6 +144,7 @@ describe('the text table', () => {
       ['accessibilityLabels.renameFile', ['{0}']],
       ['accessibilityLabels.deleteEntry', ['{0}']],
       ['accessibilityLabels.shareFile', ['{0}']],
+      ['accessibilityLabels.sortButton', ['{0}']],
       ['preview.notCopied', ['{0}']],
     ]);
   });

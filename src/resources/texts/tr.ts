@@ -123,6 +123,7 @@ export const tr: Texts = {
     deleteEntry: '{0}: sil',
     shareFile: '{0}: paylaş',
     gallery: 'Galeri',
+    sortButton: '{0}, sıralama',
   },
   preview: {
     appClosed: 'Kalinto kapatıldı.',

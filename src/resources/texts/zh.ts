@@ -120,6 +120,7 @@ export const zh: Texts = {
     deleteEntry: '删除 {0}',
     shareFile: '分享 {0}',
     gallery: '图库',
+    sortButton: '{0}，排序方式',
   },
   preview: {
     appClosed: 'Kalinto 已关闭。',
