@@ -288,3 +288,43 @@ describe('the back key in the browser preview', () => {
     expect(fs.readdirSync(preview.downloads).sort()).toEqual(['album', 'notes.txt']);
   });
 });
+
+describe('focus in the browser preview', () => {
+  const focusedName = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return (element?.getAttribute('aria-label') || element?.textContent || '').trim();
+    });
+  const tabNames = async (times: number, key = 'Tab') => {
+    const names: string[] = [];
+    for (let i = 0; i < times; i++) {
+      await page.keyboard.press(key);
+      names.push(await focusedName());
+    }
+    return names;
+  };
+
+  it("reaches the open menu's items right after its handle, which says it is open", async () => {
+    await menuHandle().focus();
+    await page.keyboard.press('Enter');
+    await settle();
+
+    await expect(menuHandle().getAttribute('aria-expanded')).resolves.toBe('true');
+    expect(await tabNames(2)).toEqual([en.menuFirstItemLabel, en.menuSecondItemLabel]);
+  });
+
+  it('moves into the exit sheet, keeps Tab there, and gives the focus back as it goes', async () => {
+    await menuHandle().focus();
+    await page.keyboard.press('Escape');
+    await settle();
+
+    const sheet = [en.exitModalLeftButtonTitle, en.exitModalRightButtonTitle];
+    expect(await focusedName()).toBe(en.exitModalLeftButtonTitle);
+    expect(await tabNames(4)).toEqual([sheet[1], sheet[0], sheet[1], sheet[0]]);
+    expect(await tabNames(2, 'Shift+Tab')).toEqual([sheet[1], sheet[0]]);
+
+    await page.keyboard.press('Escape');
+    await settle();
+    expect(await focusedName()).toBe(en.accessibilityLabels.menu);
+  });
+});

@@ -32,7 +32,9 @@ export function Picture({ source, style }: PictureProps) {
       pointerEvents="none"
       draggable={false}
       // Drawn inside a control or page that is named already: the picture itself says nothing.
-      alt=""
+      // Its `alt` would not reach the browser's <img> (ExpoImage.web.tsx in node_modules/
+      // expo-image/src/ hands on the label alone).
+      accessibilityLabel=""
     />
   );
 }
