@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { run } from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '@/resources/texts/en';
 
 import { makeChatFiles } from '../preview/chatFiles';
+import { AXE_SCRIPT, axeFindings } from './axe';
 import { APP_INFO_NONE, startPreview, stopPreview, type Preview } from './previewApp';
 
 // Every screen of the preview in the light and the dark scheme: each text the app draws reaches
@@ -26,30 +26,6 @@ const SEED: [string, Buffer | null][] = [
   ['table.csv', Buffer.from('a,b\n')],
   ['Holiday', null],
 ];
-
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-
-type Finding = { rule: string; impact: string; targets: string[] };
-
-// Runs in the page, where the script above has put `axe`; not async, which the test build would
-// turn into a helper the page lacks.
-function axeFindings(): Promise<Finding[]> {
-  const axe = (window as unknown as { axe: { run: typeof run } }).axe;
-  return axe
-    .run(
-      { exclude: [['iframe']] },
-      { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-    )
-    .then((results) =>
-      results.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          rule: v.id,
-          impact: String(v.impact),
-          targets: v.nodes.map((node) => node.target.join(' ')),
-        })),
-    );
-}
 
 type Fault = { text: string; color: string; background: string; ratio: number; needed: number };
 

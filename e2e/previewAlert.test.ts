@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AxeResults, ElementContext, RunOptions } from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '@/resources/texts/en';
 
+import { AXE_SCRIPT, axeFindings } from './axe';
 import { APP_INFO_NONE, startPreview, stopPreview, type Preview } from './previewApp';
 
 // The phone's dialog as the preview draws it, with a keyboard and for a screen reader: the delete
@@ -35,32 +35,6 @@ async function pressAll(key: string, times: number): Promise<Focus[]> {
     stops.push(await page.evaluate(focusNow));
   }
   return stops;
-}
-
-/** The serious and critical axe violations with a node in the drawn dialog or its backdrop. */
-function dialogViolations() {
-  type Axe = { run(context: ElementContext, options: RunOptions): Promise<AxeResults> };
-  const axe = (window as unknown as { axe: Axe }).axe;
-  return axe
-    .run(
-      { exclude: [['iframe']] },
-      { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-    )
-    .then((results) =>
-      results.violations
-        .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
-        .map((rule) => ({
-          id: rule.id,
-          nodes: rule.nodes
-            .filter((node) =>
-              document
-                .querySelector(String(node.target[0]))
-                ?.closest('[data-testid="system-alert"]'),
-            )
-            .map((node) => node.html),
-        }))
-        .filter((rule) => rule.nodes.length > 0),
-    );
 }
 
 beforeAll(async () => {
@@ -119,8 +93,8 @@ describe("the preview's drawn dialog", () => {
         [cancel, confirm, cancel, confirm, cancel].map((name) => ({ inDialog: true, name })),
       );
 
-      await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-      await expect(page.evaluate(dialogViolations)).resolves.toEqual([]);
+      await page.addScriptTag({ path: AXE_SCRIPT });
+      await expect(page.evaluate(axeFindings)).resolves.toEqual([]);
 
       await closeIt();
       await dialog.waitFor({ state: 'detached' });

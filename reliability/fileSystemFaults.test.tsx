@@ -264,7 +264,7 @@ describe('a folder removed while it is listed', () => {
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.[1].onPress?.();
     });
-    fireEvent.press(screen.getAllByLabelText(strings.deleteAlertRightButtonTitle)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Delete /)[0]);
     await settle();
 
     fireEvent.press(backButtons()[1]);
