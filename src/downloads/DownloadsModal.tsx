@@ -171,7 +171,6 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
           <ImageGallery
             images={galleryImages}
             imageIndex={state.galleryIndex}
-            visible
             onRequestClose={actions.closeGallery}
             FooterComponent={GalleryFooter}
           />

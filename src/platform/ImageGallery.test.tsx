@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/resources/strings';
 
@@ -18,13 +18,21 @@ function Footer({ imageIndex }: { imageIndex: number }) {
 }
 
 function renderGallery(imageIndex: number, onRequestClose = jest.fn()) {
-  const props = { images, visible: true, onRequestClose, FooterComponent: Footer };
-  const view = render(<ImageGallery {...props} imageIndex={imageIndex} />);
+  const props = { images, onRequestClose, FooterComponent: Footer };
+  // Under a steady root, so that the queries outlive each opening.
+  const drawn = (key: number, at: number) => (
+    <View>
+      <ImageGallery key={key} {...props} imageIndex={at} />
+    </View>
+  );
+  let openings = 0;
+  const view = render(drawn(openings, imageIndex));
   return {
     onRequestClose,
+    // Closed, the gallery is not drawn at all: each opening is a new one.
     reopenAt: (at: number) => {
-      view.rerender(<ImageGallery {...props} visible={false} imageIndex={at} />);
-      view.rerender(<ImageGallery {...props} imageIndex={at} />);
+      openings += 1;
+      view.rerender(drawn(openings, at));
     },
   };
 }

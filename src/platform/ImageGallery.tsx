@@ -62,21 +62,21 @@ type Gesture = {
 const tapDistance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
- * The gallery of the app's pictures, over the whole of the page it is drawn in: one page per picture on black, the picture
- * drawn whole; a swipe turns the page, two fingers or a double tap zoom, one finger moves the
- * zoomed picture. Only the shown page and its neighbours are drawn. Previous and next buttons
- * (and the arrow keys in the browser) turn pages too; the close button asks to close (the page it
- * lies in takes the back button). The footer the app gives learns the index shown.
+ * The gallery of the app's pictures, over the whole of the page it is drawn in, while it is
+ * mounted: one page per picture on black, the picture drawn whole; a swipe turns the page, two
+ * fingers or a double tap zoom, one finger moves the zoomed picture. Only the shown page and its
+ * neighbours are drawn. Previous and next buttons (and the arrow keys in the browser) turn pages
+ * too; the close button asks to close (the page it lies in takes the back button). The footer
+ * the app gives learns the index shown.
  */
 export function ImageGallery({
   images,
   imageIndex,
-  visible,
   onRequestClose,
   FooterComponent,
 }: ImageGalleryProps) {
+  // Each opening mounts it anew, at the picture it was opened on.
   const [index, setIndex] = useState(imageIndex);
-  const [openedAt, setOpenedAt] = useState<number | null>(null);
   // Animations run in JS: a touch that catches one mid-way reads where it stands at once.
   const [offset] = useState(() => new Animated.Value(0));
   const [zoomValues] = useState(() => ({
@@ -91,14 +91,6 @@ export function ImageGallery({
   const page = useWindowDimensions();
   const { width } = page;
 
-  // Each opening starts at the picture it was opened on.
-  if (visible && openedAt !== imageIndex) {
-    setOpenedAt(imageIndex);
-    setIndex(imageIndex);
-  } else if (!visible && openedAt !== null) {
-    setOpenedAt(null);
-  }
-
   const last = images.length - 1;
   const shown = Math.max(0, Math.min(index, last));
   const showPrevious = useCallback(
@@ -106,9 +98,9 @@ export function ImageGallery({
     [last],
   );
   const showNext = useCallback(() => setIndex((at) => Math.min(last, at + 1)), [last]);
-  useArrowKeys(visible, showPrevious, showNext);
+  useArrowKeys(true, showPrevious, showNext);
   const galleryRef = useRef<View>(null);
-  useDialogFocus(visible, galleryRef);
+  useDialogFocus(true, galleryRef);
 
   const setZoom = (next: Zoom) => {
     zoom.current = next;
@@ -138,7 +130,7 @@ export function ImageGallery({
     zoomValues.scale.setValue(1);
     zoomValues.x.setValue(0);
     zoomValues.y.setValue(0);
-  }, [shown, visible, offset, zoomValues]);
+  }, [shown, offset, zoomValues]);
 
   const snapTo = (step: -1 | 0 | 1) =>
     Animated.timing(offset, {
@@ -261,7 +253,6 @@ export function ImageGallery({
 
   const image = images[shown];
 
-  if (!visible) return null;
   return (
     <View
       ref={galleryRef}

@@ -127,7 +127,6 @@ export type PictureSource = { uri: string; cacheKey?: string };
 export type ImageGalleryProps = {
   images: readonly PictureSource[];
   imageIndex: number;
-  visible: boolean;
   onRequestClose: () => void;
   FooterComponent?: ComponentType<{ imageIndex: number }>;
 };
