@@ -12,7 +12,8 @@ import { Folder } from '@/resources/illustrations/Folder';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
-import type { TileActions } from './browserActions';
+import { mockTileActions } from '../../testing/tileActions';
+
 import { DownloadActionIcon } from './DownloadActionIcon';
 import { DownloadModalItem, type DownloadModalItemProps } from './DownloadModalItem';
 import { detailTexts } from './entryDetails';
@@ -31,21 +32,10 @@ async function entryOnDisk(name: string): Promise<DirectoryEntry> {
   return entry;
 }
 
-const mockActions = (): jest.Mocked<TileActions> => ({
-  pressPicture: jest.fn(),
-  longPress: jest.fn(),
-  pressName: jest.fn(),
-  endRename: jest.fn(),
-  askToDelete: jest.fn(),
-  share: jest.fn(),
-  // Unanswered unless a test says otherwise: a folder's count is read after it is drawn.
-  folderCounts: { known: () => null, read: () => new Promise<number>(() => undefined) },
-});
-
 function tileProps(entry: DirectoryEntry, overrides: Partial<DownloadModalItemProps> = {}) {
   return {
     entry,
-    actions: mockActions(),
+    actions: mockTileActions(),
     isUnderRename: false,
     isSelecting: false,
     isSelected: false,
@@ -170,7 +160,7 @@ describe('DownloadModalItem', () => {
     fs.mkdirSync(at('album/2024'), { recursive: true });
     ['a.jpg', 'b.jpg', '2024/c.jpg'].forEach((name) => fs.writeFileSync(at(`album/${name}`), ''));
     const entry = (await files.list(DOWNLOAD_PATH))[0];
-    const actions = { ...mockActions(), folderCounts: createFolderCounter() };
+    const actions = { ...mockTileActions(), folderCounts: createFolderCounter() };
     const read = jest.spyOn(actions.folderCounts, 'read');
     const view = render(<DownloadModalItem {...tileProps(entry, { actions })} />);
 

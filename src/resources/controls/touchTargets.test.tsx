@@ -15,6 +15,8 @@ import { LinkText } from '@/modals/appInfo/LinkText';
 import { CheckAppUpdateModal } from '@/modals/CheckAppUpdateModal';
 import { strings } from '@/resources/strings';
 
+import { mockTileActions } from '../../../testing/tileActions';
+
 import { MIN_TOUCH_TARGET, touchSlop } from './touchTarget';
 
 // Text at its plain size, as most phones have it: the name line is then at its lowest.
@@ -34,20 +36,11 @@ const file = {
   ctime: 0,
   isDirectory: () => false,
 };
-const tileActions = {
-  pressPicture: jest.fn(),
-  longPress: jest.fn(),
-  pressName: jest.fn(),
-  endRename: jest.fn(),
-  askToDelete: jest.fn(),
-  share: jest.fn(),
-  folderCounts: { known: () => null, read: () => new Promise<number>(() => undefined) },
-};
 const tile = () =>
   render(
     <DownloadModalItem
       entry={file}
-      actions={tileActions}
+      actions={mockTileActions()}
       isUnderRename={false}
       isSelecting={false}
       isSelected={false}
