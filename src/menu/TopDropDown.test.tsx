@@ -60,11 +60,13 @@ const panelTouches = () =>
 const pressHandle = () => fireEvent.press(screen.getByTestId('top-menu-handle'));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-// On the phone one tap gives the item its press and then ends the touch on the wrapper around it.
-async function choose(label: string) {
+// On the phone one tap gives the item its press and then ends the touch on the wrapper around it;
+// TalkBack and the keyboard press it without a touch.
+async function choose(label: string, by: 'tap' | 'press' = 'tap') {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
-    fireEvent(screen.getByText(label), 'touchEnd', { nativeEvent: { pageX: 0, pageY: 0 } });
+    if (by === 'tap')
+      fireEvent(screen.getByText(label), 'touchEnd', { nativeEvent: { pageX: 0, pageY: 0 } });
   });
 }
 
@@ -258,6 +260,18 @@ describe('TopDropDown', () => {
     wait(520);
     expect(offset()).toBe(HIDDEN);
     expect(panelTouches()).toBe('none');
+  });
+
+  it('slides up when an item is pressed without a touch, as TalkBack and the keyboard do', async () => {
+    const deps = renderMenu();
+    await openMenu();
+
+    await choose(en.menuSecondItemLabel, 'press');
+
+    expect(deps.setIsDownloadsModalVisible).toHaveBeenCalledWith(true);
+    wait(520);
+    expect(offset()).toBe(HIDDEN);
+    expect(screen.getByTestId('top-menu-handle')).toBeCollapsed();
   });
 
   it('"removeAds" only shows the notice and logs its event', async () => {

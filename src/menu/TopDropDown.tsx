@@ -1,4 +1,12 @@
-import { Children, isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { gesturePoints } from '@/platform/gesturePoints';
@@ -8,6 +16,8 @@ import { useAnimation } from '@/resources/hooks/useAnimation';
 import { ArrowDownIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
+
+import { MenuCloseContext } from './menuClose';
 
 // The 120-high panel and the 1-high gap under it sit above the top edge while hidden.
 const HIDDEN_OFFSET = -121;
@@ -44,11 +54,20 @@ export function TopDropDown({ children }: Props) {
     return () => clearTimeout(timer);
   }, [isClosing]);
 
+  // Read at once by a second call within the same touch, before the state is drawn.
+  const isOpen = useRef(false);
   // Starts from wherever the offset stands, so a press mid-slide turns it back.
-  const handleAnimation = () => {
-    animateOffset(isMenuOpen ? HIDDEN_OFFSET : SHOWN_OFFSET);
-    setIsClosing(isMenuOpen);
-    setIsMenuOpen(!isMenuOpen);
+  const slide = (open: boolean) => {
+    isOpen.current = open;
+    animateOffset(open ? SHOWN_OFFSET : HIDDEN_OFFSET);
+    setIsClosing(!open);
+    setIsMenuOpen(open);
+  };
+  const handleAnimation = () => slide(!isOpen.current);
+  // A chosen item closes the menu by the touch that ends on it and by its press, whichever comes
+  // first: TalkBack and the keyboard press it without any touch.
+  const closeMenu = () => {
+    if (isOpen.current) slide(false);
   };
 
   // While open, the menu is the topmost thing on the main screen: the back button slides it up.
@@ -104,22 +123,22 @@ export function TopDropDown({ children }: Props) {
         style={styles.panel}
         pointerEvents={isPanelHidden ? 'none' : 'auto'}
       >
-        {Children.toArray(children).map((child, index) => (
-          <View
-            key={isValidElement(child) && child.key != null ? child.key : index}
-            style={styles.cell}
-          >
-            {/* The item runs its action and the wrapper slides the panel up. */}
+        <MenuCloseContext value={closeMenu}>
+          {Children.toArray(children).map((child, index) => (
             <View
-              style={styles.itemWrapper}
-              {...(hasCloseMarker(child)
-                ? gesturePoints({ onEnd: () => handleAnimation() })
-                : undefined)}
+              key={isValidElement(child) && child.key != null ? child.key : index}
+              style={styles.cell}
             >
-              {child}
+              {/* The item runs its action and the wrapper slides the panel up as the touch ends. */}
+              <View
+                style={styles.itemWrapper}
+                {...(hasCloseMarker(child) ? gesturePoints({ onEnd: closeMenu }) : undefined)}
+              >
+                {child}
+              </View>
             </View>
-          </View>
-        ))}
+          ))}
+        </MenuCloseContext>
       </HideableView>
     </Animated.View>
   );
