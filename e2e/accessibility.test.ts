@@ -65,8 +65,10 @@ function focusStop(): Stop | null {
   };
 }
 
+// Where the focus starts counts too: a screen that closes gives it back somewhere.
 async function tabThrough(times: number): Promise<Stop[]> {
-  const stops: Stop[] = [];
+  const start = await page.evaluate(focusStop);
+  const stops: Stop[] = start ? [start] : [];
   for (let i = 0; i < times; i++) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(focusStop);
@@ -311,6 +313,38 @@ describe('focus in the browser preview', () => {
 
     await expect(menuHandle().getAttribute('aria-expanded')).resolves.toBe('true');
     expect(await tabNames(2)).toEqual([en.menuFirstItemLabel, en.menuSecondItemLabel]);
+  });
+
+  it('gives the focus back to the handle after a screen chosen in the menu, and to the tile after its gallery', async () => {
+    fs.rmSync(preview.downloads, { recursive: true, force: true });
+    fs.mkdirSync(preview.downloads, { recursive: true });
+    fs.writeFileSync(
+      path.join(preview.downloads, 'sunset.png'),
+      makeChatFiles().files['sunset.png'].bytes,
+    );
+    await menuHandle().focus();
+    await page.keyboard.press('Enter');
+    await settle();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(en.menuSecondItemLabel);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tile:sunset.png').waitFor();
+    await settle();
+    expect(await focusedName()).toBe(en.accessibilityLabels.back);
+
+    await page.getByRole('button', { name: 'sunset.png', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('image-gallery').waitFor();
+    expect(await focusedName()).not.toBe('sunset.png');
+    await page.keyboard.press('Escape');
+    await settle();
+    expect(await focusedName()).toBe('sunset.png');
+
+    await page.keyboard.press('Escape');
+    await settle();
+    expect(await focusedName()).toBe(en.accessibilityLabels.menu);
+    await expect(menuHandle().getAttribute('aria-expanded')).resolves.toBe('false');
   });
 
   it('moves into the exit sheet, keeps Tab there, and gives the focus back as it goes', async () => {

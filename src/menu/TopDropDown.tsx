@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Animated, BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { moveFocusOut } from '@/platform/dialogFocus';
 import { gesturePoints } from '@/platform/gesturePoints';
 import { HideableView, useIsHidden } from '@/resources/controls/HideableView';
 import { touchSlop } from '@/resources/controls/touchTarget';
@@ -57,8 +58,12 @@ export function TopDropDown({ children }: Props) {
   // Read at once by a second call within the same touch, before the state is drawn.
   const isOpen = useRef(false);
   // Starts from wherever the offset stands, so a press mid-slide turns it back.
+  const panelRef = useRef<View>(null);
+  const handleRef = useRef<View>(null);
   const slide = (open: boolean) => {
     isOpen.current = open;
+    // A keyboard user who chose an item or pressed back keeps the focus, on the handle.
+    if (!open) moveFocusOut(panelRef, handleRef);
     animateOffset(open ? SHOWN_OFFSET : HIDDEN_OFFSET);
     setIsClosing(!open);
     setIsMenuOpen(open);
@@ -100,6 +105,7 @@ export function TopDropDown({ children }: Props) {
       pointerEvents="box-none"
     >
       <TouchableOpacity
+        ref={handleRef}
         testID="top-menu-handle"
         style={styles.handle}
         activeOpacity={0.8}
@@ -118,6 +124,7 @@ export function TopDropDown({ children }: Props) {
       {/* A hidden panel still lies over the web view in the browser; it must let touches through,
           and its items must not be reached by Tab or a screen reader. */}
       <HideableView
+        ref={panelRef}
         isHidden={isPanelHidden}
         testID="top-menu-panel"
         style={styles.panel}

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import type { UseDialogFocus } from './types';
+import type { MoveFocusOut, UseDialogFocus } from './types';
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), input, textarea, button, a[href]';
 
@@ -38,7 +38,16 @@ export const useDialogFocus: UseDialogFocus = (isShown, ref) => {
     document.addEventListener('keydown', keepTabInside);
     return () => {
       document.removeEventListener('keydown', keepTabInside);
-      if (before instanceof HTMLElement && before.isConnected) focus(before);
+      // After the commit: a dialog taken away runs this before what it covered is in reach again.
+      queueMicrotask(() => {
+        if (before instanceof HTMLElement && before.isConnected) focus(before);
+      });
     };
   }, [isShown, ref]);
+};
+
+export const moveFocusOut: MoveFocusOut = (from, to) => {
+  const area = from.current as unknown as HTMLElement | null;
+  const target = to.current as unknown as HTMLElement | null;
+  if (area && target && area.contains(document.activeElement)) focus(target);
 };

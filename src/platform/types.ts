@@ -163,3 +163,9 @@ export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLin
  * inside, and gives it back where it was when it goes.
  */
 export type UseDialogFocus = (isShown: boolean, ref: RefObject<View | null>) => void;
+
+/**
+ * Moves the keyboard's focus to `to` when it lies inside `from`, which is about to go out of
+ * reach (a menu sliding away), so that it is not lost.
+ */
+export type MoveFocusOut = (from: RefObject<View | null>, to: RefObject<View | null>) => void;

@@ -1,4 +1,4 @@
-import { createContext, use } from 'react';
+import { createContext, use, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
@@ -10,7 +10,7 @@ export function useIsHidden(): boolean {
   return use(HiddenContext);
 }
 
-type Props = ViewProps & { isHidden: boolean };
+type Props = ViewProps & { isHidden: boolean; ref?: Ref<View> };
 
 /**
  * A view that stays mounted while it is out of sight (a parked sheet, a slid-up panel). While
