@@ -55,24 +55,26 @@ export function TopDropDown({ children }: Props) {
     return () => clearTimeout(timer);
   }, [isClosing]);
 
-  // Read at once by a second call within the same touch, before the state is drawn.
-  const isOpen = useRef(false);
-  // Starts from wherever the offset stands, so a press mid-slide turns it back.
   const panelRef = useRef<View>(null);
   const handleRef = useRef<View>(null);
+  // Starts from wherever the offset stands, so a press mid-slide turns it back.
   const slide = (open: boolean) => {
-    isOpen.current = open;
-    // A keyboard user who chose an item or pressed back keeps the focus, on the handle.
-    if (!open) moveFocusOut(panelRef, handleRef);
     animateOffset(open ? SHOWN_OFFSET : HIDDEN_OFFSET);
     setIsClosing(!open);
     setIsMenuOpen(open);
   };
-  const handleAnimation = () => slide(!isOpen.current);
+  const handleAnimation = () => slide(!isMenuOpen);
   // A chosen item closes the menu by the touch that ends on it and by its press, whichever comes
-  // first: TalkBack and the keyboard press it without any touch.
+  // first (TalkBack and the keyboard press it without any touch); only ever closing, it may run
+  // twice for one tap.
   const closeMenu = () => {
-    if (isOpen.current) slide(false);
+    if (isMenuOpen) slide(false);
+  };
+  // A keyboard user who chose an item or pressed back keeps the focus, on the handle: moved there
+  // at once, before the screen an item opens notes where the focus stands.
+  const closeMenuKeepingFocus = () => {
+    moveFocusOut(panelRef, handleRef);
+    closeMenu();
   };
 
   // While open, the menu is the topmost thing on the main screen: the back button slides it up.
@@ -80,7 +82,7 @@ export function TopDropDown({ children }: Props) {
   useEffect(() => {
     if (!isMenuOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handleAnimation();
+      closeMenuKeepingFocus();
       return true;
     });
     return () => subscription.remove();
@@ -130,7 +132,7 @@ export function TopDropDown({ children }: Props) {
         style={styles.panel}
         pointerEvents={isPanelHidden ? 'none' : 'auto'}
       >
-        <MenuCloseContext value={closeMenu}>
+        <MenuCloseContext value={closeMenuKeepingFocus}>
           {Children.toArray(children).map((child, index) => (
             <View
               key={isValidElement(child) && child.key != null ? child.key : index}
