@@ -125,6 +125,9 @@ function createApiRoutes({
       }
       await rnfs.unlink(real);
     },
+    touch: async ({ path }) => {
+      await rnfs.touch(await confine(path), new Date());
+    },
     getFSInfo: async () => {
       const info = await rnfs.getFSInfo();
       return freeSpace === null ? info : { ...info, freeSpace, freeSpaceEx: freeSpace };

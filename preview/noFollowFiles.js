@@ -44,6 +44,7 @@ const FOLDER_FLAGS = O_RDONLY | O_DIRECTORY | O_NOFOLLOW;
  * ) => Promise<void>} writeFile
  * @property {(from: string, to: string) => Promise<void>} rename
  * @property {(path: string, options?: { recursive?: boolean, force?: boolean }) => Promise<void>} rm
+ * @property {(path: string, atime: Date, mtime: Date) => Promise<void>} lutimes
  */
 
 // Without /proc (macOS, Windows) each step is checked and then used: a link swapped in between
@@ -276,6 +277,7 @@ function createNoFollowFiles(root) {
     },
     rename: (from, to) =>
       atEntry(from, (source) => atEntry(to, (target) => fsp.rename(source, target))),
+    lutimes: (path, atime, mtime) => atEntry(path, (at) => fsp.lutimes(at, atime, mtime)),
     rm: (path, { force = false } = {}) =>
       atEntry(path, async (at) => {
         try {

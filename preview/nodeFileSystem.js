@@ -8,7 +8,7 @@ const nodePath = require('node:path');
  * The file work the library does (see noFollowFiles.js for work that follows no link).
  * @typedef {Pick<
  *   import('./noFollowFiles').FileOperations,
- *   'lstat' | 'lstatIn' | 'readdir' | 'mkdir' | 'open' | 'rename' | 'rm'
+ *   'lstat' | 'lstatIn' | 'readdir' | 'mkdir' | 'open' | 'rename' | 'rm' | 'lutimes'
  * >} FileIo
  */
 
@@ -343,6 +343,17 @@ async function unlink(io, path) {
   await io.rm(path, { recursive: true, force: true });
 }
 
+// As the phone's touch (ReactNativeFsModule.kt): File(path).setLastModified(mtime), for a file
+// or a folder; a folder's own time is all that changes. Nothing there rejects.
+/**
+ * @param {FileIo} io
+ * @param {string} path
+ * @param {Date} mtime
+ */
+async function touch(io, path, mtime) {
+  await io.lutimes(path, mtime, mtime).catch(() => undefined);
+}
+
 // As getFSInfo on the phone (ReactNativeFsModule.kt): StatFs's total and free bytes, free counting
 // the blocks kept for the system too (f_bfree, not f_bavail). The machine has one storage here,
 // so the shared storage's ("Ex") figures are the same.
@@ -369,6 +380,7 @@ const NODE_IO = {
   open: fsp.open,
   rename: fsp.rename,
   rm: fsp.rm,
+  lutimes: fsp.lutimes,
 };
 
 /**
@@ -402,6 +414,8 @@ function createNodeFileSystem(root, io = NODE_IO) {
     stat: (path) => stat(io, path),
     /** @param {string} path */
     unlink: (path) => unlink(io, path),
+    /** @type {(path: string, mtime: Date) => Promise<void>} */
+    touch: (path, mtime) => touch(io, path, mtime),
     getFSInfo: () => getFSInfo(root),
   };
 }

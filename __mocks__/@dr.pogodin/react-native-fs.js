@@ -19,6 +19,7 @@ module.exports = {
   moveFile: jest.fn(nodeFs.moveFile),
   stat: jest.fn(nodeFs.stat),
   unlink: jest.fn(nodeFs.unlink),
+  touch: jest.fn(nodeFs.touch),
   // The machine's own free space unless a test sets a stand-in (mockResolvedValue).
   getFSInfo: jest.fn(nodeFs.getFSInfo),
 };

@@ -36,6 +36,9 @@ export const files: Files = {
   size: async (path) => (await RNFS.stat(path)).size,
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),
+  // The phone reads `mtime` unchecked (ReactNativeFsModule.kt, touch: options.getDouble), so it
+  // is always given; its File.setLastModified answers false on failure, which is not told.
+  touch: (path) => RNFS.touch(path, new Date()),
   freeSpace: async () => {
     const info = await RNFS.getFSInfo();
     return onExternalStorage ? info.freeSpaceEx : info.freeSpace;

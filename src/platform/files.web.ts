@@ -46,6 +46,9 @@ export const files: Files = {
   remove: async (path) => {
     await previewServer.call('files/remove', { path });
   },
+  touch: async (path) => {
+    await previewServer.call('files/touch', { path });
+  },
   // The preview's folder stands for the phone's external storage.
   freeSpace: async () =>
     (await previewServer.call<{ freeSpaceEx: number }>('files/getFSInfo', {})).freeSpaceEx,

@@ -37,6 +37,11 @@ export type Files = {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;
+  /**
+   * Sets the last change of a file or folder to now, so that another process's start-up clean-up
+   * sees it as in use.
+   */
+  touch(path: string): Promise<void>;
   /** The free bytes of the storage that holds `appStoragePath`. */
   freeSpace(): Promise<number>;
 };
