@@ -78,13 +78,15 @@ describe('generateUniqueFileName', () => {
   });
 
   it.each([
-    ['photo.jpg', /^\d+\.jpg$/],
-    ['file.', /^\d+\.noext$/],
-    ['download', /^\d+\.noext$/],
-  ])('falls back to a time stamp for %j when the existence test fails', async (name, form) => {
-    jest.mocked(RNFS.exists).mockRejectedValueOnce(new Error('storage gone'));
+    ['the given name', 0],
+    ['a numbered name', 1],
+  ])('rejects when the storage cannot tell whether %s is free', async (_case, takenBefore) => {
+    put('photo.jpg', 'photo (1).jpg');
+    const exists = jest.mocked(RNFS.exists);
+    for (let i = 0; i < takenBefore; i += 1) exists.mockResolvedValueOnce(true);
+    exists.mockRejectedValueOnce(new Error('storage gone'));
 
-    expect(await generateUniqueFileName(name)).toMatch(form);
+    await expect(generateUniqueFileName('photo.jpg')).rejects.toThrow('storage gone');
     expect(warnings).toHaveBeenCalledWith(
       'Failed to Generate File Name',
       expect.stringContaining('storage gone'),

@@ -19,7 +19,6 @@ function nameForms(name: string) {
   const dot = name.lastIndexOf('.');
   if (dot < 0) {
     return {
-      extension: 'noext',
       plain: fitName(name),
       numbered: (n: number) => fitName(name, ` (${n})`),
     };
@@ -27,7 +26,6 @@ function nameForms(name: string) {
   const stem = name.slice(0, dot);
   const extension = name.slice(dot + 1).trim() || 'noext';
   return {
-    extension,
     plain: fitName(stem, '', name.slice(dot + 1)),
     numbered: (n: number) => fitName(stem, ` (${n})`, extension),
   };
@@ -46,10 +44,12 @@ async function lowestUnlisted(numbered: (n: number) => string): Promise<number> 
 
 /**
  * A name under which nothing exists yet in the download folder, derived from `name`. Whatever it
- * is given, the answer is a plain name that the storage can hold (see `plainFileName`).
+ * is given, the answer is a plain name that the storage can hold (see `plainFileName`). Rejects
+ * when the storage cannot tell whether a name is free: a name taken on a guess could be a file's
+ * that a move would then replace.
  */
 export async function generateUniqueFileName(name: string): Promise<string> {
-  const { extension, plain, numbered } = nameForms(plainFileName(name));
+  const { plain, numbered } = nameForms(plainFileName(name));
   try {
     if (!(await files.exists(inDownloads(plain)))) return plain;
 
@@ -60,7 +60,7 @@ export async function generateUniqueFileName(name: string): Promise<string> {
     return numbered(n);
   } catch (error) {
     warn(NAME_FAILED, error);
-    return fitName(String(Date.now()), '', extension);
+    throw error;
   }
 }
 

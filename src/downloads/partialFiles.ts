@@ -1,4 +1,4 @@
-import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
+import { PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
@@ -26,20 +26,6 @@ export async function removePartial(path: string): Promise<void> {
     if (await files.exists(path)) await files.remove(path);
   } catch (error) {
     warn('Partial Download Removal Failed', error);
-  }
-}
-
-/**
- * A write or move into the download folder that failed may leave a file under the name it was
- * given. Only a file is removed: a folder of that name was made by someone else after the name
- * was chosen.
- */
-export async function removeFailedFile(name: string): Promise<void> {
-  try {
-    const entry = (await files.list(DOWNLOAD_PATH)).find((item) => item.name === name);
-    if (entry && !entry.isDirectory()) await files.remove(entry.path);
-  } catch {
-    // Nothing more can be done; the save has failed either way.
   }
 }
 

@@ -5,6 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { removeLeftoverPartials } from '@/downloads/partialFiles';
+import { inTurn } from '@/downloads/saveQueue';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
@@ -238,6 +239,60 @@ describe('a download that ends without a file', () => {
     expect(toastTypes()).toEqual(['error']);
   });
 
+  describe('never replaces a file', () => {
+    const older = () => fs.readFileSync(`${DOWNLOAD_PATH}/photo.jpg`, 'utf8');
+    beforeEach(() => fs.writeFileSync(`${DOWNLOAD_PATH}/photo.jpg`, 'older'));
+
+    it('fails every save while the storage cannot tell a free name, then saves again', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const realExists = files.exists;
+      const exists = jest
+        .spyOn(files, 'exists')
+        .mockImplementation((path) =>
+          path.startsWith(DOWNLOAD_PATH) ? Promise.reject(new Error('EIO')) : realExists(path),
+        );
+      for (let i = 0; i < 20; i += 1) await sendAll(`e${i}`, 'photo.jpg', bytes3);
+
+      expect(folder()).toEqual(['photo.jpg']);
+      expect(older()).toBe('older');
+      expect(partials()).toEqual([]);
+      expect(toastTypes()).toEqual(Array(20).fill('error'));
+      expect(console.warn).toHaveBeenCalledWith(
+        'Failed to Generate File Name',
+        expect.stringContaining('EIO'),
+      );
+
+      exists.mockRestore();
+      await sendAll('retry', 'photo.jpg', bytes3);
+      expect(folder()).toEqual(['photo (1).jpg', 'photo.jpg']);
+      expect(toastTypes().at(-1)).toBe('success');
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'the storage calls a taken name free',
+        () => jest.spyOn(files, 'exists').mockResolvedValueOnce(false),
+      ],
+      [
+        'the move fails after another put a file under the free name',
+        () =>
+          jest.spyOn(files, 'move').mockImplementationOnce(async (_from, to) => {
+            fs.writeFileSync(to, 'theirs');
+            throw new Error('EIO');
+          }),
+      ],
+    ])('keeps every file as it was when %s', async (_case, arrange) => {
+      arrange();
+      await sendAll('x', 'photo.jpg', bytes3);
+
+      const contents = folder().map((name) => fs.readFileSync(`${DOWNLOAD_PATH}/${name}`, 'utf8'));
+      expect(contents.filter((text) => text !== 'theirs')).toEqual(['older']);
+      expect(toastTypes()).toEqual(['error']);
+      expect(pageEvents().at(-1)).toEqual({ id: 'x', kind: 'fail' });
+      expect(partials()).toEqual([]);
+    });
+  });
+
   it('on cancel removes its partial file and writes nothing more', async () => {
     const parts = partsOf(crypto.randomBytes(PART * 3));
     await handleMessage(start('c', 'talk.opus', null));
@@ -375,6 +430,19 @@ describe('a download that is not what it said', () => {
     ]);
   });
 
+  it('saves the right bytes when a part holds one character the phone skips', async () => {
+    const text = bytes3.subarray(0, PART).toString('base64');
+    await handleMessage(start('k', 'skip.bin', PART));
+    // One skipped character leaves both the bytes written and the count they stand for as they were.
+    await handleMessage(partOf('k', 0, `${text.slice(0, 100)}\n${text.slice(100)}`));
+    await handleMessage(end('k', 1));
+
+    expect(folder()).toEqual(['skip.bin']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/skip.bin`).equals(bytes3.subarray(0, PART))).toBe(
+      true,
+    );
+  });
+
   it('saves a name with a colon, writing only to its own partial name', async () => {
     const append = jest.spyOn(files, 'appendBase64');
     await sendAll('c', 'export 10:30.csv', bytes);
@@ -424,6 +492,35 @@ describe('bounds', () => {
     await waitFor(() => expect(partials()).toEqual([]));
     await sendAll('s2', 'slow.bin', bytes3);
     expect(folder()).toEqual(['slow.bin']);
+  });
+
+  it('keeps the partial file of a download waiting for its turn fresh for another clean-up', async () => {
+    let release!: () => void;
+    const longChange = inTurn(() => new Promise<void>((resolve) => (release = resolve)));
+    await handleMessage(start('q', 'queued.bin', bytes3.length));
+    for (const [index, piece] of partsOf(bytes3).entries())
+      await handleMessage(part('q', index, piece));
+    const [partial] = partials().map((name) => `${PARTIAL_DOWNLOADS_PATH}/${name}`);
+    const long = (Date.now() - STALL_MS * 2) / 1000;
+    fs.utimesSync(partial, long, long);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const ending = handleMessage(end('q', 3));
+    await new Promise(setImmediate);
+    jest.advanceTimersByTime(STALL_MS);
+    jest.useRealTimers();
+
+    await waitFor(() =>
+      expect(fs.statSync(partial).mtimeMs).toBeGreaterThan(Date.now() - STALL_MS),
+    );
+    await removeLeftoverPartials(STALL_MS);
+    expect(partials()).toHaveLength(1);
+
+    release();
+    await Promise.all([longChange, ending]);
+    expect(folder()).toEqual(['queued.bin']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/queued.bin`).equals(bytes3)).toBe(true);
+    expect(toastTypes()).toEqual(['success']);
   });
 
   it('says once how many a page that goes took with it', async () => {

@@ -2,13 +2,8 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createDownloadProgress, type DownloadProgress } from '@/downloads/downloadProgress';
 import { createDownloadToasts, type DownloadEnding } from '@/downloads/downloadToasts';
 import { generateUniqueFileName } from '@/downloads/freeNames';
-import {
-  newPartialPath,
-  preparePartialFolder,
-  removeFailedFile,
-  removePartial,
-} from '@/downloads/partialFiles';
-import { inTurn } from '@/downloads/saveQueue';
+import { newPartialPath, preparePartialFolder, removePartial } from '@/downloads/partialFiles';
+import { inTurn, moveToFreeName } from '@/downloads/saveQueue';
 import { files } from '@/platform/files';
 
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
@@ -269,17 +264,29 @@ export function createStreamedDownloads({
     }
   }
 
-  /** Moves the file in under a free name, and gives that name. */
+  /**
+   * Moves the file in under a free name, and gives that name. A failed move leaves the download
+   * folder as it was: on one volume the move is a single rename, and whatever stands under the
+   * name after a failure is another's, never to be removed.
+   */
   async function moveIn(download: Download): Promise<string> {
     await assertWhole(download);
     const name = await generateUniqueFileName(download.name);
-    try {
-      await files.move(download.partialPath, `${DOWNLOAD_PATH}/${name}`);
-    } catch (error) {
-      await removeFailedFile(name);
-      throw error;
-    }
+    await moveToFreeName(download.partialPath, `${DOWNLOAD_PATH}/${name}`);
     return name;
+  }
+
+  /**
+   * Keeps the partial file of a download that waits for its turn younger than the stall time, so
+   * that another app process's start-up clean-up leaves it (the wait can outlast STALL_MS behind
+   * a long extraction). Gives the stop.
+   */
+  function keepAlive(download: Download): () => void {
+    const timer = setInterval(
+      () => void files.touch(download.partialPath).catch(() => undefined),
+      STALL_MS / 3,
+    );
+    return () => clearInterval(timer);
   }
 
   function finish(download: Download): Promise<void> {
@@ -287,8 +294,10 @@ export function createStreamedDownloads({
     download.state = 'ending';
     clearTimeout(download.stall);
     return queue(download, async () => {
+      const stopKeepingAlive = keepAlive(download);
       // A message that came while the move waited for its turn may have ended the download.
       const name = await inTurn(async () => {
+        stopKeepingAlive();
         if (download.state !== 'ending') return null;
         // From here on the file goes in; a cancel that comes now comes too late.
         download.state = 'moving';
@@ -298,7 +307,7 @@ export function createStreamedDownloads({
           download.state = 'ending';
           throw error;
         }
-      });
+      }).finally(stopKeepingAlive);
       if (download.state !== 'moving' || name === null) return;
       download.state = 'ended';
       downloads.delete(download.id);
