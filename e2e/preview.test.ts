@@ -153,6 +153,16 @@ describe('the preview server keeps the app inside its download folder', () => {
       'archive/extract',
       { source: `${DEVICE_DOWNLOADS}/dots.zip`, target: `${DEVICE_DOWNLOADS}/../escaped` },
     ],
+    [
+      'an extraction out of the partial downloads',
+      'archive/extract',
+      { source: `${DEVICE_DOWNLOADS}/dots.zip`, target: '/preview/.partial-downloads/../escaped' },
+    ],
+    [
+      'an extraction into the settings folder',
+      'archive/extract',
+      { source: `${DEVICE_DOWNLOADS}/dots.zip`, target: '/preview/settings/unpacked' },
+    ],
   ])('refuses %s', async (_case, route, body) => {
     const { status } = await post(route, body);
     expect(status).toBe(403);
@@ -211,6 +221,8 @@ describe('the download road in the browser', () => {
     expect(await firstTileId()).toBe('tile:dots');
     expect(fs.readFileSync(onDisk('dots', 'read-me.txt'), 'utf8')).toContain('Kalinto preview');
     expect(fs.readdirSync(onDisk('dots', 'dots')).sort()).toEqual(['blue.png', 'red.png']);
+    // Unpacked beside the partial downloads, then moved in whole.
+    expect(fs.readdirSync(path.join(work, '.partial-downloads'))).toEqual([]);
 
     // The picture opens in the gallery, with the app's footer.
     await page.getByRole('button', { name: 'sunset.png', exact: true }).click();

@@ -47,6 +47,7 @@ async function readBody(request, limit) {
  * @param {number} setup.maxBody
  * @param {'granted' | 'denied'} setup.notifications
  * @param {DeviceFolder} setup.folder
+ * @param {DeviceFolder} setup.partials the partial downloads, where archives are unpacked too
  * @param {DeviceFolder[]} setup.besides the partial downloads and the settings
  * @param {import('./noFollowFiles').FileOperations} setup.files
  * @param {(error: unknown) => [number, string]} setup.failureOf
@@ -59,6 +60,7 @@ function createApiRoutes({
   maxBody,
   notifications,
   folder,
+  partials,
   besides,
   files,
   failureOf,
@@ -136,8 +138,12 @@ function createApiRoutes({
 
   /** @type {Record<string, ApiCall>} */
   const apiCalls = {
+    // The app unpacks out of sight, beside its partial downloads, and moves the folder in.
     'archive/extract': async ({ source, target }) => {
-      await unzipWith(files, await folder.confine(source), await folder.confine(target));
+      if (!folder.holds(target) && !partials.holds(target)) {
+        throw new PathRefusedError('outside the download folder');
+      }
+      await unzipWith(files, await folder.confine(source), await confine(target));
     },
     'archive/getUncompressedSize': async ({ source }) =>
       getUncompressedSize(await folder.confine(source), files),

@@ -65,6 +65,7 @@ function createPreviewServer(options = {}) {
     maxBody,
     notifications,
     folder,
+    partials,
     besides: [partials, settings],
     files,
     failureOf,

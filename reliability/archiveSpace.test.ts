@@ -4,7 +4,7 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 import { zipSync, type Zippable } from 'fflate';
 import { unzip } from 'react-native-zip-archive';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { extractArchive, type ExtractionOutcome } from '@/downloads/extractArchive';
 
 import { TEST_ROOT } from './fileSystemDouble';
@@ -53,6 +53,8 @@ const realUnzip = jest.mocked(unzip).getMockImplementation()!;
 let warnings: jest.SpyInstance;
 beforeEach(() => {
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Made by the first extraction and kept: a staging folder left in it shows as written outside.
+  fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,7 +4,7 @@ import nodePath from 'node:path';
 
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { extractArchive } from '@/downloads/extractArchive';
 import { archive } from '@/platform/archive';
 
@@ -46,6 +46,8 @@ let warnings: jest.SpyInstance;
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
+  // Made by the first extraction and kept: a staging folder left in it shows as written outside.
+  fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -64,11 +66,16 @@ async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promi
   fs.writeFileSync(path, bytes);
   const folder = `${DOWNLOAD_PATH}/${name.replace(/\.[^.]*$/, '')}`;
   const before = snapshotTree(TEST_ROOT);
-  const landings = entries.flatMap((entry) => landingsOutside(folder, entry.name));
   const extractorCalls = jest.spyOn(archive, 'extract');
   const warned = warnings.mock.calls.length;
 
   const extracted = (await extractArchive(path)) === 'extracted';
+
+  // Unpacked out of sight first, then moved in: an entry could escape either folder.
+  const staging = extractorCalls.mock.calls[0]?.[1];
+  const landings = [folder, ...(staging ? [staging] : [])].flatMap((base) =>
+    entries.flatMap((entry) => landingsOutside(base, entry.name)),
+  );
 
   const rejected = await extractorCalls.mock.results[0]?.value.then(
     () => false,

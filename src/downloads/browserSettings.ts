@@ -1,7 +1,10 @@
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
+import { showToast } from '@/resources/notices';
+import { strings } from '@/resources/strings';
 
 import { DEFAULT_SORT_ORDER, isSortOrder, type SortOrder } from './entryOrder';
+import { writeTextReplacing } from './writeTextReplacing';
 
 // In the app's own storage, beside the download folder: the preview server maps the same
 // folder (preview/deviceFolder.js). No ':' in the path, which the phone's text files refuse.
@@ -24,14 +27,23 @@ export async function readSortOrder(): Promise<SortOrder> {
 
 let saving = Promise.resolve();
 
-/** Keeps the order for the next start. Saves go one after another, so the last choice stays. */
+/**
+ * Keeps the order for the next start. Saves go one after another, so the last choice stays. A
+ * save that fails keeps the order saved before, and the browser, where the order was just
+ * chosen, says so.
+ */
 export function saveSortOrder(sortOrder: SortOrder): Promise<void> {
   saving = saving.then(async () => {
     try {
       await files.createFolder(SETTINGS_FOLDER);
-      await files.writeText(BROWSER_SETTINGS_PATH, JSON.stringify({ sortOrder }));
+      await writeTextReplacing(BROWSER_SETTINGS_PATH, JSON.stringify({ sortOrder }));
     } catch (error) {
       warn('Settings Save Failed', error);
+      showToast('outcome', {
+        type: 'error',
+        text1: strings.toastSortOrderNotSavedTitle,
+        text2: strings.toastSortOrderNotSavedMessage,
+      });
     }
   });
   return saving;

@@ -1,9 +1,11 @@
 import { archive } from '@/platform/archive';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
+import { STALL_MS } from '@/webview/downloadLimits';
 
 import { folderOf, stemOf } from './entryNames';
 import { createNumberedFolder } from './freeNames';
+import { newStagingPath } from './partialFiles';
 import { inTurn } from './saveQueue';
 
 /** How an extraction ended: unpacked whole, refused as larger than the free space, or failed. */
@@ -17,28 +19,56 @@ const EXTRACTION_FAILED = 'Unzipping File Failed';
 const SYSTEM_RESERVE_BYTES = 128 * 1024 * 1024;
 const spaceNeededFor = (size: number) => size + size / 10 + SYSTEM_RESERVE_BYTES;
 
-// In turn with saves and renames, and only while a folder stands there: a file of that name is
-// not what the extraction made, and is the user's own. Only a folder can be listed (a file's
-// listFiles() is null: ReactNativeFsModule.kt, readDir).
-async function removeFolderQuietly(path: string): Promise<void> {
+// Well within the stall time after which the start-up clean-up of another app process takes a
+// staging folder for one left by an ended run.
+const KEEP_ALIVE_MS = STALL_MS / 3;
+
+// A folder takes a new time only when an entry is added to it or removed, not when a file deep
+// inside it is written, and the extractor is one native call: so the folder is touched itself
+// while the extraction runs and while it waits for its turn to move in.
+function keepAlive(staging: string): () => void {
+  // A failed touch is not told: the folder is then only as fresh as its last change.
+  const timer = setInterval(() => void files.touch(staging).catch(() => undefined), KEEP_ALIVE_MS);
+  return () => clearInterval(timer);
+}
+
+const isEmptyFolder = (path: string) =>
+  files.listNames(path).then(
+    (names) => names.length === 0,
+    // Only a folder can be listed (a file's listFiles() is null: ReactNativeFsModule.kt, readDir).
+    () => false,
+  );
+
+/**
+ * Moves the unpacked folder in whole under the free folder name ("backup", "backup_1" when that
+ * is taken, …); run in turn with saves and renames. The name is found by making the folder, which
+ * is let go again just before the move, so that the move replaces nothing: what took the name
+ * meanwhile (a file or a filled folder of another app) refuses it.
+ */
+async function moveIn(staging: string, wanted: string): Promise<void> {
+  const target = await createNumberedFolder(wanted);
+  if (target === null) throw new Error(`No folder could be made for ${wanted}`);
+  if (!(await isEmptyFolder(target))) throw new Error(`${target} was taken meanwhile`);
+  await files.remove(target);
+  if (await files.exists(target)) throw new Error(`${target} was taken meanwhile`);
+  await files.move(staging, target);
+}
+
+async function removeStaging(staging: string): Promise<void> {
   try {
-    await inTurn(async () => {
-      const isFolder = await files.listNames(path).then(
-        () => true,
-        () => false,
-      );
-      if (isFolder) await files.remove(path);
-    });
+    if (await files.exists(staging)) await files.remove(staging);
   } catch (error) {
+    // The start-up clean-up takes it once it is no longer touched.
     warn(EXTRACTION_FAILED, error);
   }
 }
 
 /**
  * Unpacks the archive into a new folder beside it, named after the archive without its last
- * extension ("backup.zip" → "backup", or "backup_1" when taken). An archive that would not fit in
- * the free space is refused before anything is written; a failed extraction removes the folder
- * it made, with whatever was unpacked into it.
+ * extension ("backup.zip" → "backup", or "backup_1" when taken). It is unpacked out of sight
+ * first and moved in whole, so the browser never shows a folder half unpacked, also after the
+ * app was ended during the extraction. An archive that would not fit in the free space is refused
+ * before anything is written; a failed extraction leaves the download folder as it was.
  */
 export async function extractArchive(path: string): Promise<ExtractionOutcome> {
   try {
@@ -53,19 +83,18 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
     return 'failed';
   }
 
-  // The folder's name is chosen and taken in turn with saves and renames: the phone's folder
-  // creation succeeds quietly over a file saved under that name in between.
-  const target = await inTurn(() => createNumberedFolder(`${folderOf(path)}/${stemOf(path)}`));
-  if (target === null) {
-    warn(EXTRACTION_FAILED, new Error(`No folder could be made for ${path}`));
-    return 'failed';
-  }
+  const staging = newStagingPath();
+  const stopKeepingAlive = keepAlive(staging);
   try {
-    await archive.extract(path, target);
+    await files.createFolder(staging);
+    await archive.extract(path, staging);
+    await inTurn(() => moveIn(staging, `${folderOf(path)}/${stemOf(path)}`));
+    stopKeepingAlive();
     return 'extracted';
   } catch (error) {
+    stopKeepingAlive();
     warn(EXTRACTION_FAILED, error);
-    await removeFolderQuietly(target);
+    await removeStaging(staging);
     return 'failed';
   }
 }

@@ -5,15 +5,25 @@ import { warn } from '@/platform/log';
 let made = 0;
 
 /**
- * A path of its own in the folder of partial downloads. The name is the app's, never the page's:
- * a page-chosen text never becomes part of a path, so every write and append takes a plain ASCII
- * path. Another app process may write beside this one, hence the random part.
+ * A path of its own in the folder of partial downloads, ending in `ending`. The name is the
+ * app's, never the page's: a page-chosen text never becomes part of a path, so every write and
+ * append takes a plain ASCII path. Another app process may write beside this one, hence the
+ * random part.
  */
-export function newPartialPath(): string {
+function newOwnPath(ending: string): string {
   made += 1;
   const random = Math.random().toString(36).slice(2, 10);
-  return `${PARTIAL_DOWNLOADS_PATH}/${Date.now()}-${random}-${made}.part`;
+  return `${PARTIAL_DOWNLOADS_PATH}/${Date.now()}-${random}-${made}${ending}`;
 }
+
+/** A path for a download to grow at. */
+export const newPartialPath = (): string => newOwnPath('.part');
+
+/**
+ * A path for an archive to be unpacked at, out of the downloads browser's sight and on the same
+ * volume as the download folder, so that the whole folder is moved in at once when it is done.
+ */
+export const newStagingPath = (): string => newOwnPath('.unpacking');
 
 /** Makes the folder of partial downloads; an existing one is no error. */
 export function preparePartialFolder(): Promise<void> {
@@ -30,9 +40,10 @@ export async function removePartial(path: string): Promise<void> {
 }
 
 /**
- * Removes what downloads of ended processes left in the folder of partial downloads: the files
- * untouched for `idleMs` or longer. A running download, also one of another app process on the
- * same storage, changes its file more often than that. Never rejects.
+ * Removes what ended processes left in the folder of partial downloads: the partial files and the
+ * staging folders of extractions untouched for `idleMs` or longer. A running download, also one
+ * of another app process on the same storage, changes its file more often than that, and a
+ * running extraction touches its folder. Never rejects.
  */
 export async function removeLeftoverPartials(idleMs: number): Promise<void> {
   try {

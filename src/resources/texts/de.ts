@@ -107,6 +107,9 @@ export const de: Texts = {
   selectionCount: '{0} ausgewählt',
   selectAll: 'Alle auswählen',
   notificationChannelName: 'Nachrichten',
+  toastSortOrderNotSavedTitle: 'Sortierung nicht gespeichert',
+  toastSortOrderNotSavedMessage:
+    'Sie gilt vorerst. Beim nächsten Mal wird die vorherige Sortierung verwendet.',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

@@ -102,6 +102,8 @@ export const en = {
   selectAll: 'Select all',
   // The name of the one notification channel, as the phone's settings show it.
   notificationChannelName: 'Messages',
+  toastSortOrderNotSavedTitle: 'Sort order not saved',
+  toastSortOrderNotSavedMessage: 'It applies for now. Next time, the previous order is used.',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

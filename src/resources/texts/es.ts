@@ -103,6 +103,8 @@ export const es: Texts = {
   selectionCount: 'Seleccionados: {0}',
   selectAll: 'Seleccionar todo',
   notificationChannelName: 'Mensajes',
+  toastSortOrderNotSavedTitle: 'No se pudo guardar el orden',
+  toastSortOrderNotSavedMessage: 'Se aplica por ahora. La próxima vez se usará el orden anterior.',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

@@ -105,6 +105,9 @@ export const fr: Texts = {
   selectionCount: 'Sélection : {0}',
   selectAll: 'Tout sélectionner',
   notificationChannelName: 'Messages',
+  toastSortOrderNotSavedTitle: 'Ordre de tri non enregistré',
+  toastSortOrderNotSavedMessage:
+    'Il s’applique pour l’instant. La prochaine fois, l’ordre précédent sera utilisé.',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

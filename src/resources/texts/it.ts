@@ -102,6 +102,8 @@ export const it: Texts = {
   selectionCount: 'Selezionati: {0}',
   selectAll: 'Seleziona tutto',
   notificationChannelName: 'Messaggi',
+  toastSortOrderNotSavedTitle: 'Ordinamento non salvato',
+  toastSortOrderNotSavedMessage: 'Vale per ora. La prossima volta verrà usato quello precedente.',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

@@ -102,6 +102,8 @@ export const ja: Texts = {
   selectionCount: '{0} 件を選択中',
   selectAll: 'すべて選択',
   notificationChannelName: 'メッセージ',
+  toastSortOrderNotSavedTitle: '並べ替えを保存できませんでした',
+  toastSortOrderNotSavedMessage: '今回は適用されますが、次回は前の並べ替えに戻ります。',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

@@ -103,6 +103,8 @@ export const ko: Texts = {
   selectionCount: '{0}개 선택됨',
   selectAll: '모두 선택',
   notificationChannelName: '메시지',
+  toastSortOrderNotSavedTitle: '정렬 순서를 저장하지 못했습니다',
+  toastSortOrderNotSavedMessage: '지금은 적용되지만 다음에는 이전 정렬 순서가 사용됩니다.',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

@@ -103,6 +103,9 @@ export const nl: Texts = {
   selectionCount: '{0} geselecteerd',
   selectAll: 'Alles selecteren',
   notificationChannelName: 'Berichten',
+  toastSortOrderNotSavedTitle: 'Sorteervolgorde niet opgeslagen',
+  toastSortOrderNotSavedMessage:
+    'Ze geldt voorlopig. De volgende keer wordt de vorige volgorde gebruikt.',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -104,6 +104,9 @@ export const pl: Texts = {
   selectionCount: 'Zaznaczono: {0}',
   selectAll: 'Zaznacz wszystko',
   notificationChannelName: 'Wiadomości',
+  toastSortOrderNotSavedTitle: 'Nie zapisano kolejności sortowania',
+  toastSortOrderNotSavedMessage:
+    'Obowiązuje na razie. Następnym razem zostanie użyta poprzednia kolejność.',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -104,6 +104,9 @@ export const pt: Texts = {
   selectionCount: 'Selecionados: {0}',
   selectAll: 'Selecionar tudo',
   notificationChannelName: 'Mensagens',
+  toastSortOrderNotSavedTitle: 'Não foi possível salvar a ordenação',
+  toastSortOrderNotSavedMessage:
+    'Vale por enquanto. Da próxima vez, será usada a ordenação anterior.',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -102,6 +102,9 @@ export const ru: Texts = {
   selectionCount: 'Выбрано: {0}',
   selectAll: 'Выбрать все',
   notificationChannelName: 'Сообщения',
+  toastSortOrderNotSavedTitle: 'Порядок сортировки не сохранён',
+  toastSortOrderNotSavedMessage:
+    'Он действует сейчас, но в следующий раз будет использован прежний.',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

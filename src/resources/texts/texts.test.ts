@@ -105,15 +105,17 @@ describe('the text table', () => {
       'selectionCount',
       'selectAll',
       'notificationChannelName',
+      'toastSortOrderNotSavedTitle',
+      'toastSortOrderNotSavedMessage',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(93);
+    expect(screenTexts).toHaveLength(95);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 93)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 95)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {

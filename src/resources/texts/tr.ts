@@ -103,6 +103,9 @@ export const tr: Texts = {
   selectionCount: '{0} seçildi',
   selectAll: 'Tümünü seç',
   notificationChannelName: 'Mesajlar',
+  toastSortOrderNotSavedTitle: 'Sıralama kaydedilemedi',
+  toastSortOrderNotSavedMessage:
+    'Şimdilik geçerli. Bir dahaki sefere önceki sıralama kullanılacak.',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

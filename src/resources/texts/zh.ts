@@ -100,6 +100,8 @@ export const zh: Texts = {
   selectionCount: '已选择 {0} 项',
   selectAll: '全选',
   notificationChannelName: '消息',
+  toastSortOrderNotSavedTitle: '排序方式未保存',
+  toastSortOrderNotSavedMessage: '本次仍然有效，下次将使用之前的排序方式。',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',
