@@ -1,12 +1,11 @@
 import { archive } from '@/platform/archive';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
-import { STALL_MS } from '@/webview/downloadLimits';
 
 import { folderOf, stemOf } from './entryNames';
 import { createNumberedFolder } from './freeNames';
-import { newStagingPath } from './partialFiles';
-import { inTurn } from './saveQueue';
+import { keepFresh, newStagingPath } from './partialFiles';
+import { inTurn, moveToFreeName } from './saveQueue';
 
 /** How an extraction ended: unpacked whole, refused as larger than the free space, or failed. */
 export type ExtractionOutcome = 'extracted' | 'tooLarge' | 'failed';
@@ -18,19 +17,6 @@ const EXTRACTION_FAILED = 'Unzipping File Failed';
 // blocks, more than its bytes. So an archive is unpacked only with both to spare.
 const SYSTEM_RESERVE_BYTES = 128 * 1024 * 1024;
 const spaceNeededFor = (size: number) => size + size / 10 + SYSTEM_RESERVE_BYTES;
-
-// Well within the stall time after which the start-up clean-up of another app process takes a
-// staging folder for one left by an ended run.
-const KEEP_ALIVE_MS = STALL_MS / 3;
-
-// A folder takes a new time only when an entry is added to it or removed, not when a file deep
-// inside it is written, and the extractor is one native call: so the folder is touched itself
-// while the extraction runs and while it waits for its turn to move in.
-function keepAlive(staging: string): () => void {
-  // A failed touch is not told: the folder is then only as fresh as its last change.
-  const timer = setInterval(() => void files.touch(staging).catch(() => undefined), KEEP_ALIVE_MS);
-  return () => clearInterval(timer);
-}
 
 const isEmptyFolder = (path: string) =>
   files.listNames(path).then(
@@ -50,8 +36,7 @@ async function moveIn(staging: string, wanted: string): Promise<void> {
   if (target === null) throw new Error(`No folder could be made for ${wanted}`);
   if (!(await isEmptyFolder(target))) throw new Error(`${target} was taken meanwhile`);
   await files.remove(target);
-  if (await files.exists(target)) throw new Error(`${target} was taken meanwhile`);
-  await files.move(staging, target);
+  await moveToFreeName(staging, target);
 }
 
 async function removeStaging(staging: string): Promise<void> {
@@ -84,7 +69,8 @@ export async function extractArchive(path: string): Promise<ExtractionOutcome> {
   }
 
   const staging = newStagingPath();
-  const stopKeepingAlive = keepAlive(staging);
+  // Touched while it is unpacked and while it waits for its turn: the extractor is one native call.
+  const stopKeepingAlive = keepFresh(staging);
   try {
     await files.createFolder(staging);
     await archive.extract(path, staging);

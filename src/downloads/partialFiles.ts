@@ -1,6 +1,7 @@
 import { PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
+import { STALL_MS } from '@/webview/downloadLimits';
 
 let made = 0;
 
@@ -55,4 +56,15 @@ export async function removeLeftoverPartials(idleMs: number): Promise<void> {
   } catch (error) {
     warn('Partial Download Removal Failed', error);
   }
+}
+
+/**
+ * Touches `path` well within the stall time until the stop it gives is called, so that the
+ * start-up clean-up of another app process leaves what is still in use: a download waiting for
+ * its turn, or an extraction's staging folder (a folder takes a new time only when an entry is
+ * added or removed, not when a file deep inside it is written). A failed touch is not told.
+ */
+export function keepFresh(path: string): () => void {
+  const timer = setInterval(() => void files.touch(path).catch(() => undefined), STALL_MS / 3);
+  return () => clearInterval(timer);
 }

@@ -2,7 +2,12 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createDownloadProgress, type DownloadProgress } from '@/downloads/downloadProgress';
 import { createDownloadToasts, type DownloadEnding } from '@/downloads/downloadToasts';
 import { generateUniqueFileName } from '@/downloads/freeNames';
-import { newPartialPath, preparePartialFolder, removePartial } from '@/downloads/partialFiles';
+import {
+  keepFresh,
+  newPartialPath,
+  preparePartialFolder,
+  removePartial,
+} from '@/downloads/partialFiles';
 import { inTurn, moveToFreeName } from '@/downloads/saveQueue';
 import { files } from '@/platform/files';
 
@@ -276,25 +281,13 @@ export function createStreamedDownloads({
     return name;
   }
 
-  /**
-   * Keeps the partial file of a download that waits for its turn younger than the stall time, so
-   * that another app process's start-up clean-up leaves it (the wait can outlast STALL_MS behind
-   * a long extraction). Gives the stop.
-   */
-  function keepAlive(download: Download): () => void {
-    const timer = setInterval(
-      () => void files.touch(download.partialPath).catch(() => undefined),
-      STALL_MS / 3,
-    );
-    return () => clearInterval(timer);
-  }
-
   function finish(download: Download): Promise<void> {
     if (download.state !== 'open') return download.work;
     download.state = 'ending';
     clearTimeout(download.stall);
     return queue(download, async () => {
-      const stopKeepingAlive = keepAlive(download);
+      // The wait can outlast STALL_MS behind a long extraction.
+      const stopKeepingAlive = keepFresh(download.partialPath);
       // A message that came while the move waited for its turn may have ended the download.
       const name = await inTurn(async () => {
         stopKeepingAlive();
