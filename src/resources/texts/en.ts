@@ -102,6 +102,22 @@ export const en = {
   selectAll: 'Select all',
   // The name of the one notification channel, as the phone's settings show it.
   notificationChannelName: 'Messages',
+  toastDeleteFailedTitle: 'Unable to Delete',
+  toastDeleteEntryFailedMessage: '“{0}” could not be deleted',
+  toastDeleteFolderPartlyMessage: 'The folder “{0}” was not fully deleted. Files left in it: {1}',
+  toastDeleteSomeFailedMessage: '{0} of {1} items could not be deleted',
+  toastRenameErrorMessage: '“{0}” keeps its old name. Please try again.',
+  toastRenameEmptyMessage: 'Type a name for the file',
+  toastRenameOnlyDotsMessage: 'A name cannot be only dots',
+  toastRenameBadCharacterMessage: 'A name cannot contain /, \\ or control characters',
+  toastRenameTooLongMessage: 'This name is too long',
+  renameHiddenTitle: 'Hide This File?',
+  renameHiddenMessage:
+    '“{0}” starts with a dot, so it will be hidden in other apps. Rename it anyway?',
+  renameHiddenConfirm: 'Rename',
+  toastShareFailedTitle: 'Unable to Share',
+  toastShareFileFailedMessage: '“{0}” could not be shared',
+  toastShareFilesFailedMessage: 'The {0} selected files could not be shared',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',
