@@ -7,7 +7,7 @@ import { share } from '@/platform/share';
 import { folderOf, isUnsafeNewName, nameOfPath } from './entryNames';
 import { inTurn } from './saveQueue';
 
-// Each action ends in true or false, never in an error: the error goes to the log under `title`,
+// Each action ends in how it went, never in an error: the error goes to the log under its title,
 // and the screen decides what the user is told.
 async function succeeds(title: string, action: () => Promise<unknown>): Promise<boolean> {
   try {
