@@ -7,6 +7,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
 import { toast } from '@/platform/toast';
 import type { DirectoryEntry } from '@/platform/types';
+import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 
@@ -242,7 +243,7 @@ describe('a folder removed while it is listed', () => {
         });
       },
     },
-  ])('$when: the entries stay, every action on them fails quietly', async ({ remove }) => {
+  ])('$when: the entries stay, and every action on them fails harmlessly', async ({ remove }) => {
     put('notes.txt', 'album/', 'album/photo.jpg', 'album/clip.mp4');
     const { reopen } = await renderBrowser();
     fireEvent.press(screen.getByLabelText('album'));
@@ -261,6 +262,10 @@ describe('a folder removed while it is listed', () => {
     fireEvent.changeText(screen.getByLabelText(strings.accessibilityLabels.newName), 'beach');
     fireEvent(screen.getByLabelText(strings.accessibilityLabels.newName), 'blur');
     await settle();
+    // The rename says it failed; a delete of what is gone has nothing to say.
+    expect(toasts.mock.calls.map(([options]) => options.text2)).toEqual([
+      formatString(strings.toastRenameErrorMessage, 'clip.mp4'),
+    ]);
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.[1].onPress?.();
     });

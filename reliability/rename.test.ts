@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 
+import { Alert } from 'react-native';
+
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createBrowserActions } from '@/downloads/browserActions';
 import { browserReducer, INITIAL_BROWSER_STATE } from '@/downloads/browserState';
@@ -39,10 +41,22 @@ function typedName(random: Random): string {
   ])();
 }
 
-/** Where the entry must be after the rename, from the rename's rules alone. */
-function expectedName(name: string, newName: string, ignoresCase: boolean): string {
-  if (newName === name) return name;
-  if (['', '.', '..'].includes(newName) || /[/\\\0]/.test(newName)) return name;
+/**
+ * Where the entry must be after the user typed `typed` as its stem, from the rename's rules alone;
+ * null when nothing is to happen at all (the name comes out as it was).
+ */
+function expectedName(
+  name: string,
+  typed: string,
+  extension: string,
+  ignoresCase: boolean,
+): string | null {
+  // Blanks and dots at the stem's end go; an empty stem, a separator or a control character is
+  // refused.
+  const stem = typed.replace(/[\s.]+$/u, '');
+  if (stem.trim() === '' || /[/\\\p{Cc}]/u.test(typed)) return name;
+  const newName = extension ? `${stem}.${extension}` : stem;
+  if (newName === name) return null;
   const others = Object.keys(ENTRIES).filter((other) => other !== name);
   const fold = (text: string) => (ignoresCase ? text.toLowerCase() : text);
   if (others.some((other) => fold(other) === fold(newName))) return name;
@@ -74,6 +88,10 @@ it.each([
   async ({ ignoresCase }) => {
     const random = seeded(`rename ${ignoresCase}`);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A name that starts with a dot is asked about: yes.
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.[1].onPress?.();
+    });
     if (ignoresCase) ignoreLetterCase();
     let ended: () => void = () => undefined;
     jest.spyOn(toast, 'show').mockImplementation(() => ended());
@@ -105,18 +123,18 @@ it.each([
         ? name.slice(name.lastIndexOf('.') + 1).toLowerCase()
         : '';
       const typed = typedName(random);
-      const newName = typed + (extension ? `.${extension}` : '');
-      const target = expectedName(name, newName, ignoresCase);
+      const expected = expectedName(name, typed, extension, ignoresCase);
+      const target = expected ?? name;
 
       const done = new Promise<void>((resolve) => (ended = resolve));
       const entry = store.getState().listing.find((listed) => listed.name === name)!;
       actions.pressName(entry);
-      actions.endRename(entry.path, newName);
-      if (newName !== name) await done;
+      actions.endRename(entry.path, typed);
+      if (expected !== null) await done;
 
       figures.renames += 1;
-      if (target === name && newName !== name) figures.refused += 1;
-      const label = `${JSON.stringify(name)} to ${JSON.stringify(newName)}`;
+      if (expected === name) figures.refused += 1;
+      const label = `${JSON.stringify(name)} typed as ${JSON.stringify(typed)}`;
       if (changedPaths(outsideBefore, snapshotTree(TEST_ROOT, [FOLDER])).length > 0) {
         figures.movedOut += 1;
         faults.push(`moved out: ${label}`);
@@ -127,16 +145,16 @@ it.each([
           .sort()
           .map((entry) => [entry, fs.readFileSync(`${FOLDER}/${entry}`, 'utf8')]),
       );
-      const expected = { ...ENTRIES };
-      delete expected[name];
-      expected[target] = ENTRIES[name];
+      const after = { ...ENTRIES };
+      delete after[name];
+      after[target] = ENTRIES[name];
       const neighboursWhole = Object.keys(ENTRIES)
         .filter((other) => other !== name)
         .every((other) => inFolder[other] === ENTRIES[other]);
       if (!neighboursWhole) {
         figures.replaced += 1;
         faults.push(`replaced: ${label}`);
-      } else if (JSON.stringify(inFolder) !== JSON.stringify(sortKeys(expected))) {
+      } else if (JSON.stringify(inFolder) !== JSON.stringify(sortKeys(after))) {
         figures.wrong += 1;
         faults.push(`${label}: ${JSON.stringify(Object.keys(inFolder))}, expected ${target}`);
       }

@@ -209,7 +209,8 @@ describe('DownloadModalItem', () => {
       expect(actions.endRename).not.toHaveBeenCalled();
       fireEvent(field, 'blur');
 
-      expect(actions.endRename).toHaveBeenCalledWith(path, newName);
+      // The typed stem alone: the screen puts the extension back by its rules.
+      expect(actions.endRename).toHaveBeenCalledWith(path, typed);
     },
   );
 

@@ -93,7 +93,7 @@ function RenameLines({ entry, actions, textColor }: NameProps) {
         style={[styles.field, { color: textColor, borderBottomColor: textColor }]}
         value={draft}
         onChangeText={setDraft}
-        onBlur={() => actions.endRename(entry.path, draft + suffix)}
+        onBlur={() => actions.endRename(entry.path, draft)}
         accessibilityLabel={strings.accessibilityLabels.newName}
         autoFocus
         autoCapitalize="none"

@@ -536,7 +536,7 @@ describe('rename', () => {
     expect(readDir).not.toHaveBeenCalled();
   });
 
-  it.each<RenameCase & { case: string }>([
+  it.each<RenameCase & { case: string; message?: string }>([
     { case: 'its new spelling is listed', names: ['Photo.JPG', 'Photo.jpg'], name: 'Photo.JPG' },
     {
       case: "it is a folder's name",
@@ -544,11 +544,41 @@ describe('rename', () => {
       name: 'notes.txt',
       typed: 'album',
     },
-    { case: 'it holds a slash', names: ['notes.txt'], name: 'notes.txt', typed: '../notes' },
-    { case: 'it holds a back-slash', names: ['notes.txt'], name: 'notes.txt', typed: 'sub\\notes' },
-    { case: 'it is ".."', names: ['README'], name: 'README', typed: '..' },
-    { case: 'it is "."', names: ['README'], name: 'README', typed: '.' },
-    { case: 'it is empty', names: ['README'], name: 'README', typed: '' },
+    {
+      case: 'it holds a slash',
+      names: ['notes.txt'],
+      name: 'notes.txt',
+      typed: '../notes',
+      message: strings.toastRenameBadCharacterMessage,
+    },
+    {
+      case: 'it holds a back-slash',
+      names: ['notes.txt'],
+      name: 'notes.txt',
+      typed: 'sub\\notes',
+      message: strings.toastRenameBadCharacterMessage,
+    },
+    {
+      case: 'it is ".."',
+      names: ['README'],
+      name: 'README',
+      typed: '..',
+      message: strings.toastRenameOnlyDotsMessage,
+    },
+    {
+      case: 'it is "."',
+      names: ['README'],
+      name: 'README',
+      typed: '.',
+      message: strings.toastRenameOnlyDotsMessage,
+    },
+    {
+      case: 'it is empty',
+      names: ['README'],
+      name: 'README',
+      typed: '',
+      message: strings.toastRenameEmptyMessage,
+    },
     {
       case: 'it was taken after the listing',
       names: ['notes.txt'],
@@ -565,7 +595,7 @@ describe('rename', () => {
     },
   ])(
     'refuses a new name when $case, and changes nothing',
-    async ({ names, name, typed, arrange }) => {
+    async ({ names, name, typed, arrange, message }) => {
       put(...names);
       await renderBrowser();
       arrange?.();
@@ -573,7 +603,12 @@ describe('rename', () => {
 
       rename(name, typed);
 
-      await waitFor(() => expect(toasts).toHaveBeenCalledWith(renameFailed));
+      await waitFor(() =>
+        expect(toasts).toHaveBeenCalledWith({
+          ...renameFailed,
+          text2: message ?? renameFailed.text2,
+        }),
+      );
       expect(RNFS.moveFile).not.toHaveBeenCalled();
       expect(onDisk()).toEqual(before);
       expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);

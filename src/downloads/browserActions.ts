@@ -2,7 +2,8 @@ import { files } from '@/platform/files';
 import { localFileUri } from '@/platform/localFileUri';
 import { warn } from '@/platform/log';
 import type { DirectoryEntry } from '@/platform/types';
-import { showToast } from '@/resources/notices';
+import { formatString } from '@/resources/formatString';
+import { askToConfirm } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import {
@@ -14,15 +15,25 @@ import {
 } from './browserState';
 import type { Store } from './browserStore';
 import { readSortOrder, saveSortOrder } from './browserSettings';
+import { browserToasts } from './browserToasts';
 import { buildImageList } from './buildImageList';
+import type { DeleteOutcome } from './deleteEntries';
 import { ALL_EXTRACTABLE_EXTENSIONS } from './downloadsConstants';
 import { askToDeleteEntries } from './deleteQuestion';
-import { isTakenByAnother, openFile, renameFile, shareFile, shareFiles } from './entryActions';
-import { extensionOf, isUnsafeNewName, nameOfPath } from './entryNames';
+import {
+  isTakenByAnother,
+  openFile,
+  renameFile,
+  type RenameOutcome,
+  shareFile,
+  shareFiles,
+} from './entryActions';
+import { extensionOf, nameOfPath } from './entryNames';
 import type { SortOrder } from './entryOrder';
 import { extractArchive } from './extractArchive';
 import { isImageFile } from './fileKinds';
 import { createFolderCounter, type FolderCounter } from './folderCounts';
+import { newNameOf } from './renameRules';
 
 export type BrowserStore = Store<BrowserState, BrowserEvent>;
 
@@ -37,8 +48,11 @@ export type TileActions = {
   longPress(entry: DirectoryEntry): void;
   /** Starts the rename of a file. */
   pressName(entry: DirectoryEntry): void;
-  /** Ends the rename of the entry at `path`, to `newName` unless that is taken. */
-  endRename(path: string, newName: string): void;
+  /**
+   * Ends the rename of the entry at `path`: `stem` is what the user typed, its extension is put
+   * back behind it; a name the rename rules refuse, or one that is taken, renames nothing.
+   */
+  endRename(path: string, stem: string): void;
   askToDelete(entry: DirectoryEntry): void;
   share(entry: DirectoryEntry): void;
   /** How many entries a folder holds directly. */
@@ -70,40 +84,6 @@ export type BrowserActions = TileActions & {
 /** What the grid shows of the state: see `createVisibleEntries`. */
 export type VisibleEntries = (state: BrowserState) => readonly DirectoryEntry[];
 
-function showRenameFailedToast() {
-  showToast('outcome', {
-    type: 'error',
-    text1: strings.toastRenameFailedTitle,
-    text2: strings.toastRenameFailedMessage,
-  });
-}
-
-// Unsure means taken: better no rename than a lost file.
-async function isTakenOnStorage(path: string, newName: string): Promise<boolean> {
-  try {
-    return await isTakenByAnother(path, newName);
-  } catch (error) {
-    warn('Rename File Failed', error);
-    return true;
-  }
-}
-
-function showOpenFailedToast() {
-  showToast('outcome', {
-    type: 'error',
-    text1: strings.toastFileOpenFailTitle,
-    text2: strings.toastFileOpenFailMessage,
-  });
-}
-
-function showExtractFailedToast(tooLarge: boolean) {
-  showToast('outcome', {
-    type: 'error',
-    text1: tooLarge ? strings.toastExtractNoSpaceTitle : strings.toastExtractFailedTitle,
-    text2: tooLarge ? strings.toastExtractNoSpaceMessage : strings.toastExtractFailedMessage,
-  });
-}
-
 /** The screen's operations over its store and what its grid shows of it. */
 export function createBrowserActions(
   store: BrowserStore,
@@ -129,11 +109,11 @@ export function createBrowserActions(
   async function extract(path: string) {
     const outcome = await extractArchive(path);
     if (outcome !== 'extracted') {
-      showExtractFailedToast(outcome === 'tooLarge');
+      browserToasts.extractFailed(outcome === 'tooLarge');
       return;
     }
     await loadFiles();
-    showToast('outcome', { type: 'success', text1: strings.toastExtractedSuccessTitle });
+    browserToasts.extracted();
     // Newest first, as the grid is unless the user chose otherwise, the new folder is the first.
     dispatch({ type: 'topScrollAsked' });
   }
@@ -150,14 +130,57 @@ export function createBrowserActions(
     return listing.filter((entry) => selection?.has(entry.path));
   }
 
-  async function renameUnlessTaken(path: string, newName: string) {
-    const isListed = getState().listing.some((entry) => nameOfPath(entry.path) === newName);
-    if (isUnsafeNewName(newName) || isListed || (await isTakenOnStorage(path, newName))) {
-      showRenameFailedToast();
+  // Taken by a listed entry, or by one on the storage now. A check that fails is no answer: the
+  // rename ends as failed, never as taken.
+  async function renameUnlessTaken(path: string, newName: string): Promise<RenameOutcome> {
+    if (getState().listing.some((entry) => nameOfPath(entry.path) === newName)) return 'taken';
+    try {
+      if (await isTakenByAnother(path, newName)) return 'taken';
+    } catch (error) {
+      warn('Rename File Failed', error);
+      return 'failed';
+    }
+    return renameFile(path, newName);
+  }
+
+  async function rename(path: string, newName: string) {
+    const outcome = await renameUnlessTaken(path, newName);
+    if (outcome === 'taken') browserToasts.renameTaken();
+    if (outcome === 'failed') browserToasts.renameFailed(nameOfPath(path));
+    await loadFiles();
+  }
+
+  function renameByRules(path: string, stem: string) {
+    const newName = newNameOf(stem, extensionOf(nameOfPath(path)));
+    if (newName.refused !== null) {
+      browserToasts.renameRefused(newName.refused);
       return;
     }
-    await renameFile(path, newName);
-    await loadFiles();
+    // Left as it was: nothing to ask of the storage.
+    if (newName.name === nameOfPath(path)) return;
+    if (!newName.isHidden) {
+      void rename(path, newName.name);
+      return;
+    }
+    askToConfirm({
+      title: strings.renameHiddenTitle,
+      message: formatString(strings.renameHiddenMessage, newName.name),
+      cancelText: strings.exitModalLeftButtonTitle,
+      confirmText: strings.renameHiddenConfirm,
+      onConfirm: () => void rename(path, newName.name),
+    });
+  }
+
+  // The folder is listed again however a delete ended: what stayed shows as it is.
+  function afterDelete(outcome: DeleteOutcome) {
+    browserToasts.deleteEnded(outcome);
+    void loadFiles();
+  }
+
+  function toastUnlessShared(entries: readonly DirectoryEntry[], shared: Promise<boolean>) {
+    void shared.then((isShared) => {
+      if (!isShared) browserToasts.shareFailed(entries.map(({ name }) => name));
+    });
   }
 
   return {
@@ -196,7 +219,7 @@ export function createBrowserActions(
         void extract(entry.path);
       } else {
         void openFile(entry.path).then((opened) => {
-          if (!opened) showOpenFailedToast();
+          if (!opened) browserToasts.openFailed();
         });
       }
     },
@@ -204,16 +227,15 @@ export function createBrowserActions(
     pressName(entry) {
       if (!entry.isDirectory()) dispatch({ type: 'renameStarted', path: entry.path });
     },
-    endRename(path, newName) {
+    endRename(path, stem) {
       // A late blur of a field that is no longer the one under rename (or a second blur of the
       // same field) must not rename anything.
       if (path === '' || path !== getState().renaming) return;
       dispatch({ type: 'renameEnded' });
-      if (nameOfPath(path) !== newName) void renameUnlessTaken(path, newName);
+      renameByRules(path, stem);
     },
-    // The folder is listed again whether or not the delete worked.
-    askToDelete: (entry) => void askToDeleteEntries([entry], () => void loadFiles()),
-    share: (entry) => void shareFile(entry.path),
+    askToDelete: (entry) => void askToDeleteEntries([entry], afterDelete),
+    share: (entry) => toastUnlessShared([entry], shareFile(entry.path)),
     folderCounts: createFolderCounter(),
     selectAll: () =>
       dispatch({ type: 'allSelected', paths: visibleOf(getState()).map(({ path }) => path) }),
@@ -221,15 +243,15 @@ export function createBrowserActions(
     deleteSelection() {
       const entries = selected();
       if (entries.length === 0) return;
-      void askToDeleteEntries(entries, () => {
+      void askToDeleteEntries(entries, (outcome) => {
         dispatch({ type: 'selectionEnded' });
-        void loadFiles();
+        afterDelete(outcome);
       });
     },
     shareSelection() {
       const entries = selected();
       if (entries.length === 0 || entries.some((entry) => entry.isDirectory())) return;
-      void shareFiles(entries.map(({ path }) => path));
+      toastUnlessShared(entries, shareFiles(entries.map(({ path }) => path)));
     },
     stepBack(reach) {
       const step = backStepOf(getState(), reach);

@@ -1,25 +1,12 @@
-import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 import type { DirectoryEntry } from '@/platform/types';
 import { formatString } from '@/resources/formatString';
 import { askToConfirm } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
-import { deleteEntry } from './entryActions';
+import { countFilesWithin } from './countFilesWithin';
+import { deleteEntries, type DeleteOutcome } from './deleteEntries';
 import { nameOfPath } from './entryNames';
-
-/** The files in a folder and in all of its sub-folders; a folder itself is no file. */
-export async function countFilesWithin(folder: string): Promise<number> {
-  let count = 0;
-  const waiting = [folder];
-  while (waiting.length > 0) {
-    for (const entry of await files.list(waiting.pop()!)) {
-      if (entry.isDirectory()) waiting.push(entry.path);
-      else count += 1;
-    }
-  }
-  return count;
-}
 
 // What goes with a folder is said before the user is asked; when it cannot be counted, the
 // question still says that everything in the folder goes.
@@ -53,11 +40,12 @@ async function questionFor(entries: readonly DirectoryEntry[]) {
 /**
  * Asks once before deleting the entries, naming what goes: a file with the question of old, a
  * folder by its name with the files in it counted through its sub-folders, several by their
- * number. On delete each goes in turn; `afterDelete` runs once all have gone or failed.
+ * number. On delete each goes in turn; `afterDelete` runs once all have gone or failed, with how
+ * the delete ended.
  */
 export async function askToDeleteEntries(
   entries: readonly DirectoryEntry[],
-  afterDelete: () => void,
+  afterDelete: (outcome: DeleteOutcome) => void,
 ): Promise<void> {
   const { title, message } = await questionFor(entries);
   askToConfirm({
@@ -65,10 +53,6 @@ export async function askToDeleteEntries(
     message,
     cancelText: strings.exitModalLeftButtonTitle,
     confirmText: strings.deleteAlertRightButtonTitle,
-    onConfirm: () =>
-      void (async () => {
-        for (const entry of entries) await deleteEntry(entry.path);
-        afterDelete();
-      })(),
+    onConfirm: () => void deleteEntries(entries).then(afterDelete),
   });
 }

@@ -82,7 +82,7 @@ describe('renameFile', () => {
   });
 
   it('moves an entry of a sub-folder within that sub-folder', async () => {
-    expect(await renameFile(at('album/photo.jpg'), 'beach.jpg')).toBe(true);
+    expect(await renameFile(at('album/photo.jpg'), 'beach.jpg')).toBe('renamed');
 
     expect(fs.readdirSync(at('album'))).toEqual(['beach.jpg']);
     expect(fs.readFileSync(at('album/beach.jpg'), 'utf8')).toBe('album/photo.jpg');
@@ -91,15 +91,32 @@ describe('renameFile', () => {
   it('leaves the entry where it was when the move fails', async () => {
     jest.mocked(RNFS.moveFile).mockRejectedValueOnce(new Error('busy'));
 
-    await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBe(false);
+    await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBe('failed');
     expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
     expect(warnings).toHaveBeenCalledWith('Rename File Failed', expect.stringContaining('busy'));
+  });
+
+  // An I/O error of the check is no answer that the name is taken.
+  it.each<[string, () => void, string]>([
+    ['a neighbour has the name', () => put('album/beach.jpg'), 'taken'],
+    [
+      'the name check fails',
+      () => jest.mocked(RNFS.exists).mockRejectedValueOnce(new Error('EIO')),
+      'failed',
+    ],
+  ])('keeps the entry where it was when %s', async (_case, arrange, outcome) => {
+    arrange();
+
+    expect(await renameFile(at('album/photo.jpg'), 'beach.jpg')).toBe(outcome);
+
+    expect(fs.readFileSync(at('album/photo.jpg'), 'utf8')).toBe('album/photo.jpg');
+    expect(RNFS.moveFile).not.toHaveBeenCalled();
   });
 
   it.each(['../photo.jpg', 'other/photo.jpg', 'dir\\photo.jpg', '..', '.', ''])(
     'refuses %j, which would take the entry out of its folder',
     async (newName) => {
-      expect(await renameFile(at('album/photo.jpg'), newName)).toBe(false);
+      expect(await renameFile(at('album/photo.jpg'), newName)).toBe('failed');
 
       expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
       expect(fs.readdirSync(DOWNLOAD_PATH)).toEqual(['album']);
@@ -123,10 +140,35 @@ describe('deleteEntry', () => {
     expect(fs.readdirSync(DOWNLOAD_PATH, { recursive: true })).toEqual(left);
   });
 
-  it('logs a delete of an entry already gone and gives false', async () => {
-    expect(await deleteEntry(at('gone.jpg'))).toBe(false);
+  it('logs a delete of an entry already gone, which counts as deleted', async () => {
+    expect(await deleteEntry(at('gone.jpg'))).toBe(true);
 
     expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
     expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
+  });
+
+  // The phone's unlink rejects, or resolves with part of a folder left (deleteRecursive).
+  it.each<[string, string, () => void]>([
+    [
+      'unlink rejects for a file',
+      'album/photo.jpg',
+      () => jest.mocked(RNFS.unlink).mockRejectedValueOnce(new Error('EIO')),
+    ],
+    [
+      'unlink resolves with a folder half removed',
+      'album',
+      () =>
+        jest.mocked(RNFS.unlink).mockImplementationOnce(async () => {
+          fs.rmSync(at('album/cover.jpg'));
+        }),
+    ],
+  ])('gives false when %s, and logs it', async (_case, name, fail) => {
+    put('album/cover.jpg');
+    fail();
+
+    expect(await deleteEntry(at(name))).toBe(false);
+
+    expect(fs.existsSync(at(name))).toBe(true);
+    expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
   });
 });

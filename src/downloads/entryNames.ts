@@ -34,7 +34,7 @@ export function isUnsafeNewName(name: string): boolean {
 }
 
 /** What the phone's storage (ext4 or f2fs, under FUSE) holds in one name: 255 bytes of UTF-8. */
-const MAX_NAME_BYTES = 255;
+export const MAX_NAME_BYTES = 255;
 
 // Bidi embeddings, overrides and isolates change the order in which a name reads
 // ("photo\u202egpj.exe" shows as "photoexe.jpg"); C0 and C1 controls show as nothing at all.
@@ -62,6 +62,13 @@ function utf8Bytes(codePoint: number): number {
   if (codePoint < 0x80) return 1;
   if (codePoint < 0x800) return 2;
   return codePoint < 0x10000 ? 3 : 4;
+}
+
+/** The bytes that `text` takes in UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) bytes += utf8Bytes(character.codePointAt(0)!);
+  return bytes;
 }
 
 /** The longest start of `text` that takes at most `room` bytes, cut between code points. */

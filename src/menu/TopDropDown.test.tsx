@@ -280,8 +280,13 @@ describe('TopDropDown', () => {
 
     await choose(en.menuFifthItemLabel);
 
-    expect(Alert.alert).toHaveBeenCalledWith(en.removeAdsModalTitle, en.removeAdsModalMessage);
-    expect(jest.mocked(Alert.alert).mock.calls[0]).toHaveLength(2);
+    // The phone's own single button; back or a tap beside it closes the notice too.
+    expect(Alert.alert).toHaveBeenCalledWith(
+      en.removeAdsModalTitle,
+      en.removeAdsModalMessage,
+      undefined,
+      { cancelable: true },
+    );
     for (const fn of Object.values(deps)) expect(fn).not.toHaveBeenCalled();
     expect(jest.mocked(logEvent).mock.calls.map(([, name, params]) => [name, params])).toEqual([
       ['removeAds', undefined],

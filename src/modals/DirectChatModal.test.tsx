@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, TextInput } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { toast } from '@/platform/toast';
 import { en } from '@/resources/texts/en';
 
 import { DirectChatModal } from './DirectChatModal';
@@ -109,6 +111,29 @@ describe('DirectChatModal', () => {
         expect.stringContaining('No Activity found'),
       );
     }
+  });
+
+  it('says on its own screen that the chat app is missing when no app takes the link', async () => {
+    const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    renderScreen();
+    expect(screen.UNSAFE_getAllByType(Toast)).toHaveLength(1);
+    type('+905551234567');
+
+    await pressInChatApp();
+    expect(shown).not.toHaveBeenCalled();
+
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    type('+905551234567');
+    await pressInChatApp();
+    expect(shown).toHaveBeenCalledWith({
+      type: 'error',
+      text1: en.toastSendFailedMessage,
+      visibilityTime: 1000,
+      autoHide: true,
+      position: 'top',
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('+905551234567');
   });
 
   it('second button hands the number to the web view and clears the field', () => {

@@ -7,6 +7,7 @@ import { CustomButton } from '@/resources/controls/CustomButton';
 import { ToolScreenFrame } from '@/resources/controls/ToolScreenFrame';
 import { toolScreenStyles } from '@/resources/controls/toolScreenStyles';
 import { useCustomColor } from '@/resources/hooks/useCustomColor';
+import { showToast } from '@/resources/notices';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
@@ -44,7 +45,10 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
 
   const handleOnOpenWhatsAppPress = async () => {
     if (!phoneNumber) return;
+    // No app took the link: say the chat app is missing, as the empty message screen does. The
+    // number stays for another try.
     if (await openWhatsApp(phoneNumber)) setPhoneNumber('');
+    else showToast('glance', { type: 'error', text1: strings.toastSendFailedMessage });
   };
 
   const handleOnOpenWhatsAppWebPress = () => {
@@ -58,6 +62,7 @@ export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto
       isVisible={isVisible}
       closeModal={closeModal}
       title={strings.menuThirdItemLabel}
+      hasToastHost
     >
       <View style={toolScreenStyles.content}>
         <TextInput

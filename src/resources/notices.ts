@@ -47,9 +47,13 @@ export function showToast(style: ToastStyle, { onPress, ...notice }: Notice): vo
   guarded(() => toast.show({ ...notice, ...TOAST_STYLES[style], autoHide: true, ...tapped }));
 }
 
-/** A dialog to be read, with the phone's own button to close it. */
+/**
+ * A dialog to be read, with the phone's own button to close it; back, or a tap beside it, closes
+ * it too (Android's dialog is not cancelable unless asked: Alert.js in
+ * node_modules/react-native/Libraries/Alert/).
+ */
 export function showDialog(title: string, message: string): void {
-  Alert.alert(title, message);
+  Alert.alert(title, message, undefined, { cancelable: true });
 }
 
 export type Question = {

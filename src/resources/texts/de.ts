@@ -110,6 +110,24 @@ export const de: Texts = {
   toastSortOrderNotSavedTitle: 'Sortierung nicht gespeichert',
   toastSortOrderNotSavedMessage:
     'Sie gilt vorerst. Beim nächsten Mal wird die vorherige Sortierung verwendet.',
+  toastDeleteFailedTitle: 'Löschen nicht möglich',
+  toastDeleteEntryFailedMessage: '„{0}“ konnte nicht gelöscht werden',
+  toastDeleteFolderPartlyMessage:
+    'Der Ordner „{0}“ wurde nicht vollständig gelöscht. Verbliebene Dateien darin: {1}',
+  toastDeleteSomeFailedMessage: 'Nicht gelöscht: {0} von {1} Elementen',
+  toastRenameErrorMessage:
+    'Die Datei „{0}“ behält ihren bisherigen Namen. Bitte versuchen Sie es erneut.',
+  toastRenameEmptyMessage: 'Geben Sie einen Namen für die Datei ein',
+  toastRenameOnlyDotsMessage: 'Ein Name darf nicht nur aus Punkten bestehen',
+  toastRenameBadCharacterMessage: 'Ein Name darf weder /, \\ noch Steuerzeichen enthalten',
+  toastRenameTooLongMessage: 'Dieser Name ist zu lang',
+  renameHiddenTitle: 'Datei ausblenden?',
+  renameHiddenMessage:
+    '„{0}“ beginnt mit einem Punkt und wird daher in anderen Apps ausgeblendet. Trotzdem umbenennen?',
+  renameHiddenConfirm: 'Umbenennen',
+  toastShareFailedTitle: 'Teilen nicht möglich',
+  toastShareFileFailedMessage: '„{0}“ konnte nicht geteilt werden',
+  toastShareFilesFailedMessage: 'Die {0} ausgewählten Dateien konnten nicht geteilt werden',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

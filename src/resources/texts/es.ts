@@ -105,6 +105,23 @@ export const es: Texts = {
   notificationChannelName: 'Mensajes',
   toastSortOrderNotSavedTitle: 'No se pudo guardar el orden',
   toastSortOrderNotSavedMessage: 'Se aplica por ahora. La próxima vez se usará el orden anterior.',
+  toastDeleteFailedTitle: 'No se pudo eliminar',
+  toastDeleteEntryFailedMessage: 'No se pudo eliminar «{0}»',
+  toastDeleteFolderPartlyMessage:
+    'La carpeta «{0}» no se eliminó por completo. Archivos que quedan: {1}',
+  toastDeleteSomeFailedMessage: 'Elementos sin eliminar: {0} de {1}',
+  toastRenameErrorMessage: '«{0}» conserva su nombre anterior. Inténtalo de nuevo.',
+  toastRenameEmptyMessage: 'Escribe un nombre para el archivo',
+  toastRenameOnlyDotsMessage: 'Un nombre no puede tener solo puntos',
+  toastRenameBadCharacterMessage: 'Un nombre no puede contener /, \\ ni caracteres de control',
+  toastRenameTooLongMessage: 'Este nombre es demasiado largo',
+  renameHiddenTitle: '¿Ocultar este archivo?',
+  renameHiddenMessage:
+    '«{0}» empieza por un punto, así que quedará oculto en otras apps. ¿Cambiar el nombre igualmente?',
+  renameHiddenConfirm: 'Cambiar nombre',
+  toastShareFailedTitle: 'No se pudo compartir',
+  toastShareFileFailedMessage: 'No se pudo compartir «{0}»',
+  toastShareFilesFailedMessage: 'No se pudieron compartir los {0} archivos seleccionados',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

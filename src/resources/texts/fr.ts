@@ -108,6 +108,23 @@ export const fr: Texts = {
   toastSortOrderNotSavedTitle: 'Ordre de tri non enregistré',
   toastSortOrderNotSavedMessage:
     'Il s’applique pour l’instant. La prochaine fois, l’ordre précédent sera utilisé.',
+  toastDeleteFailedTitle: 'Suppression impossible',
+  toastDeleteEntryFailedMessage: 'Impossible de supprimer « {0} »',
+  toastDeleteFolderPartlyMessage:
+    'Le dossier « {0} » n’a pas été entièrement supprimé. Fichiers restants : {1}',
+  toastDeleteSomeFailedMessage: 'Éléments non supprimés : {0} sur {1}',
+  toastRenameErrorMessage: '« {0} » garde son ancien nom. Veuillez réessayer.',
+  toastRenameEmptyMessage: 'Saisissez un nom pour le fichier',
+  toastRenameOnlyDotsMessage: 'Un nom ne peut pas être composé uniquement de points',
+  toastRenameBadCharacterMessage: 'Un nom ne peut pas contenir /, \\ ni de caractères de contrôle',
+  toastRenameTooLongMessage: 'Ce nom est trop long',
+  renameHiddenTitle: 'Masquer ce fichier ?',
+  renameHiddenMessage:
+    '« {0} » commence par un point : il sera masqué dans les autres applications. Renommer quand même ?',
+  renameHiddenConfirm: 'Renommer',
+  toastShareFailedTitle: 'Partage impossible',
+  toastShareFileFailedMessage: 'Impossible de partager « {0} »',
+  toastShareFilesFailedMessage: 'Impossible de partager les {0} fichiers sélectionnés',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -104,6 +104,23 @@ export const it: Texts = {
   notificationChannelName: 'Messaggi',
   toastSortOrderNotSavedTitle: 'Ordinamento non salvato',
   toastSortOrderNotSavedMessage: 'Vale per ora. La prossima volta verrà usato quello precedente.',
+  toastDeleteFailedTitle: 'Impossibile eliminare',
+  toastDeleteEntryFailedMessage: 'Impossibile eliminare «{0}»',
+  toastDeleteFolderPartlyMessage:
+    'La cartella «{0}» non è stata eliminata del tutto. File rimasti al suo interno: {1}',
+  toastDeleteSomeFailedMessage: 'Elementi non eliminati: {0} su {1}',
+  toastRenameErrorMessage: 'Il file «{0}» mantiene il nome precedente. Riprova.',
+  toastRenameEmptyMessage: 'Scrivi un nome per il file',
+  toastRenameOnlyDotsMessage: 'Un nome non può essere composto solo da punti',
+  toastRenameBadCharacterMessage: 'Un nome non può contenere /, \\ o caratteri di controllo',
+  toastRenameTooLongMessage: 'Questo nome è troppo lungo',
+  renameHiddenTitle: 'Nascondere questo file?',
+  renameHiddenMessage:
+    '«{0}» inizia con un punto, quindi sarà nascosto nelle altre app. Rinominarlo comunque?',
+  renameHiddenConfirm: 'Rinomina',
+  toastShareFailedTitle: 'Impossibile condividere',
+  toastShareFileFailedMessage: 'Impossibile condividere «{0}»',
+  toastShareFilesFailedMessage: 'Impossibile condividere i {0} file selezionati',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

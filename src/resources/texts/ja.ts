@@ -104,6 +104,23 @@ export const ja: Texts = {
   notificationChannelName: 'メッセージ',
   toastSortOrderNotSavedTitle: '並べ替えを保存できませんでした',
   toastSortOrderNotSavedMessage: '今回は適用されますが、次回は前の並べ替えに戻ります。',
+  toastDeleteFailedTitle: '削除できません',
+  toastDeleteEntryFailedMessage: '「{0}」を削除できませんでした',
+  toastDeleteFolderPartlyMessage:
+    'フォルダ「{0}」を完全には削除できませんでした。残っているファイル: {1} 件',
+  toastDeleteSomeFailedMessage: '{1} 件中 {0} 件を削除できませんでした',
+  toastRenameErrorMessage: '「{0}」の名前は変更されていません。もう一度お試しください。',
+  toastRenameEmptyMessage: 'ファイル名を入力してください',
+  toastRenameOnlyDotsMessage: 'ドットだけの名前は使えません',
+  toastRenameBadCharacterMessage: '名前に /、\\、制御文字は使えません',
+  toastRenameTooLongMessage: 'この名前は長すぎます',
+  renameHiddenTitle: 'このファイルを非表示にしますか？',
+  renameHiddenMessage:
+    '「{0}」はドットで始まるため、他のアプリでは非表示になります。このまま名前を変更しますか？',
+  renameHiddenConfirm: '名前を変更',
+  toastShareFailedTitle: '共有できません',
+  toastShareFileFailedMessage: '「{0}」を共有できませんでした',
+  toastShareFilesFailedMessage: '選択したファイル {0} 件を共有できませんでした',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

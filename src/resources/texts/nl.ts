@@ -106,6 +106,23 @@ export const nl: Texts = {
   toastSortOrderNotSavedTitle: 'Sorteervolgorde niet opgeslagen',
   toastSortOrderNotSavedMessage:
     'Ze geldt voorlopig. De volgende keer wordt de vorige volgorde gebruikt.',
+  toastDeleteFailedTitle: 'Verwijderen mislukt',
+  toastDeleteEntryFailedMessage: '‘{0}’ kon niet worden verwijderd',
+  toastDeleteFolderPartlyMessage:
+    'De map ‘{0}’ is niet helemaal verwijderd. Bestanden die er nog in staan: {1}',
+  toastDeleteSomeFailedMessage: 'Niet verwijderd: {0} van {1} items',
+  toastRenameErrorMessage: 'Het bestand ‘{0}’ houdt zijn oude naam. Probeer het opnieuw.',
+  toastRenameEmptyMessage: 'Typ een naam voor het bestand',
+  toastRenameOnlyDotsMessage: 'Een naam kan niet alleen uit punten bestaan',
+  toastRenameBadCharacterMessage: 'Een naam mag geen /, \\ of besturingstekens bevatten',
+  toastRenameTooLongMessage: 'Deze naam is te lang',
+  renameHiddenTitle: 'Dit bestand verbergen?',
+  renameHiddenMessage:
+    '‘{0}’ begint met een punt en wordt daardoor verborgen in andere apps. Toch hernoemen?',
+  renameHiddenConfirm: 'Hernoemen',
+  toastShareFailedTitle: 'Delen mislukt',
+  toastShareFileFailedMessage: '‘{0}’ kon niet worden gedeeld',
+  toastShareFilesFailedMessage: 'De {0} geselecteerde bestanden konden niet worden gedeeld',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -107,6 +107,23 @@ export const pl: Texts = {
   toastSortOrderNotSavedTitle: 'Nie zapisano kolejności sortowania',
   toastSortOrderNotSavedMessage:
     'Obowiązuje na razie. Następnym razem zostanie użyta poprzednia kolejność.',
+  toastDeleteFailedTitle: 'Nie udało się usunąć',
+  toastDeleteEntryFailedMessage: 'Nie udało się usunąć „{0}”',
+  toastDeleteFolderPartlyMessage:
+    'Folder „{0}” nie został usunięty w całości. Pozostałe pliki: {1}',
+  toastDeleteSomeFailedMessage: 'Nie usunięto: {0} z {1}',
+  toastRenameErrorMessage: 'Plik „{0}” zachował dotychczasową nazwę. Spróbuj ponownie.',
+  toastRenameEmptyMessage: 'Wpisz nazwę pliku',
+  toastRenameOnlyDotsMessage: 'Nazwa nie może składać się z samych kropek',
+  toastRenameBadCharacterMessage: 'Nazwa nie może zawierać /, \\ ani znaków sterujących',
+  toastRenameTooLongMessage: 'Ta nazwa jest za długa',
+  renameHiddenTitle: 'Ukryć ten plik?',
+  renameHiddenMessage:
+    'Nazwa „{0}” zaczyna się od kropki, więc plik będzie ukryty w innych aplikacjach. Zmienić nazwę mimo to?',
+  renameHiddenConfirm: 'Zmień nazwę',
+  toastShareFailedTitle: 'Nie udało się udostępnić',
+  toastShareFileFailedMessage: 'Nie udało się udostępnić „{0}”',
+  toastShareFilesFailedMessage: 'Nie udało się udostępnić zaznaczonych plików ({0})',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

@@ -107,6 +107,23 @@ export const pt: Texts = {
   toastSortOrderNotSavedTitle: 'Não foi possível salvar a ordenação',
   toastSortOrderNotSavedMessage:
     'Vale por enquanto. Da próxima vez, será usada a ordenação anterior.',
+  toastDeleteFailedTitle: 'Não foi possível excluir',
+  toastDeleteEntryFailedMessage: 'Não foi possível excluir “{0}”',
+  toastDeleteFolderPartlyMessage:
+    'A pasta “{0}” não foi totalmente excluída. Arquivos restantes: {1}',
+  toastDeleteSomeFailedMessage: 'Itens não excluídos: {0} de {1}',
+  toastRenameErrorMessage: 'O arquivo “{0}” mantém o nome anterior. Tente novamente.',
+  toastRenameEmptyMessage: 'Digite um nome para o arquivo',
+  toastRenameOnlyDotsMessage: 'Um nome não pode ter apenas pontos',
+  toastRenameBadCharacterMessage: 'Um nome não pode conter /, \\ nem caracteres de controle',
+  toastRenameTooLongMessage: 'Este nome é muito longo',
+  renameHiddenTitle: 'Ocultar este arquivo?',
+  renameHiddenMessage:
+    '“{0}” começa com um ponto e, por isso, ficará oculto em outros apps. Renomear mesmo assim?',
+  renameHiddenConfirm: 'Renomear',
+  toastShareFailedTitle: 'Não foi possível compartilhar',
+  toastShareFileFailedMessage: 'Não foi possível compartilhar “{0}”',
+  toastShareFilesFailedMessage: 'Não foi possível compartilhar os {0} arquivos selecionados',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -105,6 +105,22 @@ export const ru: Texts = {
   toastSortOrderNotSavedTitle: 'Порядок сортировки не сохранён',
   toastSortOrderNotSavedMessage:
     'Он действует сейчас, но в следующий раз будет использован прежний.',
+  toastDeleteFailedTitle: 'Не удалось удалить',
+  toastDeleteEntryFailedMessage: 'Не удалось удалить «{0}»',
+  toastDeleteFolderPartlyMessage: 'Папка «{0}» удалена не полностью. Осталось файлов: {1}',
+  toastDeleteSomeFailedMessage: 'Не удалось удалить: {0} из {1}',
+  toastRenameErrorMessage: 'Файл «{0}» сохранил прежнее имя. Попробуйте ещё раз.',
+  toastRenameEmptyMessage: 'Введите имя файла',
+  toastRenameOnlyDotsMessage: 'Имя не может состоять только из точек',
+  toastRenameBadCharacterMessage: 'Имя не может содержать /, \\ или управляющие символы',
+  toastRenameTooLongMessage: 'Слишком длинное имя',
+  renameHiddenTitle: 'Скрыть этот файл?',
+  renameHiddenMessage:
+    'Имя «{0}» начинается с точки, поэтому файл будет скрыт в других приложениях. Всё равно переименовать?',
+  renameHiddenConfirm: 'Переименовать',
+  toastShareFailedTitle: 'Не удалось поделиться',
+  toastShareFileFailedMessage: 'Не удалось поделиться файлом «{0}»',
+  toastShareFilesFailedMessage: 'Не удалось поделиться выбранными файлами ({0})',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

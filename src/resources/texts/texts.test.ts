@@ -107,15 +107,30 @@ describe('the text table', () => {
       'notificationChannelName',
       'toastSortOrderNotSavedTitle',
       'toastSortOrderNotSavedMessage',
+      'toastDeleteFailedTitle',
+      'toastDeleteEntryFailedMessage',
+      'toastDeleteFolderPartlyMessage',
+      'toastDeleteSomeFailedMessage',
+      'toastRenameErrorMessage',
+      'toastRenameEmptyMessage',
+      'toastRenameOnlyDotsMessage',
+      'toastRenameBadCharacterMessage',
+      'toastRenameTooLongMessage',
+      'renameHiddenTitle',
+      'renameHiddenMessage',
+      'renameHiddenConfirm',
+      'toastShareFailedTitle',
+      'toastShareFileFailedMessage',
+      'toastShareFilesFailedMessage',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(95);
+    expect(screenTexts).toHaveLength(110);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 95)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 110)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -143,6 +158,13 @@ describe('the text table', () => {
       ['deleteSelectedFilesMessage', ['{0}']],
       ['deleteSelectedItemsMessage', ['{0}']],
       ['selectionCount', ['{0}']],
+      ['toastDeleteEntryFailedMessage', ['{0}']],
+      ['toastDeleteFolderPartlyMessage', ['{0}', '{1}']],
+      ['toastDeleteSomeFailedMessage', ['{0}', '{1}']],
+      ['toastRenameErrorMessage', ['{0}']],
+      ['renameHiddenMessage', ['{0}']],
+      ['toastShareFileFailedMessage', ['{0}']],
+      ['toastShareFilesFailedMessage', ['{0}']],
       ['accessibilityLabels.renameFile', ['{0}']],
       ['accessibilityLabels.deleteEntry', ['{0}']],
       ['accessibilityLabels.shareFile', ['{0}']],

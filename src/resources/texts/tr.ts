@@ -106,6 +106,23 @@ export const tr: Texts = {
   toastSortOrderNotSavedTitle: 'Sıralama kaydedilemedi',
   toastSortOrderNotSavedMessage:
     'Şimdilik geçerli. Bir dahaki sefere önceki sıralama kullanılacak.',
+  toastDeleteFailedTitle: 'Silinemedi',
+  toastDeleteEntryFailedMessage: '“{0}” silinemedi',
+  toastDeleteFolderPartlyMessage:
+    '“{0}” klasörü tamamen silinemedi. İçinde kalan dosya sayısı: {1}',
+  toastDeleteSomeFailedMessage: '{1} öğeden {0} tanesi silinemedi',
+  toastRenameErrorMessage: '“{0}” eski adını koruyor. Lütfen tekrar deneyin.',
+  toastRenameEmptyMessage: 'Dosya için bir ad yazın',
+  toastRenameOnlyDotsMessage: 'Ad yalnızca noktalardan oluşamaz',
+  toastRenameBadCharacterMessage: 'Ad /, \\ veya kontrol karakteri içeremez',
+  toastRenameTooLongMessage: 'Bu ad çok uzun',
+  renameHiddenTitle: 'Dosya gizlensin mi?',
+  renameHiddenMessage:
+    '“{0}” nokta ile başladığı için diğer uygulamalarda gizlenecek. Yine de yeniden adlandırılsın mı?',
+  renameHiddenConfirm: 'Yeniden adlandır',
+  toastShareFailedTitle: 'Paylaşılamadı',
+  toastShareFileFailedMessage: '“{0}” paylaşılamadı',
+  toastShareFilesFailedMessage: 'Seçilen {0} dosya paylaşılamadı',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',
