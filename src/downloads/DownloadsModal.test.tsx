@@ -993,7 +993,6 @@ describe('a file shown from elsewhere', () => {
     tile(name).queryByTestId('marked', { includeHiddenElements: true }) !== null;
 
   it('shows its folder with nothing over it, scrolls its tile into view and marks it a moment', async () => {
-    jest.useFakeTimers();
     const closeModal = jest.fn();
     const view = render(<DownloadsModal isVisible closeModal={closeModal} />);
     await settled();
@@ -1003,6 +1002,9 @@ describe('a file shown from elsewhere', () => {
     fireEvent(screen.getByLabelText('2024'), 'longPress');
     view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    // Only now, for the mark's moment: waits for the listings above run on the real clock, as the
+    // file system does.
+    jest.useFakeTimers();
 
     view.rerender(
       <DownloadsModal isVisible closeModal={closeModal} revealPath={at('file-04.txt')} />,
@@ -1038,7 +1040,10 @@ describe('a file shown from elsewhere', () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     const closeModal = jest.fn();
     const view = render(<DownloadsModal isVisible={false} closeModal={closeModal} />);
-    await settled();
+    // Hidden, the screen draws nothing to wait for (no spinner either): its first listing is
+    // awaited instead, once the order it reads first has let it start.
+    await waitFor(() => expect(readDir).toHaveBeenCalledTimes(1));
+    await listingsSettled();
 
     view.rerender(<DownloadsModal isVisible closeModal={closeModal} revealPath={at('gone.pdf')} />);
     await listingsSettled();
