@@ -9,7 +9,6 @@ const PLACEHOLDER = '+905551234567';
 
 let openURL: jest.SpyInstance;
 let focus: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -17,7 +16,6 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   // The test renderer's TextInput is a class whose focus() stands in for raising the keyboard.
   focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -81,18 +79,24 @@ describe('DirectChatModal', () => {
     const { openDirectChatInKalinto } = renderScreen();
 
     type('+');
+    // A chat app that fails to open keeps the field for the second button, and is logged.
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     openURL.mockRejectedValueOnce(new Error('keep the field'));
     await pressInChatApp();
     pressInApp();
 
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+');
     expect(openDirectChatInKalinto).toHaveBeenCalledWith('+');
+    expect(warnings.mock.calls).toEqual([
+      ['WhatsApp Open Failed', expect.stringContaining('keep the field')],
+    ]);
   });
 
   it.each([
     ['clears the field when the chat app opens', true, ''],
     ['keeps the number and warns when it does not', false, '+905551234567'],
   ])('first button %s', async (_case, opens, left) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     if (!opens) openURL.mockRejectedValue(new Error('No Activity found'));
     renderScreen();
 
@@ -101,14 +105,9 @@ describe('DirectChatModal', () => {
 
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+905551234567');
     expect(field().props.value).toBe(left);
-    if (opens) {
-      expect(warnSpy).not.toHaveBeenCalled();
-    } else {
-      expect(warnSpy).toHaveBeenCalledWith(
-        'WhatsApp Open Failed',
-        expect.stringContaining('No Activity found'),
-      );
-    }
+    expect(warnings.mock.calls).toEqual(
+      opens ? [] : [['WhatsApp Open Failed', expect.stringContaining('No Activity found')]],
+    );
   });
 
   it('second button hands the number to the web view and clears the field', () => {
