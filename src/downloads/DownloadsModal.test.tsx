@@ -94,7 +94,6 @@ function ignoreLetterCase() {
   });
 }
 
-let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
@@ -102,7 +101,6 @@ beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   fs.rmSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true, force: true });
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -114,7 +112,14 @@ afterEach(() => {
   exists.mockImplementation(realExists);
 });
 
-const warningTitles = () => warnings.mock.calls.map(([title]) => title);
+/**
+ * Keeps warnings off the console for a test that expects them, and gives their titles; any
+ * other test fails on a warning (jest.setup.ts).
+ */
+function catchWarnings() {
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return () => warnings.mock.calls.map(([title]) => title);
+}
 
 type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
@@ -223,6 +228,7 @@ describe('the body', () => {
     put('album/', 'notes.txt', 'album/inside.txt');
     await renderBrowser();
 
+    const warningTitles = catchWarnings();
     readDir.mockRejectedValueOnce(new Error('no access'));
     pressPicture('album');
 
@@ -382,10 +388,10 @@ describe('order and search', () => {
     await renderBrowser();
 
     expect(tileNames()[0]).toBe('beach.jpg');
-    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('keeps the chosen order on screen when it cannot be saved, and says so in the log', async () => {
+    const warningTitles = catchWarnings();
     jest.mocked(RNFS.writeFile).mockRejectedValueOnce(new Error('read-only storage'));
     await renderBrowser();
 
@@ -673,6 +679,7 @@ describe('tapping a file', () => {
     ],
     ['one that fills the storage half-way', 'big.zip', zipOf({ 'a.txt': 'A' }), fillsUpHalfWay],
   ])('leaves no folder behind for %s and says so', async (_case, name, bytes, arrange) => {
+    const warningTitles = catchWarnings();
     fs.writeFileSync(at(name), bytes);
     arrange();
     await renderBrowser();
@@ -691,6 +698,7 @@ describe('tapping a file', () => {
   });
 
   it('refuses an archive when the shared storage is full, writing nothing', async () => {
+    const warningTitles = catchWarnings();
     fs.writeFileSync(at('backup.zip'), zipOf({ 'a.txt': 'A' }));
     // The app's folder is on the shared storage ("Ex"); the internal one has room to spare.
     jest.mocked(RNFS.getFSInfo).mockResolvedValueOnce({
@@ -704,6 +712,7 @@ describe('tapping a file', () => {
     pressPicture('backup.zip');
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(noSpaceToast));
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
     expect(onDisk()).toEqual(['backup.zip']);
     expect(RNFS.mkdir).not.toHaveBeenCalled();
     expect(unzip).not.toHaveBeenCalled();
@@ -729,6 +738,7 @@ describe('tapping a file', () => {
   );
 
   it('shows the error toast at the top and logs when no app can open the file', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     put('report.xyz');
     jest.mocked(viewDocument).mockRejectedValueOnce(
       Object.assign(new Error('No Activity found to handle Intent'), {
@@ -745,10 +755,9 @@ describe('tapping a file', () => {
       ),
     );
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith(
-      'File Open Failed',
-      expect.stringContaining('No Activity'),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['File Open Failed', expect.stringContaining('No Activity')],
+    ]);
   });
 });
 
@@ -819,6 +828,7 @@ describe('the delete question', () => {
     put('album/', 'album/2024/', 'album/2024/a.jpg');
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
+    const warningTitles = catchWarnings();
     readDir.mockRejectedValueOnce(new Error('no access'));
 
     fireEvent.press(tile('album').getByLabelText('Delete album'));
@@ -847,6 +857,7 @@ describe('the delete question', () => {
   it('logs a delete of an entry already gone and still lists again', async () => {
     put('notes.txt', 'other.txt');
     const dialog = await askAbout('notes.txt');
+    const warningTitles = catchWarnings();
     fs.rmSync(at('notes.txt'));
 
     await act(async () => dialog.buttons[1].onPress?.());

@@ -20,13 +20,10 @@ const saveMessage = {
   },
 };
 
-let warnings: jest.SpyInstance;
-
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   fs.writeFileSync(at('backup.zip'), zipSync({ 'a.txt': strToU8('A') }));
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -62,6 +59,7 @@ describe('extractArchive', () => {
   });
 
   it('leaves a file that took the name from outside the app when the extraction fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Another app writes the file after the check; the phone's mkdir then succeeds quietly.
     holdFirstCheck(async () => fs.writeFileSync(at('backup'), mine, 'base64'));
 
