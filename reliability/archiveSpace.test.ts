@@ -50,16 +50,13 @@ function failHalfWay() {
 
 const realUnzip = jest.mocked(unzip).getMockImplementation()!;
 
-let warnings: jest.SpyInstance;
-beforeEach(() => {
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(RNFS.getFSInfo).mockReset();
 });
 
 it(`extracts ${ARCHIVES} archives only where they fit, and leaves nothing of the others`, async () => {
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const random = seeded('archive space');
   const figures = {
     extracted: 0,

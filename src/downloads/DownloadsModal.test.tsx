@@ -28,6 +28,7 @@ import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { listingsSettled } from '../../testing/listingsSettled';
 
 import { BROWSER_SETTINGS_PATH } from './browserSettings';
@@ -111,15 +112,6 @@ afterEach(() => {
   readNames.mockImplementation(realReadNames);
   exists.mockImplementation(realExists);
 });
-
-/**
- * Keeps warnings off the console for a test that expects them, and gives their titles; any
- * other test fails on a warning (jest.setup.ts).
- */
-function catchWarnings() {
-  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  return () => warnings.mock.calls.map(([title]) => title);
-}
 
 type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
