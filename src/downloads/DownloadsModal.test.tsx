@@ -447,6 +447,8 @@ describe('order and search', () => {
     pressPicture('c-photo.png');
 
     expect(await screen.findByText('2 / 2')).toBeTruthy();
+    // Ends once the choice is saved, so that its write does not land in the next test.
+    await waitFor(() => expect(JSON.parse(savedSettings())).toEqual({ sortOrder: 'nameAsc' }));
   });
 });
 
@@ -1044,8 +1046,7 @@ describe('a file shown from elsewhere', () => {
     const closeModal = jest.fn();
     const view = render(<DownloadsModal isVisible={false} closeModal={closeModal} />);
     // Hidden, the screen draws nothing to wait for (no spinner either): its first listing is
-    // awaited instead, once the order it reads first has let it start.
-    await waitFor(() => expect(readDir).toHaveBeenCalledTimes(1));
+    // awaited instead.
     await listingsSettled();
 
     view.rerender(<DownloadsModal isVisible closeModal={closeModal} revealPath={at('gone.pdf')} />);
