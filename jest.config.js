@@ -21,7 +21,11 @@ module.exports = {
   testTimeout: 30000,
   globalSetup: '<rootDir>/testing/globalSetup.js',
   globalTeardown: '<rootDir>/testing/globalTeardown.js',
-  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: [
+    ...(preset.setupFilesAfterEnv ?? []),
+    '<rootDir>/testing/slowFileSystem.js',
+    '<rootDir>/jest.setup.ts',
+  ],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
     pattern.replace('(?!(', `(?!(${transformedPackages.join('|')}|`),

@@ -26,6 +26,12 @@ afterAll(() => {
 {
   type Rntl = typeof import('@testing-library/react-native/pure');
   const realSetImmediate = setImmediate;
+  // A busy machine can take longer than RNTL's one second to list a folder or draw a screen; a
+  // wait still ends as soon as what it waits for is there.
+  beforeAll(() => {
+    const { configure }: Rntl = require('@testing-library/react-native/pure');
+    configure({ asyncUtilTimeout: 5000 });
+  });
   afterEach(async () => {
     const { act, cleanupAsync }: Rntl = require('@testing-library/react-native/pure');
     await act(async () => {

@@ -50,9 +50,7 @@ function failHalfWay() {
 
 const realUnzip = jest.mocked(unzip).getMockImplementation()!;
 
-let warnings: jest.SpyInstance;
 beforeEach(() => {
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Made by the first extraction and kept: a staging folder left in it shows as written outside.
   fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
 });
@@ -62,6 +60,7 @@ afterEach(() => {
 });
 
 it(`extracts ${ARCHIVES} archives only where they fit, and leaves nothing of the others`, async () => {
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const random = seeded('archive space');
   const figures = {
     extracted: 0,

@@ -42,13 +42,11 @@ function landingsOutside(folder: string, name: string): string[] {
     .filter((path) => path !== folder && !path.startsWith(`${folder}/`));
 }
 
-let warnings: jest.SpyInstance;
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   // Made by the first extraction and kept: a staging folder left in it shows as written outside.
   fs.mkdirSync(PARTIAL_DOWNLOADS_PATH, { recursive: true });
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,18 +54,23 @@ type Outcome = {
   extracted: boolean;
   outside: string[];
   unreported: boolean;
+  /** The titles of the warnings it wrote. */
+  warnings: string[];
   folder: string;
   leftover: boolean;
 };
 
-/** Puts the archive in the download folder, taps it as the browser would, and looks around. */
+/**
+ * Puts the archive in the download folder, taps it as the browser would, and looks around; what
+ * it warns is kept off the console and told.
+ */
 async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promise<Outcome> {
   const path = `${DOWNLOAD_PATH}/${name}`;
   fs.writeFileSync(path, bytes);
   const folder = `${DOWNLOAD_PATH}/${name.replace(/\.[^.]*$/, '')}`;
   const before = snapshotTree(TEST_ROOT);
   const extractorCalls = jest.spyOn(archive, 'extract');
-  const warned = warnings.mock.calls.length;
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
   const extracted = (await extractArchive(path)) === 'extracted';
 
@@ -82,7 +85,8 @@ async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promi
     () => true,
   );
   extractorCalls.mockRestore();
-  const titles = warnings.mock.calls.slice(warned).map(([title]) => title);
+  const titles = warnings.mock.calls.map(([title]) => title as string);
+  warnings.mockRestore();
   const outside = [
     ...changedPaths(before, snapshotTree(TEST_ROOT)).filter(
       (changed) => changed !== folder && !changed.startsWith(`${folder}/`),
@@ -96,7 +100,7 @@ async function extract(name: string, bytes: Uint8Array, entries: Entry[]): Promi
     : !titles.includes('Unzipping File Failed');
   // A failed extraction takes away the folder that it made.
   const leftover = !extracted && fs.existsSync(folder);
-  return { extracted, outside, unreported, folder, leftover };
+  return { extracted, outside, unreported, warnings: titles, folder, leftover };
 }
 
 describe('archives that try to write outside their folder', () => {
@@ -140,8 +144,8 @@ describe('archives that try to write outside their folder', () => {
       outside: [],
       unreported: false,
       leftover: false,
+      warnings: ['Unzipping File Failed'],
     });
-    expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Unzipping File Failed']);
   });
 
   // The phone's extractor reads a file of no bytes as an archive with no entries.

@@ -11,6 +11,7 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 
+import { catchWarnings } from '../testing/catchWarnings';
 import { createMessageHandler } from '../testing/messageHandler';
 
 import { fileSystem, realFileSystem, restoreFileSystem } from './fileSystemDouble';
@@ -53,14 +54,11 @@ afterAll(() => {
   );
 });
 
-let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
-const warningTitles = () => warnings.mock.calls.map(([title]) => title as string);
 
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -165,6 +163,7 @@ describe('a listing that fails', () => {
   const STEPS = 60;
 
   it(`keeps the entries shown and warns, over ${STEPS} generated steps`, async () => {
+    const warningTitles = catchWarnings();
     const random = seeded('listing faults');
     put('a.txt', 'b.txt', 'one/', 'two/', 'one/c.txt', 'one/deep/', 'one/deep/d.txt', 'two/e.txt');
     const { reopen } = await renderBrowser();
@@ -244,6 +243,7 @@ describe('a folder removed while it is listed', () => {
       },
     },
   ])('$when: the entries stay, and every action on them fails harmlessly', async ({ remove }) => {
+    const warningTitles = catchWarnings();
     put('notes.txt', 'album/', 'album/photo.jpg', 'album/clip.mp4');
     const { reopen } = await renderBrowser();
     fireEvent.press(screen.getByLabelText('album'));
@@ -326,6 +326,7 @@ describe('a move onto a name taken meanwhile', () => {
       },
     },
   ])('$race: both files stay whole', async ({ run }) => {
+    const warningTitles = catchWarnings();
     const handleMessage = createMessageHandler().handleMessage;
     const { finish } = await startRename();
 

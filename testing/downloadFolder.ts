@@ -8,13 +8,13 @@ export const at = (name: string) => `${DOWNLOAD_PATH}/${name}`;
 export const put = (...names: string[]) =>
   names.forEach((name) => fs.writeFileSync(at(name), name));
 
-/**
- * Starts a test with an empty download folder and the mocks' calls cleared; gives the spy that
- * keeps warnings off the console, for the test to assert them.
- */
-export function startWithEmptyDownloads(): jest.SpyInstance {
+/** Starts a test with an empty download folder and the mocks' calls cleared. */
+export function startWithEmptyDownloads(): void {
   jest.clearAllMocks();
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
-  return jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 }
+
+/** Keeps warnings off the console for a test that expects them; gives the spy to assert them. */
+export const silenceWarnings = () =>
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);

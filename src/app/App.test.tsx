@@ -5,6 +5,7 @@ import { Settings } from 'react-native-fbsdk-next';
 
 import NativeFacebookAds from '../../modules/native-facebook-ads';
 import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
+import { offerNoUpdate } from '../../testing/remoteValue';
 
 import App from './App';
 
@@ -31,14 +32,12 @@ const sheetTakesTouches = () =>
   'auto';
 
 describe('App', () => {
-  let warnings: jest.SpyInstance;
   // The exit sheet animates in and out.
   endAnimationsAtOnce();
   beforeEach(() => {
     jest.spyOn(BackHandler, 'addEventListener');
-    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    offerNoUpdate();
   });
-  afterEach(() => warnings.mockRestore());
 
   it('set up advertising once when its code loaded, in order, awaiting nothing', () => {
     const calls = [
@@ -63,9 +62,8 @@ describe('App', () => {
     expect(pressBack()).toBe(true);
     expect(sheetTakesTouches()).toBe(false);
 
-    // No remote value has been fetched here: the update check finds "" and logs that alone.
+    // The update check ends within the test, so that what it would log counts here.
     await act(async () => undefined);
-    expect(warnings.mock.calls).toEqual([['Error Checking App Update', expect.any(String)]]);
   });
 
   it('takes the main screen out of reach while the exit sheet covers it', () => {

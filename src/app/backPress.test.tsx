@@ -10,6 +10,7 @@ import { en } from '@/resources/texts/en';
 import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
 import { listingsSettled } from '../../testing/listingsSettled';
 import { pressPhoneBack } from '../../testing/pressPhoneBack';
+import { offerNoUpdate } from '../../testing/remoteValue';
 
 const labels = en.accessibilityLabels;
 
@@ -113,16 +114,14 @@ const CASES: Case[] = [
 
 describe("the phone's back button closes the topmost thing only", () => {
   endAnimationsAtOnce();
-  let warnings: jest.SpyInstance;
   beforeEach(() => {
-    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    offerNoUpdate();
     fs.mkdirSync(`${DOWNLOAD_PATH}/album`, { recursive: true });
     fs.writeFileSync(`${DOWNLOAD_PATH}/notes.txt`, 'notes');
     fs.writeFileSync(`${DOWNLOAD_PATH}/album/inner.txt`, 'inner');
     fs.writeFileSync(`${DOWNLOAD_PATH}/album/cover.png`, 'png');
   });
   afterEach(() => {
-    warnings.mockRestore();
     fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   });
 

@@ -34,6 +34,7 @@ import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 
 import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
 import { listingsSettled } from '../../testing/listingsSettled';
+import { offerNoUpdate } from '../../testing/remoteValue';
 
 const FILES = ['album', 'sunset.png', 'clip.mp4', 'song.mp3', 'dots.zip', 'notes.txt'];
 const LINK_TEXTS = [websiteDomain(APP_WEBSITE), DEVELOPER_NAME, DEVELOPER_EMAIL];
@@ -249,15 +250,13 @@ const SCENES: Scene[] = [
 /** The tests of one language; the caller has set the phone's language before loading this. */
 export function describeControlLabels(language: string) {
   describe(`every control speaks, in ${language}`, () => {
-    let warnings: jest.SpyInstance;
     endAnimationsAtOnce();
     beforeEach(() => {
       jest.spyOn(BackHandler, 'addEventListener');
-      warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      offerNoUpdate();
       putFiles();
     });
     afterEach(() => {
-      warnings.mockRestore();
       fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
     });
 
@@ -272,10 +271,6 @@ export function describeControlLabels(language: string) {
       expect(unspoken(reachableControls())).toEqual([]);
       // The downloads browser's listings end inside act.
       await listingsSettled();
-      // No remote value is fetched here: the app's update check may only say so.
-      expect(
-        warnings.mock.calls.filter(([title]) => title !== 'Error Checking App Update'),
-      ).toEqual([]);
     });
   });
 }

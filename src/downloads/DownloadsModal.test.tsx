@@ -18,7 +18,7 @@ import {
 import Share from 'react-native-share';
 import { unzip } from 'react-native-zip-archive';
 
-import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { localFileUri } from '@/platform/localFileUri';
 import { Picture } from '@/platform/Picture';
 import { toast } from '@/platform/toast';
@@ -28,6 +28,7 @@ import { Vectors } from '@/resources/illustrations/Vectors';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { listingsSettled } from '../../testing/listingsSettled';
 
 import { BROWSER_SETTINGS_PATH } from './browserSettings';
@@ -94,7 +95,6 @@ function ignoreLetterCase() {
   });
 }
 
-let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
@@ -102,7 +102,6 @@ beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   fs.rmSync(nodePath.dirname(BROWSER_SETTINGS_PATH), { recursive: true, force: true });
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -113,8 +112,6 @@ afterEach(() => {
   readNames.mockImplementation(realReadNames);
   exists.mockImplementation(realExists);
 });
-
-const warningTitles = () => warnings.mock.calls.map(([title]) => title);
 
 type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
@@ -223,6 +220,7 @@ describe('the body', () => {
     put('album/', 'notes.txt', 'album/inside.txt');
     await renderBrowser();
 
+    const warningTitles = catchWarnings();
     readDir.mockRejectedValueOnce(new Error('no access'));
     pressPicture('album');
 
@@ -382,10 +380,10 @@ describe('order and search', () => {
     await renderBrowser();
 
     expect(tileNames()[0]).toBe('beach.jpg');
-    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('keeps the chosen order on screen when it cannot be saved, and says so in the log', async () => {
+    const warningTitles = catchWarnings();
     jest.mocked(RNFS.writeFile).mockRejectedValueOnce(new Error('read-only storage'));
     await renderBrowser();
 
@@ -449,6 +447,8 @@ describe('order and search', () => {
     pressPicture('c-photo.png');
 
     expect(await screen.findByText('2 / 2')).toBeTruthy();
+    // Ends once the choice is saved, so that its write does not land in the next test.
+    await waitFor(() => expect(JSON.parse(savedSettings())).toEqual({ sortOrder: 'nameAsc' }));
   });
 });
 
@@ -708,6 +708,7 @@ describe('tapping a file', () => {
     ],
     ['one that fills the storage half-way', 'big.zip', zipOf({ 'a.txt': 'A' }), fillsUpHalfWay],
   ])('leaves no folder behind for %s and says so', async (_case, name, bytes, arrange) => {
+    const warningTitles = catchWarnings();
     fs.writeFileSync(at(name), bytes);
     arrange();
     await renderBrowser();
@@ -719,13 +720,19 @@ describe('tapping a file', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(warningTitles()).toEqual(['Unzipping File Failed']);
     expect(onDisk()).toEqual([name]);
-    expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH))).toEqual(['Downloads']);
+    // Beside the download folder only the partial folder, which the staging left empty.
+    expect(fs.readdirSync(nodePath.dirname(DOWNLOAD_PATH)).sort()).toEqual([
+      '.partial-downloads',
+      'Downloads',
+    ]);
+    expect(fs.readdirSync(PARTIAL_DOWNLOADS_PATH)).toEqual([]);
     expect(fs.existsSync(`/kalinto-${process.pid}.txt`)).toBe(false);
     expect(readDir.mock.calls.length).toBe(listings);
     expect(tileNames()).toEqual([name]);
   });
 
   it('refuses an archive when the shared storage is full, writing nothing', async () => {
+    const warningTitles = catchWarnings();
     fs.writeFileSync(at('backup.zip'), zipOf({ 'a.txt': 'A' }));
     // The app's folder is on the shared storage ("Ex"); the internal one has room to spare.
     jest.mocked(RNFS.getFSInfo).mockResolvedValueOnce({
@@ -739,6 +746,7 @@ describe('tapping a file', () => {
     pressPicture('backup.zip');
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(noSpaceToast));
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
     expect(onDisk()).toEqual(['backup.zip']);
     expect(RNFS.mkdir).not.toHaveBeenCalled();
     expect(unzip).not.toHaveBeenCalled();
@@ -764,6 +772,7 @@ describe('tapping a file', () => {
   );
 
   it('shows the error toast at the top and logs when no app can open the file', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     put('report.xyz');
     jest.mocked(viewDocument).mockRejectedValueOnce(
       Object.assign(new Error('No Activity found to handle Intent'), {
@@ -780,10 +789,9 @@ describe('tapping a file', () => {
       ),
     );
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith(
-      'File Open Failed',
-      expect.stringContaining('No Activity'),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['File Open Failed', expect.stringContaining('No Activity')],
+    ]);
   });
 });
 
@@ -854,6 +862,7 @@ describe('the delete question', () => {
     put('album/', 'album/2024/', 'album/2024/a.jpg');
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderBrowser();
+    const warningTitles = catchWarnings();
     readDir.mockRejectedValueOnce(new Error('no access'));
 
     fireEvent.press(tile('album').getByLabelText('Delete album'));
@@ -882,6 +891,7 @@ describe('the delete question', () => {
   it('logs a delete of an entry already gone and still lists again', async () => {
     put('notes.txt', 'other.txt');
     const dialog = await askAbout('notes.txt');
+    const warningTitles = catchWarnings();
     fs.rmSync(at('notes.txt'));
 
     await act(async () => dialog.buttons[1].onPress?.());
@@ -1028,7 +1038,6 @@ describe('a file shown from elsewhere', () => {
     tile(name).queryByTestId('marked', { includeHiddenElements: true }) !== null;
 
   it('shows its folder with nothing over it, scrolls its tile into view and marks it a moment', async () => {
-    jest.useFakeTimers();
     const closeModal = jest.fn();
     const view = render(<DownloadsModal isVisible closeModal={closeModal} />);
     await settled();
@@ -1038,6 +1047,9 @@ describe('a file shown from elsewhere', () => {
     fireEvent(screen.getByLabelText('2024'), 'longPress');
     view.rerender(<DownloadsModal isVisible={false} closeModal={closeModal} />);
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    // Only now, for the mark's moment: waits for the listings above run on the real clock, as the
+    // file system does.
+    jest.useFakeTimers();
 
     view.rerender(
       <DownloadsModal isVisible closeModal={closeModal} revealPath={at('file-04.txt')} />,
@@ -1073,7 +1085,9 @@ describe('a file shown from elsewhere', () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     const closeModal = jest.fn();
     const view = render(<DownloadsModal isVisible={false} closeModal={closeModal} />);
-    await settled();
+    // Hidden, the screen draws nothing to wait for (no spinner either): its first listing is
+    // awaited instead.
+    await listingsSettled();
 
     view.rerender(<DownloadsModal isVisible closeModal={closeModal} revealPath={at('gone.pdf')} />);
     await listingsSettled();

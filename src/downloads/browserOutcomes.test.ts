@@ -11,6 +11,7 @@ import type { ToastOptions } from '@/platform/types';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { at, startWithEmptyDownloads } from '../../testing/downloadFolder';
 
 import { createBrowserActions } from './browserActions';
@@ -24,12 +25,11 @@ import { createStore } from './browserStore';
 const unlink = jest.mocked(RNFS.unlink);
 const realUnlink = unlink.getMockImplementation()!;
 
-let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
 let questions: jest.SpyInstance;
 
 beforeEach(() => {
-  warnings = startWithEmptyDownloads();
+  startWithEmptyDownloads();
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
   // Every question is answered with its second button (delete, rename) unless a test says so.
   questions = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
@@ -57,7 +57,6 @@ const shownToasts = () =>
     options.text1,
     options.text2,
   ]);
-const warningTitles = () => warnings.mock.calls.map(([title]) => title);
 
 /** The browser's operations over a store of its own, listing the download folder as it is. */
 async function browse() {
@@ -163,6 +162,7 @@ describe('a delete', () => {
       says: null,
     },
   ])('of $case: leaves what stayed, lists again, and says so once', async (row) => {
+    const warningTitles = catchWarnings();
     make(...row.entries);
     const { store, actions, entry, listed, listedAgain } = await browse();
     const [first, ...others] = row.picked;
@@ -183,7 +183,9 @@ describe('a delete', () => {
     expect(shownToasts()).toEqual(
       row.says === null ? [] : [['error', strings.toastDeleteFailedTitle, row.says]],
     );
-    if (row.says !== null) expect(warningTitles()).toContain('Delete File Failed');
+    expect(new Set(warningTitles())).toEqual(
+      new Set(row.says === null ? [] : ['Delete File Failed']),
+    );
   });
 });
 
@@ -237,6 +239,7 @@ describe('a rename', () => {
       renameFailed(strings.toastRenameFailedMessage),
     ],
   ])('%s ends as the storage says, and lists again', async (_case, typed, fault, left, said) => {
+    const warningTitles = catchWarnings();
     const { end, listedAgain, listed } = await renameNotes(typed);
     fault();
     const landed = await listedAgain();
@@ -247,7 +250,9 @@ describe('a rename', () => {
     expect(onDisk()).toEqual(left);
     expect(listed().sort()).toEqual(left);
     expect(shownToasts()).toEqual(said);
-    if (said === keepsItsName) expect(warningTitles()).toContain('Rename File Failed');
+    expect(new Set(warningTitles())).toEqual(
+      new Set(said === keepsItsName ? ['Rename File Failed'] : []),
+    );
   });
 
   it.each([
@@ -311,6 +316,7 @@ describe('a share', () => {
     ['one file', ['notes.txt'], formatString(strings.toastShareFileFailedMessage, 'notes.txt')],
     ['a selection', ['a.txt', 'b.txt'], formatString(strings.toastShareFilesFailedMessage, 2)],
   ])('of %s that the share sheet fails says so once', async (_case, names, says) => {
+    const warningTitles = catchWarnings();
     make(...names);
     const { actions, entry } = await browse();
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('no share target'));

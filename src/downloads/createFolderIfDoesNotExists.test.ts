@@ -10,7 +10,6 @@ import {
 } from './createFolderIfDoesNotExists';
 
 const folder = `${DOWNLOAD_PATH}/photos`;
-let warnings: jest.SpyInstance;
 
 function putFile(path: string) {
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
@@ -19,7 +18,6 @@ function putFile(path: string) {
 
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -29,7 +27,6 @@ describe('createFolderIfDoesNotExists', () => {
     expect(await createFolderIfDoesNotExists()).toBe(true);
     expect(fs.statSync(DOWNLOAD_PATH).isDirectory()).toBe(true);
     expect(await createFolderIfDoesNotExists()).toBe(false);
-    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('gives false and leaves a file alone when a file has the name', async () => {
@@ -46,28 +43,34 @@ describe('createFolderIfDoesNotExists', () => {
       () => jest.mocked(RNFS.exists).mockRejectedValueOnce(new Error('no access')),
     ],
   ])('gives false and logs when %s fails', async (_step, breakIt) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     breakIt();
     await expect(createFolderIfDoesNotExists(folder)).resolves.toBe(false);
     expect(fs.existsSync(folder)).toBe(false);
-    expect(warnings).toHaveBeenCalledWith(
-      'Folder Creation Failed',
-      expect.stringContaining('"message":'),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['Folder Creation Failed', expect.stringContaining('"message":')],
+    ]);
   });
 });
 
 describe('createFolderUnlessTaken', () => {
   it.each([
-    ['nothing', () => undefined, 'created'],
-    ['a folder', () => fs.mkdirSync(folder, { recursive: true }), 'exists'],
-    ['a file', () => putFile(folder), 'exists'],
+    ['nothing', () => undefined, 'created', []],
+    ['a folder', () => fs.mkdirSync(folder, { recursive: true }), 'exists', []],
+    ['a file', () => putFile(folder), 'exists', []],
     [
       'a failing storage',
       () => jest.mocked(RNFS.mkdir).mockRejectedValueOnce(new Error('read-only')),
       'failed',
+      ['Folder Creation Failed'],
     ],
-  ])('tells what became of the folder where there is %s', async (_case, arrange, expected) => {
-    arrange();
-    expect(await createFolderUnlessTaken(folder)).toBe(expected);
-  });
+  ])(
+    'tells what became of the folder where there is %s',
+    async (_case, arrange, expected, warned) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      arrange();
+      expect(await createFolderUnlessTaken(folder)).toBe(expected);
+      expect(warnings.mock.calls.map(([title]) => title)).toEqual(warned);
+    },
+  );
 });

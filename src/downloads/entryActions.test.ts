@@ -7,15 +7,14 @@ import Share from 'react-native-share';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
 
-import { at, put, startWithEmptyDownloads } from '../../testing/downloadFolder';
+import { at, put, silenceWarnings, startWithEmptyDownloads } from '../../testing/downloadFolder';
 
 import { deleteEntry, openFile, renameFile, shareFile } from './entryActions';
 
-let warnings: jest.SpyInstance;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
-  warnings = startWithEmptyDownloads();
+  startWithEmptyDownloads();
   toasts = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -40,6 +39,7 @@ describe('openFile', () => {
   );
 
   it('logs and gives false, showing nothing, when no app can open the file', async () => {
+    const warnings = silenceWarnings();
     jest.mocked(viewDocument).mockRejectedValueOnce(
       Object.assign(new Error('No Activity found to handle Intent'), {
         code: errorCodes.UNABLE_TO_OPEN_FILE_TYPE,
@@ -65,6 +65,7 @@ describe('shareFile', () => {
   });
 
   it('logs a failed share and ends normally with false', async () => {
+    const warnings = silenceWarnings();
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('share sheet gone'));
 
     await expect(shareFile(at('photo.jpg'))).resolves.toBe(false);
@@ -89,6 +90,7 @@ describe('renameFile', () => {
   });
 
   it('leaves the entry where it was when the move fails', async () => {
+    const warnings = silenceWarnings();
     jest.mocked(RNFS.moveFile).mockRejectedValueOnce(new Error('busy'));
 
     await expect(renameFile(at('album/photo.jpg'), 'beach.jpg')).resolves.toBe('failed');
@@ -105,17 +107,20 @@ describe('renameFile', () => {
       'failed',
     ],
   ])('keeps the entry where it was when %s', async (_case, arrange, outcome) => {
+    const warnings = silenceWarnings();
     arrange();
 
     expect(await renameFile(at('album/photo.jpg'), 'beach.jpg')).toBe(outcome);
 
     expect(fs.readFileSync(at('album/photo.jpg'), 'utf8')).toBe('album/photo.jpg');
     expect(RNFS.moveFile).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledWith('Rename File Failed', expect.any(String));
   });
 
   it.each(['../photo.jpg', 'other/photo.jpg', 'dir\\photo.jpg', '..', '.', ''])(
     'refuses %j, which would take the entry out of its folder',
     async (newName) => {
+      const warnings = silenceWarnings();
       expect(await renameFile(at('album/photo.jpg'), newName)).toBe('failed');
 
       expect(fs.readdirSync(at('album'))).toEqual(['photo.jpg']);
@@ -141,6 +146,7 @@ describe('deleteEntry', () => {
   });
 
   it('logs a delete of an entry already gone, which counts as deleted', async () => {
+    const warnings = silenceWarnings();
     expect(await deleteEntry(at('gone.jpg'))).toBe(true);
 
     expect(warnings).toHaveBeenCalledWith('Delete File Failed', expect.any(String));
@@ -163,6 +169,7 @@ describe('deleteEntry', () => {
         }),
     ],
   ])('gives false when %s, and logs it', async (_case, name, fail) => {
+    const warnings = silenceWarnings();
     put('album/cover.jpg');
     fail();
 

@@ -9,6 +9,7 @@ import { toast } from '@/platform/toast';
 import { STALL_MS } from '@/webview/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { createMessageHandler } from '../../testing/messageHandler';
 
 import { extractArchive } from './extractArchive';
@@ -23,14 +24,11 @@ const saveMessage = {
   },
 };
 
-let warnings: jest.SpyInstance;
-
 beforeEach(() => {
   fs.rmSync(DOWNLOAD_PATH, { recursive: true, force: true });
   fs.mkdirSync(DOWNLOAD_PATH, { recursive: true });
   fs.rmSync(PARTIAL_DOWNLOADS_PATH, { recursive: true, force: true });
   fs.writeFileSync(at('backup.zip'), zipSync({ 'a.txt': strToU8('A') }));
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -69,6 +67,7 @@ describe('extractArchive', () => {
   });
 
   it('leaves a file that took the name from outside the app when the extraction fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Another app writes the file after the check; the phone's mkdir then succeeds quietly.
     holdFirstCheck(async () => fs.writeFileSync(at('backup'), mine, 'base64'));
 
@@ -169,6 +168,7 @@ describe('a staged extraction', () => {
     ['a file', (path: string) => fs.writeFileSync(path, mine, 'base64'), mine],
     ['an empty folder', (path: string) => fs.mkdirSync(path), []],
   ])('replaces nothing when %s takes the name just before the move', async (_case, take, kept) => {
+    const warningTitles = catchWarnings();
     // Another app takes the name at once when the folder that held it for the app is let go.
     const unlink = jest.mocked(RNFS.unlink).getMockImplementation()!;
     jest.mocked(RNFS.unlink).mockImplementationOnce(async (path) => {
@@ -181,10 +181,11 @@ describe('a staged extraction', () => {
     expect(inDownloads()).toEqual(['backup', 'backup.zip']);
     expect(contentOf(at('backup'))).toEqual(kept);
     expect(staged()).toEqual([]);
-    expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Unzipping File Failed']);
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
   });
 
   it('leaves nothing in the download folder when the extractor fails half-way', async () => {
+    const warningTitles = catchWarnings();
     const { landed, release } = holdExtraction();
     const extraction = extractArchive(at('backup.zip'));
     await landed;
@@ -194,10 +195,11 @@ describe('a staged extraction', () => {
     expect(await extraction).toBe('failed');
     expect(inDownloads()).toEqual(['backup.zip']);
     expect(staged()).toEqual([]);
-    expect(warnings.mock.calls.map(([title]) => title)).toEqual(['Unzipping File Failed']);
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
   });
 
   it('shows nothing of a run ended half-way, and the next start clears what it left', async () => {
+    const warningTitles = catchWarnings();
     const { landed, release } = holdExtraction();
     const ended = extractArchive(at('backup.zip'));
     const staging = await landed;
@@ -213,6 +215,7 @@ describe('a staged extraction', () => {
     release(new Error('the process has ended'));
     expect(await ended).toBe('failed');
     expect(inDownloads()).toEqual(['backup.zip']);
+    expect(warningTitles()).toEqual(['Unzipping File Failed']);
   });
 
   it('keeps its staging folder fresh while it runs, so another start leaves it', async () => {

@@ -4,14 +4,12 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 
-import { at, put, startWithEmptyDownloads } from '../../testing/downloadFolder';
+import { at, put, silenceWarnings, startWithEmptyDownloads } from '../../testing/downloadFolder';
 
 import { createNumberedFolder, generateUniqueFileName } from './freeNames';
 
-let warnings: jest.SpyInstance;
-
 beforeEach(() => {
-  warnings = startWithEmptyDownloads();
+  startWithEmptyDownloads();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -81,6 +79,7 @@ describe('generateUniqueFileName', () => {
     ['the given name', 0],
     ['a numbered name', 1],
   ])('rejects when the storage cannot tell whether %s is free', async (_case, takenBefore) => {
+    const warnings = silenceWarnings();
     put('photo.jpg', 'photo (1).jpg');
     const exists = jest.mocked(RNFS.exists);
     for (let i = 0; i < takenBefore; i += 1) exists.mockResolvedValueOnce(true);
@@ -135,6 +134,7 @@ describe('createNumberedFolder', () => {
     ['the wanted path', () => undefined],
     ['the first numbered path', () => put('photos')],
   ])('stops at a failed creation of %s, making nothing', async (_case, arrange) => {
+    const warnings = silenceWarnings();
     arrange();
     const before = fs.readdirSync(DOWNLOAD_PATH);
     jest.mocked(RNFS.mkdir).mockRejectedValueOnce(new Error('read-only'));

@@ -19,12 +19,10 @@ import { websiteDomain } from './appInfo/websiteDomain';
 const exactly = { normalizer: (text: string) => text };
 
 let openURL: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,11 +76,11 @@ describe('AppInfoModal', () => {
 
     await act(async () => fireEvent.press(screen.getByText(DEVELOPER_EMAIL)));
 
-    expect(warnSpy).not.toHaveBeenCalled();
     expect(screen.getByText(DEVELOPER_EMAIL)).toBeOnTheScreen();
   });
 
   it('shares the message, title and website, and warns "Share Failed" when that fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen();
 
     await act(async () => fireEvent.press(screen.getByText(en.appInfoModal.shareButtonTitle)));
@@ -92,14 +90,13 @@ describe('AppInfoModal', () => {
       url: APP_WEBSITE,
       failOnCancel: false,
     });
-    expect(warnSpy).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
 
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('share sheet gone'));
     await act(async () => fireEvent.press(screen.getByText(en.appInfoModal.shareButtonTitle)));
-    expect(warnSpy).toHaveBeenCalledWith(
-      'Share Failed',
-      expect.stringContaining('share sheet gone'),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['Share Failed', expect.stringContaining('share sheet gone')],
+    ]);
   });
 });
 

@@ -5,13 +5,14 @@ import Toast from 'react-native-toast-message';
 import { toast } from '@/platform/toast';
 import { en } from '@/resources/texts/en';
 
+import { catchWarnings } from '../../testing/catchWarnings';
+
 import { DirectChatModal } from './DirectChatModal';
 
 const PLACEHOLDER = '+905551234567';
 
 let openURL: jest.SpyInstance;
 let focus: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,7 +20,6 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   // The test renderer's TextInput is a class whose focus() stands in for raising the keyboard.
   focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -83,18 +83,24 @@ describe('DirectChatModal', () => {
     const { openDirectChatInKalinto } = renderScreen();
 
     type('+');
+    // A chat app that fails to open keeps the field for the second button, and is logged.
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     openURL.mockRejectedValueOnce(new Error('keep the field'));
     await pressInChatApp();
     pressInApp();
 
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+');
     expect(openDirectChatInKalinto).toHaveBeenCalledWith('+');
+    expect(warnings.mock.calls).toEqual([
+      ['WhatsApp Open Failed', expect.stringContaining('keep the field')],
+    ]);
   });
 
   it.each([
     ['clears the field when the chat app opens', true, ''],
     ['keeps the number and warns when it does not', false, '+905551234567'],
   ])('first button %s', async (_case, opens, left) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     if (!opens) openURL.mockRejectedValue(new Error('No Activity found'));
     renderScreen();
 
@@ -103,17 +109,13 @@ describe('DirectChatModal', () => {
 
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+905551234567');
     expect(field().props.value).toBe(left);
-    if (opens) {
-      expect(warnSpy).not.toHaveBeenCalled();
-    } else {
-      expect(warnSpy).toHaveBeenCalledWith(
-        'WhatsApp Open Failed',
-        expect.stringContaining('No Activity found'),
-      );
-    }
+    expect(warnings.mock.calls).toEqual(
+      opens ? [] : [['WhatsApp Open Failed', expect.stringContaining('No Activity found')]],
+    );
   });
 
   it('says on its own screen that the chat app is missing when no app takes the link', async () => {
+    const warningTitles = catchWarnings();
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
     renderScreen();
     expect(screen.UNSAFE_getAllByType(Toast)).toHaveLength(1);
@@ -134,6 +136,7 @@ describe('DirectChatModal', () => {
     });
     expect(shown).toHaveBeenCalledTimes(1);
     expect(field().props.value).toBe('+905551234567');
+    expect(warningTitles()).toEqual(['WhatsApp Open Failed']);
   });
 
   it('second button hands the number to the web view and clears the field', () => {

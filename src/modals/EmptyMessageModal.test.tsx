@@ -16,7 +16,6 @@ let setStringAsync: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 let showToast: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -24,7 +23,6 @@ beforeEach(() => {
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   showToast = jest.spyOn(toast, 'show').mockImplementation(() => {});
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -86,38 +84,37 @@ describe('EmptyMessageModal', () => {
       autoHide: true,
       position: 'top',
     });
-    expect(warnSpy).not.toHaveBeenCalled();
   });
 
   it.each([
     ['asking', () => canOpenURL.mockRejectedValue(new Error('asking failed'))],
     ['opening', () => openURL.mockRejectedValue(new Error('opening failed'))],
   ])('warns quietly when %s the send link fails', async (step, fail) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fail();
     renderScreen();
 
     await press(en.emptySecondButtonTitle);
 
-    expect(warnSpy).toHaveBeenCalledWith(
-      'URL Open Failed',
-      expect.stringContaining(`${step} failed`),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['URL Open Failed', expect.stringContaining(`${step} failed`)],
+    ]);
     expect(showToast).not.toHaveBeenCalled();
   });
 
   it('shares the mark alone, and warns quietly when the share sheet fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen();
 
     await press(en.emptyThirdButtonTitle);
     expect(Share.open).toHaveBeenCalledWith({ message: MARK, failOnCancel: false });
-    expect(warnSpy).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
 
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('no share target'));
     await press(en.emptyThirdButtonTitle);
-    expect(warnSpy).toHaveBeenCalledWith(
-      'Share Empty Char Failed',
-      expect.stringContaining('no share target'),
-    );
+    expect(warnings.mock.calls).toEqual([
+      ['Share Empty Char Failed', expect.stringContaining('no share target')],
+    ]);
     expect(showToast).not.toHaveBeenCalled();
   });
 });
