@@ -55,11 +55,13 @@ export function chatPageSuite(route: http.RequestListener) {
     /**
      * Opens the chat page with a stand-in for the web view's message function that keeps every
      * posted text in `window.posted` (a one-message download's id taken off into `window.ids`),
-     * then runs the download script `runs` times.
+     * then runs the download script `runs` times; `prepare` runs in the page before the script,
+     * as the page's own scripts may.
      */
-    async openChat(runs: number): Promise<Page> {
+    async openChat(runs: number, prepare?: () => void): Promise<Page> {
       const page = await suite.newPage();
       await page.goto(suite.chatUrl());
+      if (prepare) await page.evaluate(prepare);
       await page.evaluate((idPattern) => {
         const chat = window as unknown as PostingPage;
         const downloadId = new RegExp(idPattern);

@@ -145,6 +145,29 @@ describe('the download listener', () => {
     expect(await waitForPosts(1)).toEqual([message(body, filename)]);
   });
 
+  it('still captures clicks when the page made what notifications and presence replace fixed', async () => {
+    const errors: string[] = [];
+    page = await suite.openChat(1, () => {
+      const fixed = { configurable: false, writable: false, enumerable: true };
+      Object.defineProperty(window, 'Notification', {
+        ...fixed,
+        value: function Notification() {},
+      });
+      Object.defineProperty(document, 'visibilityState', { ...fixed, value: 'visible' });
+      const chat = window as unknown as Chat & { errors: string[] };
+      chat.errors = [];
+      console.error = (text: string) => chat.errors.push(text);
+    });
+    errors.push(...(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)));
+    await page.click('#named');
+
+    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
+    expect(errors).toEqual([
+      'The app could not put its notifications in place',
+      'The app could not put its presence in place',
+    ]);
+  });
+
   it('fetches a relative address from the page’s own address', async () => {
     await openChat();
     await page.click('#unnamed');

@@ -887,11 +887,28 @@ export const pageScript = `(function () {
     });
   }
 
-  endWithPage();
-  listenToApp();
-  installNotifications();
-  installPresence();
-  install(window);
+  function runEach(steps) {
+    Object.keys(steps).forEach(function (name) {
+      try {
+        steps[name]();
+      } catch (error) {
+        try {
+          console.error('The app could not put its ' + name + ' in place', error);
+        } catch (ignored) {
+        }
+      }
+    });
+  }
+
+  runEach({
+    'end of the page': endWithPage,
+    "app's words": listenToApp,
+    notifications: installNotifications,
+    presence: installPresence,
+    'click capture': function () {
+      install(window);
+    },
+  });
 })();
 true;
 `;
@@ -1223,8 +1240,20 @@ export const beforeContentScript = `(function () {
     });
   }
 
-  installNotifications();
-  installPresence();
+  function runEach(steps) {
+    Object.keys(steps).forEach(function (name) {
+      try {
+        steps[name]();
+      } catch (error) {
+        try {
+          console.error('The app could not put its ' + name + ' in place', error);
+        } catch (ignored) {
+        }
+      }
+    });
+  }
+
+  runEach({ notifications: installNotifications, presence: installPresence });
 })();
 true;
 `;

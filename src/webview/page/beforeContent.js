@@ -6,6 +6,6 @@
 
 import { installNotifications } from './notifications.js';
 import { installPresence } from './presence.js';
+import { runEach } from './steps.js';
 
-installNotifications();
-installPresence();
+runEach({ notifications: installNotifications, presence: installPresence });

@@ -8,10 +8,15 @@ import { install } from './clicks.js';
 import { installNotifications } from './notifications.js';
 import { installPresence } from './presence.js';
 import { listenToApp } from './replies.js';
+import { runEach } from './steps.js';
 import { endWithPage } from './stream.js';
 
-endWithPage();
-listenToApp();
-installNotifications();
-installPresence();
-install(window);
+runEach({
+  'end of the page': endWithPage,
+  "app's words": listenToApp,
+  notifications: installNotifications,
+  presence: installPresence,
+  'click capture': function () {
+    install(window);
+  },
+});
