@@ -13,10 +13,15 @@ describe('localFileUri', () => {
     ['a percent sign', '/d/Downloads/100%41.jpg'],
     ['letters beyond ASCII', '/d/Downloads/Grüße 日本.mp4'],
     ['a folder with a hash', '/d/Downloads/a#b/c.jpg'],
+    ['an apostrophe', "/d/Downloads/Ayşe's photo.jpg"],
+    ['what encodeURIComponent leaves', '/d/Downloads/wow!~*(draft).pdf'],
   ])('gives an address whose path is the file itself for %s', (_case, path) => {
     const address = localFileUri(path);
     expect(address.startsWith('file:///')).toBe(true);
     expect(androidPathOf(address)).toBe(path);
+    // The share sheet types the file only when its last segment is of these letters alone
+    // (MimeTypeMap.getFileExtensionFromUrl).
+    expect(address.split('/').at(-1)).toMatch(/^[a-zA-Z_0-9.\-()%]+$/);
   });
 
   it('leaves room for a query of the caller’s own', () => {

@@ -1,3 +1,4 @@
+import { escapedPath } from './escapedPath';
 import type { LocalFileUri } from './types';
 
 /**
@@ -5,4 +6,4 @@ import type { LocalFileUri } from './types';
  * may add a query of their own.
  */
 export const localFileUri: LocalFileUri = (path) =>
-  `${window.location.origin}/device${path.split('/').map(encodeURIComponent).join('/')}`;
+  `${window.location.origin}/device${escapedPath(path)}`;
