@@ -115,7 +115,10 @@ function createApiRoutes({
       if (typeof text !== 'string') throw new HttpError(400, 'text must be a text');
       await rnfs.writeFile(await confine(path), text, 'utf8');
     },
-    size: async ({ path }) => (await rnfs.stat(await confine(path))).size,
+    stat: async ({ path }) => {
+      const { size, mtime, isDirectory } = await rnfs.stat(await confine(path));
+      return { isDirectory: isDirectory(), size, mtime: mtime.getTime() };
+    },
     move: async ({ from, to }) => {
       await rnfs.moveFile(await confine(from), await confine(to));
     },

@@ -301,7 +301,8 @@ async function readFile(io, path, encoding) {
 }
 
 // As the phone's stat: getOriginalFilepath leaves a path that is not a content address as it is,
-// and File(path) is asked, so a ':' in the name does no harm here.
+// and File(path) is asked, so a ':' in the name does no harm here. Its times are whole seconds
+// (putInt("mtime", (file.lastModified() / 1000).toInt())), where readDir keeps milliseconds.
 /**
  * @param {FileIo} io
  * @param {string} path
@@ -310,9 +311,10 @@ async function stat(io, path) {
   const info = await io.lstat(path).catch(() => {
     throw new Error('File does not exist');
   });
+  const seconds = floor(info.mtimeMs / 1000) * 1000;
   return {
-    ctime: new NodeDate(floor(info.mtimeMs)),
-    mtime: new NodeDate(floor(info.mtimeMs)),
+    ctime: new NodeDate(seconds),
+    mtime: new NodeDate(seconds),
     size: info.size,
     isFile: info.isFile() ? yes : no,
     isDirectory: info.isDirectory() ? yes : no,

@@ -18,7 +18,12 @@ describe('files over the phone file library', () => {
     await files.appendBase64(target, bytes.subarray(0, 99).toString('base64'));
     await files.appendBase64(target, bytes.subarray(99).toString('base64'));
     expect(fs.readFileSync(target).equals(bytes)).toBe(true);
-    expect(await files.size(target)).toBe(256);
+    expect(await files.stat(target)).toEqual({
+      isDirectory: false,
+      size: 256,
+      // Whole seconds, as the phone's stat gives them.
+      mtime: Math.floor(fs.statSync(target).mtimeMs / 1000) * 1000,
+    });
   });
 
   it('rejects text that is not base64, leaving the empty file the phone leaves', async () => {
@@ -41,7 +46,7 @@ describe('files over the phone file library', () => {
         await append;
       }
       expect(await files.exists(at)).toBe(true);
-      expect(await files.size(at)).toBe(1);
+      expect((await files.stat(at)).size).toBe(1);
       expect((await files.list(DOWNLOAD_PATH)).map((entry) => entry.name)).toEqual([name]);
       await files.move(at, `${at}.moved`);
       await files.remove(`${at}.moved`);
@@ -72,7 +77,7 @@ describe('files over the phone file library', () => {
     ['lists', () => files.list(`${DOWNLOAD_PATH}/missing`)],
     ['moves', () => files.move(`${DOWNLOAD_PATH}/missing`, `${DOWNLOAD_PATH}/other`)],
     ['deletes', () => files.remove(`${DOWNLOAD_PATH}/missing`)],
-    ['measures', () => files.size(`${DOWNLOAD_PATH}/missing`)],
+    ['measures', () => files.stat(`${DOWNLOAD_PATH}/missing`)],
   ])('rejects when it %s a missing path', async (_name, call) => {
     await expect(call()).rejects.toThrow();
   });

@@ -33,7 +33,11 @@ export const files: Files = {
   appendBase64: (path, base64) => RNFS.appendFile(path, base64, 'base64'),
   readText: (path) => RNFS.readFile(path, 'utf8'),
   writeText: (path, text) => RNFS.writeFile(path, text, 'utf8'),
-  size: async (path) => (await RNFS.stat(path)).size,
+  // File(path): isDirectory(), length() and lastModified() (ReactNativeFsModule.kt, stat).
+  stat: async (path) => {
+    const { size, mtime, isDirectory } = await RNFS.stat(path);
+    return { isDirectory: isDirectory(), size, mtime: mtime.getTime() };
+  },
   move: (from, to) => RNFS.moveFile(from, to),
   remove: (path) => RNFS.unlink(path),
   // The phone reads `mtime` unchecked (ReactNativeFsModule.kt, touch: options.getDouble), so it

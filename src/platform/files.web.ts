@@ -1,5 +1,5 @@
 import { previewServer } from './previewServer.web';
-import type { DirectoryEntry, Files } from './types';
+import type { DirectoryEntry, FileStat, Files } from './types';
 
 /** What the preview server lists for each entry: the same fields, with the kind as a flag. */
 type ListedEntry = {
@@ -39,7 +39,7 @@ export const files: Files = {
   writeText: async (path, text) => {
     await previewServer.call('files/writeText', { path, text });
   },
-  size: (path) => previewServer.call<number>('files/size', { path }),
+  stat: (path) => previewServer.call<FileStat>('files/stat', { path }),
   move: async (from, to) => {
     await previewServer.call('files/move', { from, to });
   },

@@ -15,6 +15,15 @@ export type DirectoryEntry = {
   isDirectory(): boolean;
 };
 
+/** A file's or folder's kind, length and last change, as the storage tells them. */
+export type FileStat = {
+  isDirectory: boolean;
+  /** In bytes; of no defined value for a folder. */
+  size: number;
+  /** The last change in ms since 1970. */
+  mtime: number;
+};
+
 export type Files = {
   /** The app's own storage folder, writable without any permission. */
   appStoragePath: string;
@@ -32,8 +41,8 @@ export type Files = {
   readText(path: string): Promise<string>;
   /** Writes the file anew with `text` as UTF-8, in a folder that exists. No ':' in the path. */
   writeText(path: string, text: string): Promise<void>;
-  /** The size of the file in bytes; rejects when nothing is there. */
-  size(path: string): Promise<number>;
+  /** What stands at `path`; rejects when nothing is there. */
+  stat(path: string): Promise<FileStat>;
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;

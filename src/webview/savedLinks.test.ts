@@ -109,7 +109,32 @@ describe('a second tap on a saved link', () => {
     ],
     [
       'not to be found in a folder that cannot be read',
-      () => jest.spyOn(files, 'exists').mockRejectedValueOnce(new Error('EACCES')),
+      () => jest.spyOn(files, 'stat').mockRejectedValueOnce(new Error('EACCES')),
+      ['notes (1).txt', 'notes.txt'],
+    ],
+    [
+      'deleted, and another renamed to its name',
+      () => {
+        fs.writeFileSync(at('other.txt'), 'another file');
+        fs.renameSync(at('other.txt'), at('notes.txt'));
+      },
+      ['notes (1).txt', 'notes.txt'],
+    ],
+    [
+      'deleted, and a folder made under its name',
+      () => {
+        fs.rmSync(at('notes.txt'));
+        fs.mkdirSync(at('notes.txt'));
+      },
+      ['notes (1).txt', 'notes.txt'],
+    ],
+    [
+      'written over with as many bytes',
+      () => {
+        fs.writeFileSync(at('notes.txt'), 'NOTES');
+        const later = new Date(Date.now() + 5000);
+        fs.utimesSync(at('notes.txt'), later, later);
+      },
       ['notes (1).txt', 'notes.txt'],
     ],
   ])('of a file since %s has the page save it again', async (_case, change, after) => {
@@ -182,10 +207,11 @@ describe('a second tap on a saved link', () => {
 describe('the saved links kept', () => {
   it(`are the last ${MAX_SAVED_LINKS}, the oldest dropped first`, () => {
     const links = createSavedLinks();
-    for (let i = 0; i <= MAX_SAVED_LINKS; i += 1) links.remember(`d${i}`, `file ${i}`);
+    const file = (i: number) => ({ name: `file ${i}`, size: i, mtime: i });
+    for (let i = 0; i <= MAX_SAVED_LINKS; i += 1) links.remember(`d${i}`, file(i));
 
-    expect(links.nameOf('d0')).toBeUndefined();
-    expect(links.nameOf('d1')).toBe('file 1');
-    expect(links.nameOf(`d${MAX_SAVED_LINKS}`)).toBe(`file ${MAX_SAVED_LINKS}`);
+    expect(links.fileOf('d0')).toBeUndefined();
+    expect(links.fileOf('d1')).toEqual(file(1));
+    expect(links.fileOf(`d${MAX_SAVED_LINKS}`)).toEqual(file(MAX_SAVED_LINKS));
   });
 });

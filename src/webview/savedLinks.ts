@@ -1,5 +1,9 @@
 // The files saved from the page's links while the page lives, by the download's id, so that a
-// second tap on a link can find its file in the download folder under the name it was saved as.
+// second tap on a link can find its file in the download folder under the name it was saved as,
+// and tell it from another file that took that name since.
+
+/** A saved file as it stood once saved: its name in the download folder, length and last change. */
+export type SavedFile = { name: string; size: number; mtime: number };
 
 /**
  * Links kept at most. The web client stays open for days and a person may save thousands of files
@@ -9,10 +13,10 @@
 export const MAX_SAVED_LINKS = 1000;
 
 export type SavedLinks = {
-  /** Download `id` was saved in the download folder as `name`. */
-  remember(id: string, name: string): void;
-  /** The name download `id` was saved as, while it is kept. */
-  nameOf(id: string): string | undefined;
+  /** Download `id` was saved in the download folder as `file`. */
+  remember(id: string, file: SavedFile): void;
+  /** The file download `id` was saved as, while it is kept. */
+  fileOf(id: string): SavedFile | undefined;
   forget(id: string): void;
   /** The page went, and its links with it. */
   clear(): void;
@@ -20,15 +24,15 @@ export type SavedLinks = {
 
 export function createSavedLinks(): SavedLinks {
   // In the order they were saved: the first key is the oldest.
-  const names = new Map<string, string>();
+  const names = new Map<string, SavedFile>();
   return {
-    remember(id, name) {
+    remember(id, file) {
       // The name was free when this file took it: a link saved under it before has lost its file.
-      for (const [known, saved] of names) if (saved === name) names.delete(known);
-      names.set(id, name);
+      for (const [known, saved] of names) if (saved.name === file.name) names.delete(known);
+      names.set(id, file);
       if (names.size > MAX_SAVED_LINKS) names.delete(names.keys().next().value as string);
     },
-    nameOf: (id) => names.get(id),
+    fileOf: (id) => names.get(id),
     forget(id) {
       names.delete(id);
     },

@@ -13,7 +13,7 @@ import { files } from '@/platform/files';
 
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import { pageEventScript, type PageEvent } from './pageEvents';
-import { createSavedLinks } from './savedLinks';
+import { createSavedLinks, type SavedFile } from './savedLinks';
 
 export type StreamedDownloadsOptions = {
   /** Hands a script text to the page (the web view's `injectJavaScript`). */
@@ -42,8 +42,8 @@ export type StreamedDownloads = {
   pageFailed(id: string | null, name: string, busy: boolean): Promise<void>;
   /**
    * The link of download `id` was tapped again: the page hears whether the file it saved is still
-   * in the download folder under the name it was saved as (and the user sees so), or is to be
-   * saved again.
+   * in the download folder under the name it was saved as, the same file (and the user sees so),
+   * or is to be saved again.
    */
   again(id: string): Promise<void>;
   /** The page went: the files saved from its links are no longer looked for. */
@@ -263,7 +263,7 @@ export function createStreamedDownloads({
   // The file on disk must be what was written, and what was declared: a partial file removed
   // under a running download comes back short with the next append, and a page may stop early.
   async function assertWhole(download: Download): Promise<void> {
-    const onDisk = await files.size(download.partialPath);
+    const onDisk = (await files.stat(download.partialPath)).size;
     if (onDisk !== download.written || (download.size !== null && onDisk !== download.size)) {
       throw new Error(`${onDisk} bytes on disk, ${download.written} written, ${download.size} due`);
     }
@@ -279,6 +279,27 @@ export function createStreamedDownloads({
     const name = await generateUniqueFileName(download.name);
     await moveToFreeName(download.partialPath, `${DOWNLOAD_PATH}/${name}`);
     return name;
+  }
+
+  /** Keeps what a second tap on the link of a saved download compares with. */
+  async function rememberSaved(download: Download, name: string): Promise<void> {
+    try {
+      const { size, mtime } = await files.stat(`${DOWNLOAD_PATH}/${name}`);
+      savedLinks.remember(download.id, { name, size, mtime });
+    } catch {
+      // Unknown as it stands, the file cannot be told from another: a second tap saves again.
+    }
+  }
+
+  /** Whether the saved file stands under its name as it was saved: a file, of its length and time. */
+  async function isStillThere(saved: SavedFile): Promise<boolean> {
+    try {
+      const now = await files.stat(`${DOWNLOAD_PATH}/${saved.name}`);
+      return !now.isDirectory && now.size === saved.size && now.mtime === saved.mtime;
+    } catch {
+      // Gone, or in a folder that cannot be read now: no file the user could be shown.
+      return false;
+    }
   }
 
   function finish(download: Download): Promise<void> {
@@ -306,7 +327,7 @@ export function createStreamedDownloads({
       downloads.delete(download.id);
       publish();
       // Only the page's own ids come back with a second tap.
-      if (download.answered) savedLinks.remember(download.id, name);
+      if (download.answered) await rememberSaved(download, name);
       tell(download, { id: download.id, kind: 'done' });
       toasts.saved(() => onDownloadToastPress());
     });
@@ -351,12 +372,10 @@ export function createStreamedDownloads({
     },
 
     async again(id) {
-      const name = savedLinks.nameOf(id);
-      const path = name === undefined ? null : `${DOWNLOAD_PATH}/${name}`;
-      // A folder that cannot be read now holds no file the user could be shown.
-      if (path !== null && (await files.exists(path).catch(() => false))) {
+      const saved = savedLinks.fileOf(id);
+      if (saved !== undefined && (await isStillThere(saved))) {
         inject({ id, kind: 'inDownloads' });
-        toasts.alreadySaved(() => onDownloadToastPress(path));
+        toasts.alreadySaved(() => onDownloadToastPress(`${DOWNLOAD_PATH}/${saved.name}`));
         return;
       }
       savedLinks.forget(id);
