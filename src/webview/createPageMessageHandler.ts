@@ -38,9 +38,9 @@ function isFromWebClient(url: unknown): boolean {
 }
 
 /**
- * Pages opened in the phone's browser at most one per this long. The page posts `openLink` only
- * for the user's own tap, but the page shares its script's realm and may post it at will; a tap
- * takes the app off the screen, so no person taps twice within it.
+ * At most one page opens in the phone's browser in this long. The page script posts `openLink`
+ * only for the user's own tap, but the page shares its realm and may post it at will; a tap takes
+ * the app off the screen, so no person taps twice within it.
  */
 export const OPEN_LINK_INTERVAL_MS = 3000;
 
