@@ -21,12 +21,12 @@ const DOWNLOAD_ID = /,"id":"([A-Za-z0-9_-]{1,64})"\}\}$/;
 
 /**
  * Starts a server of `route` (which serves the chat page at /chat/) and Chromium for the test
- * file, keeps the address of every request, and closes every page after each test.
+ * file, keeps the address and referrer of every request, and closes every page after each test.
  */
 export function chatPageSuite(route: http.RequestListener) {
-  const requests: string[] = [];
+  const requests: { url: string; referrer: string | null }[] = [];
   const server = http.createServer((request, response) => {
-    requests.push(request.url ?? '');
+    requests.push({ url: request.url ?? '', referrer: request.headers.referer ?? null });
     route(request, response);
   });
   let origin = '';
@@ -49,7 +49,10 @@ export function chatPageSuite(route: http.RequestListener) {
 
   const suite = {
     /** How many requests asked for exactly this address (path and query). */
-    requestsFor: (url: string) => requests.filter((asked) => asked === url).length,
+    requestsFor: (url: string) => requests.filter((asked) => asked.url === url).length,
+    /** The Referer of each request for exactly this address, null where none was sent. */
+    referrersFor: (url: string) =>
+      requests.filter((asked) => asked.url === url).map((asked) => asked.referrer),
     chatUrl: () => `${origin}/chat/`,
     newPage: () => browser!.newPage(),
     /**

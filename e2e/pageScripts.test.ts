@@ -26,7 +26,6 @@ const CHAT_PAGE = `<!doctype html>
   <a id="unnamed" href="files/notes.txt">Notes</a>
   <a id="empty-name" href="files/notes.txt?empty-name" download="">Notes</a>
   <a id="path-name" href="files/notes.txt?path-name" download="../x/notes.txt">Notes</a>
-  <a id="wrapped" href="files/notes.txt?wrapped" download="wrapped.txt"><span id="icon">⬇</span></a>
   <a id="missing" href="missing.bin" download="missing.bin">Missing</a>
   <a id="dropped" href="dropped.bin" download="dropped.bin">Dropped</a>
   <a id="empty-file" href="files/empty.bin" download="empty.bin">Empty</a>
@@ -135,8 +134,8 @@ describe('the download listener', () => {
 
   it.each([
     ['the download attribute', '#named', ALL_BYTES, 'bytes.bin'],
-    ['"download" without the attribute', '#unnamed', NOTES, 'download'],
-    ['"download" for an empty attribute', '#empty-name', NOTES, 'download'],
+    ['the address’s last segment without the attribute', '#unnamed', NOTES, 'notes.txt'],
+    ['the address’s last segment for an empty attribute', '#empty-name', NOTES, 'notes.txt'],
     ['the attribute as written', '#path-name', NOTES, '../x/notes.txt'],
   ])('proposes %s as the file name', async (_case, selector, body, filename) => {
     await openChat();
@@ -168,6 +167,22 @@ describe('the download listener', () => {
     ]);
   });
 
+  it('still captures taps when the page made click() unchangeable', async () => {
+    page = await suite.openChat(1, () => {
+      const { click } = HTMLElement.prototype;
+      Object.defineProperty(HTMLElement.prototype, 'click', { value: click, writable: false });
+      const chat = window as unknown as Chat & { errors: string[] };
+      chat.errors = [];
+      console.error = (text: string) => chat.errors.push(text);
+    });
+    await page.click('#named');
+
+    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
+    expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual([
+      'The app could not put its click() wrapper in place',
+    ]);
+  });
+
   it('fetches a relative address from the page’s own address', async () => {
     await openChat();
     await page.click('#unnamed');
@@ -187,21 +202,10 @@ describe('the download listener', () => {
     await page.click('#named');
 
     expect(await waitForPosts(2)).toEqual([
-      message(NOTES, 'download'),
+      message(NOTES, 'notes.txt'),
       message(ALL_BYTES, 'bytes.bin'),
     ]);
     expect(requestsFor('/chat/files/notes.txt') - before).toBe(1);
-  });
-
-  it('does not take a click on an element inside an anchor', async () => {
-    await openChat();
-    await page.click('#icon');
-    await page.click('#named');
-
-    expect(await waitForPosts(1)).toEqual([message(ALL_BYTES, 'bytes.bin')]);
-    expect(await page.getAttribute('#wrapped', 'data-downloaded')).toBeNull();
-    expect(requestsFor('/chat/files/notes.txt?wrapped')).toBe(0);
-    expect(page.url()).toBe(suite.chatUrl());
   });
 
   it.each([
@@ -277,7 +281,7 @@ describe('the download listener', () => {
     await page.click('#named');
     await page.click('#unnamed');
 
-    expect(await waitForPosts(1)).toEqual([message(NOTES, 'download')]);
+    expect(await waitForPosts(1)).toEqual([message(NOTES, 'notes.txt')]);
     expect(await page.getAttribute('#named', 'data-downloaded')).toBeNull();
   });
 });

@@ -259,7 +259,7 @@ describe('the download road in the browser', () => {
     await expect(tab.locator('video').count()).resolves.toBe(1);
   });
 
-  it('saves nothing for a 404 but says so, and a link without a download attribute as "download"', async () => {
+  it('saves nothing for a 404 but says so, and a link without a download attribute under the name its address ends in', async () => {
     await openApp();
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -280,9 +280,9 @@ describe('the download road in the browser', () => {
       'the second request',
     );
 
-    await download('#plain-link', 'download');
-    expect(fs.readFileSync(onDisk('download')).equals(chatFiles['notes.txt'].bytes)).toBe(true);
-    expect(folderNames()).toEqual(['download']);
+    await download('#plain-link', 'notes.txt');
+    expect(fs.readFileSync(onDisk('notes.txt')).equals(chatFiles['notes.txt'].bytes)).toBe(true);
+    expect(folderNames()).toEqual(['notes.txt']);
     await until(isToastOnScreen, 'the toast of the notes');
   });
 });

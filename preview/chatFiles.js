@@ -114,7 +114,7 @@ const ZIP_TIME = new Date('2026-01-01T12:00:00Z');
 const NOTES = `Kalinto preview notes
 
 These notes are linked in the preview chat without a download attribute,
-so the app saves them under the name "download".
+so the app saves them under the name their address ends in.
 `;
 
 /**

@@ -7,8 +7,9 @@ import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { createMessageHandler } from '../../testing/messageHandler';
-import type { PageMessageEvent } from './createPageMessageHandler';
+import { OPEN_LINK_INTERVAL_MS, type PageMessageEvent } from './createPageMessageHandler';
 import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
@@ -356,7 +357,7 @@ describe('a failed write', () => {
   });
 });
 
-describe('a link the page could not read', () => {
+describe('a link to another site', () => {
   const openLink = (url: string) => JSON.stringify({ type: 'openLink', payload: { url } });
 
   it.each([
@@ -369,12 +370,12 @@ describe('a link the page could not read', () => {
     ['not an address', false],
   ])('%s goes to the browser: %s', async (url, opened) => {
     const open = jest.spyOn(links, 'open').mockResolvedValue();
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = catchWarnings();
 
     await handleMessage(event(openLink(url)));
 
     expect(open.mock.calls).toEqual(opened ? [[url]] : []);
-    expect(warnings).toHaveBeenCalledTimes(opened ? 0 : 1);
+    expect(warnings()).toEqual(opened ? [] : ['Open Link Failed']);
     expect(folder()).toEqual([]);
   });
 
@@ -382,5 +383,31 @@ describe('a link the page could not read', () => {
     const open = jest.spyOn(links, 'open').mockResolvedValue();
     await handleMessage(event(openLink('https://example.org/'), 'https://evil.example'));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  // A page that posts the message itself, as often as it likes, opens one page in the interval.
+  it('opens one address in OPEN_LINK_INTERVAL_MS, however many come', async () => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const now = jest.spyOn(performance, 'now').mockReturnValue(50_000);
+    for (let i = 0; i < 50; i += 1) await handleMessage(event(openLink(`https://a.example/${i}`)));
+    now.mockReturnValue(50_000 + OPEN_LINK_INTERVAL_MS - 1);
+    await handleMessage(event(openLink('https://b.example/')));
+    now.mockReturnValue(50_000 + OPEN_LINK_INTERVAL_MS);
+    await handleMessage(event(openLink('https://c.example/')));
+    await handleMessage(event(openLink('https://d.example/')));
+
+    expect(open.mock.calls).toEqual([['https://a.example/0'], ['https://c.example/']]);
+  });
+
+  it('does not count an address it refused', async () => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const warnings = catchWarnings();
+    jest.spyOn(performance, 'now').mockReturnValue(50_000);
+
+    await handleMessage(event(openLink('intent://scan/#Intent;end')));
+    await handleMessage(event(openLink('https://example.org/')));
+
+    expect(open.mock.calls).toEqual([['https://example.org/']]);
+    expect(warnings()).toEqual(['Open Link Failed']);
   });
 });

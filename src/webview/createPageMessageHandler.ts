@@ -37,28 +37,45 @@ function isFromWebClient(url: unknown): boolean {
   return url === WEB_CLIENT_ORIGIN || originOf(url) === WEB_CLIENT_ORIGIN;
 }
 
-// A link the page could not read, to another site: the phone's browser opens it. Only a web
+/**
+ * At most one page opens in the phone's browser in this long. The page script posts `openLink`
+ * only for the user's own tap, but the page shares its realm and may post it at will; a tap takes
+ * the app off the screen, so no person taps twice within it.
+ */
+export const OPEN_LINK_INTERVAL_MS = 3000;
+
+// A link to another site: the phone's browser opens it, at most one in OPEN_LINK_INTERVAL_MS
+// (measured on the monotonic clock, which a change of the phone's time leaves alone). Only a web
 // address goes out; the page's word is never taken for another kind of link.
-async function openInBrowser(url: string): Promise<void> {
-  try {
-    const { protocol } = new URL(url);
-    if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`Not a web address: ${url}`);
-    await links.open(url);
-  } catch (error) {
-    warn('Open Link Failed', error);
-  }
+function createLinkOpener(): (url: string) => Promise<void> {
+  let lastOpened = -Infinity;
+  return async (url) => {
+    try {
+      const { protocol } = new URL(url);
+      if (protocol !== 'https:' && protocol !== 'http:') {
+        throw new Error(`Not a web address: ${url}`);
+      }
+      const now = performance.now();
+      if (now - lastOpened < OPEN_LINK_INTERVAL_MS) return;
+      lastOpened = now;
+      await links.open(url);
+    } catch (error) {
+      warn('Open Link Failed', error);
+    }
+  };
 }
 
 /**
  * The web view's page message handler: hands every download, in one message or in parts, a second
- * tap on a saved link and the page's going to `streamedDownloads`, a link the page could not read
- * to the phone's browser, and the page's notifications to `pageNotifications`. Anything else is
+ * tap on a saved link and the page's going to `streamedDownloads`, a link to another site to the
+ * phone's browser, and the page's notifications to `pageNotifications`. Anything else is
  * ignored. The promise settles, never rejecting, once the message has been handled.
  */
 export function createPageMessageHandler({
   streamedDownloads,
   pageNotifications,
 }: PageMessageHandlerOptions): (event: PageMessageEvent) => Promise<void> {
+  const openInBrowser = createLinkOpener();
   return (event) => {
     const { data, url }: Partial<PageMessageEvent['nativeEvent']> = event?.nativeEvent ?? {};
     if (!isFromWebClient(url)) return Promise.resolve();

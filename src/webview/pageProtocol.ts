@@ -23,7 +23,7 @@ export interface PagePayloads {
   downloadEnd: { id: string; parts: number };
   /** The page's own failure; `id` null: nothing was started. `busy`: too many downloads open. */
   downloadFailed: { id: string | null; filename: string; busy?: true };
-  /** A link to another site that the page may not read: for the phone's browser. */
+  /** A link to another site that the user tapped: for the phone's browser. */
   openLink: { url: string };
   /** The link of download `id`, which the app saved, was tapped again. */
   downloadAgain: { id: string };

@@ -50,6 +50,19 @@ export const pageScript = `(function () {
     return false;
   }
 
+  function runEach(steps) {
+    Object.keys(steps).forEach(function (name) {
+      try {
+        steps[name]();
+      } catch (error) {
+        try {
+          console.error('The app could not put its ' + name + ' in place', error);
+        } catch (ignored) {
+        }
+      }
+    });
+  }
+
   function postWhole(base64data, filename, id) {
     try {
       window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');
@@ -74,28 +87,151 @@ export const pageScript = `(function () {
   }
 
   var EXTENSIONS = {
+    'application/epub+zip': '.epub',
+    'application/gzip': '.gz',
     'application/json': '.json',
     'application/msword': '.doc',
     'application/pdf': '.pdf',
+    'application/rtf': '.rtf',
+    'application/vnd.android.package-archive': '.apk',
     'application/vnd.ms-excel': '.xls',
+    'application/vnd.ms-powerpoint': '.ppt',
+    'application/vnd.oasis.opendocument.presentation': '.odp',
+    'application/vnd.oasis.opendocument.spreadsheet': '.ods',
+    'application/vnd.oasis.opendocument.text': '.odt',
     'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
     'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
     'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+    'application/vnd.rar': '.rar',
+    'application/x-7z-compressed': '.7z',
+    'application/x-bzip2': '.bz2',
+    'application/x-gzip': '.gz',
+    'application/x-rar-compressed': '.rar',
+    'application/x-tar': '.tar',
+    'application/x-zip-compressed': '.zip',
+    'application/xml': '.xml',
     'application/zip': '.zip',
+    'audio/aac': '.aac',
+    'audio/amr': '.amr',
+    'audio/flac': '.flac',
     'audio/mp4': '.m4a',
     'audio/mpeg': '.mp3',
     'audio/ogg': '.ogg',
+    'audio/opus': '.opus',
+    'audio/wav': '.wav',
+    'audio/wave': '.wav',
+    'audio/webm': '.weba',
+    'audio/x-m4a': '.m4a',
+    'audio/x-ms-wma': '.wma',
+    'audio/x-wav': '.wav',
+    'image/avif': '.avif',
+    'image/bmp': '.bmp',
     'image/gif': '.gif',
+    'image/heic': '.heic',
+    'image/heif': '.heif',
     'image/jpeg': '.jpg',
     'image/png': '.png',
     'image/svg+xml': '.svg',
+    'image/tiff': '.tiff',
+    'image/vnd.microsoft.icon': '.ico',
     'image/webp': '.webp',
+    'image/x-icon': '.ico',
+    'text/calendar': '.ics',
+    'text/css': '.css',
     'text/csv': '.csv',
     'text/html': '.html',
+    'text/markdown': '.md',
     'text/plain': '.txt',
+    'text/vcard': '.vcf',
+    'text/x-vcard': '.vcf',
+    'text/xml': '.xml',
+    'video/3gpp': '.3gp',
     'video/mp4': '.mp4',
+    'video/mpeg': '.mpeg',
+    'video/ogg': '.ogv',
+    'video/quicktime': '.mov',
     'video/webm': '.webm',
+    'video/x-flv': '.flv',
+    'video/x-matroska': '.mkv',
+    'video/x-ms-wmv': '.wmv',
+    'video/x-msvideo': '.avi',
   };
+
+  function percentDecoded(text) {
+    try {
+      return decodeURIComponent(text);
+    } catch (error) {
+      return text;
+    }
+  }
+
+  function asUtf8(text) {
+    if (!/[\\u0080-\\u00ff]/.test(text)) return text;
+    var escaped = text.replace(/[%\\u0080-\\u00ff]/g, function (byte) {
+      return '%' + byte.charCodeAt(0).toString(16);
+    });
+    var decoded = percentDecoded(escaped);
+    return decoded === escaped ? text : decoded;
+  }
+
+  function dispositionParameters(header) {
+    var found = Object.create(null);
+    var parts = header.match(/(?:"(?:[^"\\\\]|\\\\[\\s\\S])*"?|[^;"])+/g) || [];
+    parts.forEach(function (part) {
+      var equals = part.indexOf('=');
+      if (equals < 0) return;
+      var key = part.slice(0, equals).trim().toLowerCase();
+      var value = part.slice(equals + 1).trim();
+      if (value.charAt(0) === '"') {
+        value = value.replace(/^"|"$/g, '').replace(/\\\\([\\s\\S])/g, '$1');
+      }
+      if (!(key in found)) found[key] = value;
+    });
+    return found;
+  }
+
+  function extendedName(value) {
+    var parts = /^([^']*)'[^']*'(.*)$/.exec(value);
+    if (!parts) return '';
+    var charset = parts[1].toLowerCase();
+    if (charset === 'iso-8859-1') {
+      return parts[2].replace(/%([0-9a-f]{2})/gi, function (_escape, hex) {
+        return String.fromCharCode(parseInt(hex, 16));
+      });
+    }
+    if (charset !== 'utf-8') return '';
+    try {
+      return decodeURIComponent(parts[2]);
+    } catch (error) {
+      return '';
+    }
+  }
+
+  function dispositionName(header) {
+    var found = dispositionParameters(header);
+    var extended = 'filename*' in found ? extendedName(found['filename*']).trim() : '';
+    if (extended) return extended;
+    return 'filename' in found ? percentDecoded(asUtf8(found.filename)).trim() : '';
+  }
+
+  function lastSegment(address) {
+    var path = new URL(address).pathname;
+    return percentDecoded(path.slice(path.lastIndexOf('/') + 1)).trim();
+  }
+
+  function extensionOfType(type) {
+    var essence = (type || '').split(';')[0].trim().toLowerCase();
+    return Object.prototype.hasOwnProperty.call(EXTENSIONS, essence) ? EXTENSIONS[essence] : '';
+  }
+
+  function fileNameOf(address, named, disposition, type) {
+    var web = /^https?:/i.test(address);
+    var name = (web && disposition !== null && dispositionName(disposition)) || '';
+    if (!name && named !== null) name = named.trim();
+    if (!name && web) name = lastSegment(address);
+    if (!name) name = 'download';
+    return /.\\.[^.]+$/.test(name) ? name : name + extensionOfType(type);
+  }
 
   var streams = Object.create(null);
   var openDownloads = 0;
@@ -301,46 +437,49 @@ export const pageScript = `(function () {
   }
 
   function fetchAndPost(address, job) {
+    var download = job;
+    download.filename = fileNameOf(address, job.named, null, null);
     if (openDownloads >= MAX_OPEN_DOWNLOADS) {
       job.unmark();
-      postFailed(null, job.filename || 'download', true);
+      postFailed(null, download.filename, true);
       return;
     }
     openDownloads += 1;
     var released = false;
-    var release = function () {
+    download.release = function () {
       if (released) return;
       released = true;
       openDownloads -= 1;
     };
-    job.release = release;
     var controller = typeof AbortController === 'function' ? new AbortController() : null;
     var stall = stallTimer(function () {
       if (controller) controller.abort();
     });
     var failed = function (error) {
       stall.disarm();
-      release();
+      download.release();
       job.unmark();
-      if (job.outside && error instanceof TypeError) {
-        post({ type: 'openLink', payload: { url: address } });
-      } else {
-        postFailed(null, job.filename || 'download', false);
-      }
+      if (job.refused !== null && error instanceof TypeError) job.refused();
+      else postFailed(null, download.filename, false);
     };
+    var init = { referrerPolicy: job.referrerPolicy };
+    if (controller) init.signal = controller.signal;
     stall.arm();
-    fetch(address, controller ? { signal: controller.signal } : undefined).then(function (response) {
+    fetch(address, init).then(function (response) {
       stall.disarm();
-      if (job.filename === null) {
-        var type = (response.headers.get('Content-Type') || '').split(';')[0].trim().toLowerCase();
-        job.filename = 'download' + (EXTENSIONS[type] || '');
-      }
       if (response.status !== 200 || !response.body) {
         if (response.body) response.body.cancel().catch(nothing);
         return failed(null);
       }
+      var headers = response.headers;
+      download.filename = fileNameOf(
+        address,
+        job.named,
+        headers.get('Content-Disposition'),
+        headers.get('Content-Type'),
+      );
       try {
-        streamAndPost(response, job);
+        streamAndPost(response, download);
       } catch (error) {
         failed(null);
       }
@@ -392,45 +531,82 @@ export const pageScript = `(function () {
     return web && address.origin !== window.location.origin;
   }
 
-  function handleClick(event) {
-    var path = event.composedPath();
-    if (!opensFileChooser(path)) event.preventDefault();
-    event.stopPropagation();
-    var anchor = path[0];
-    if (!anchor || anchor.tagName !== 'A') return;
-    if (anchor.hasAttribute(MARKER)) tapAgain(anchor);
-    else saveLink(anchor);
+  function isLink(node) {
+    return node.tagName === 'A' || node.tagName === 'AREA';
   }
 
-  function saveLink(anchor) {
-    var href = anchor.getAttribute('href');
+  function linkOn(path) {
+    for (var i = 0; i < path.length; i += 1) {
+      var node = path[i];
+      if (isLink(node) && node.hasAttribute('href')) return node;
+    }
+    return null;
+  }
+
+  function referrerPolicyOf(link) {
+    if (/(^|\\s)noreferrer(\\s|$)/i.test(link.getAttribute('rel') || '')) return 'no-referrer';
+    return link.referrerPolicy;
+  }
+
+  function openInBrowser(url) {
+    post({ type: 'openLink', payload: { url: url } });
+  }
+
+  function handleClick(event) {
+    if (event.defaultPrevented) return;
+    var path = event.composedPath();
+    event.stopPropagation();
+    if (opensFileChooser(path)) return;
+    event.preventDefault();
+    var link = linkOn(event.bubbles ? path : path.slice(0, 1));
+    if (link === null) return;
+    if (link.hasAttribute(MARKER)) tapAgain(link, event.isTrusted);
+    else saveLink(link, event.isTrusted);
+  }
+
+  function saveLink(link, tapped) {
+    var href = link.getAttribute('href');
+    if (href === null) return;
     var address = null;
     try {
-      if (href !== null) address = new URL(href, anchor.baseURI);
+      address = new URL(href, link.baseURI);
     } catch (error) {
+      link.setAttribute(MARKER, 'true');
+      return;
     }
-    if (address !== null && holdsNoFile(address, anchor)) return;
-    anchor.setAttribute(MARKER, 'true');
-    if (address === null) return;
-    var named = anchor.getAttribute('download');
+    if (holdsNoFile(address, link)) return;
+    var url = address.href;
+    var named = link.getAttribute('download');
+    var elsewhere = isOtherSite(address);
+    if (elsewhere && named === null) {
+      if (tapped) openInBrowser(url);
+      return;
+    }
+    link.setAttribute(MARKER, 'true');
     var job = {
-      filename: named || 'download',
+      named: named,
+      referrerPolicy: referrerPolicyOf(link),
       unmark: function () {
-        anchor.removeAttribute(MARKER);
+        link.removeAttribute(MARKER);
       },
       saved: function (id) {
-        anchor[SAVED] = id;
+        link[SAVED] = id;
       },
-      outside: named === null && isOtherSite(address),
+      refused:
+        elsewhere && tapped
+          ? function () {
+              openInBrowser(url);
+            }
+          : null,
     };
     try {
-      fetchAndPost(address.href, job);
+      fetchAndPost(url, job);
     } catch (error) {
       job.unmark();
     }
   }
 
-  function tapAgain(anchor) {
+  function tapAgain(anchor, tapped) {
     var id = anchor[SAVED];
     if (typeof id !== 'string') return;
     delete anchor[SAVED];
@@ -440,7 +616,7 @@ export const pageScript = `(function () {
       },
       gone: function () {
         anchor.removeAttribute(MARKER);
-        saveLink(anchor);
+        saveLink(anchor, tapped);
       },
     });
     if (!asked) anchor[SAVED] = id;
@@ -458,7 +634,8 @@ export const pageScript = `(function () {
       return false;
     }
     if (address.protocol !== 'blob:' && address.protocol !== 'data:') return false;
-    fetchAndPost(address.href, { filename: null, unmark: nothing, saved: nothing, outside: false });
+    var job = { named: null, referrerPolicy: '', unmark: nothing, saved: nothing, refused: null };
+    fetchAndPost(address.href, job);
     return true;
   }
 
@@ -466,8 +643,7 @@ export const pageScript = `(function () {
     var place = null;
     if (element instanceof w.Node) {
       var outside = element.getRootNode({ composed: true }).nodeType !== w.Node.DOCUMENT_NODE;
-      if (!bubbles)
-        place = outside || element.tagName === 'A' ? element : null;
+      if (!bubbles) place = outside || isLink(element) ? element : null;
       else if (outside) place = element.getRootNode({ composed: true });
     }
     if (place === null) return original.apply(element, args);
@@ -481,7 +657,8 @@ export const pageScript = `(function () {
 
   function followsLink(w, target, event) {
     if (event.cancelable || !(target instanceof w.Element)) return false;
-    return event.bubbles ? target.closest('a[href]') !== null : target.matches('a[href]');
+    var links = 'a[href], area[href]';
+    return event.bubbles ? target.closest(links) !== null : target.matches(links);
   }
 
   var COPIED = [
@@ -535,32 +712,44 @@ export const pageScript = `(function () {
   }
 
   function install(w) {
-    wrapOnce(w.HTMLElement.prototype, 'click', function (click) {
-      return function () {
-        return runClick(w, this, click, arguments, true);
-      };
+    runEach({
+      'click() wrapper': function () {
+        wrapOnce(w.HTMLElement.prototype, 'click', function (click) {
+          return function () {
+            return runClick(w, this, click, arguments, true);
+          };
+        });
+      },
+      'dispatchEvent() wrapper': function () {
+        wrapOnce(w.EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
+          return function (event) {
+            if (!(event instanceof w.Event) || event.type !== 'click') {
+              return dispatchEvent.apply(this, arguments);
+            }
+            if (followsLink(w, this, event)) {
+              runClick(w, this, dispatchEvent, [cancelableCopy(w, event)], event.bubbles);
+              return true;
+            }
+            return runClick(w, this, dispatchEvent, arguments, event.bubbles);
+          };
+        });
+      },
+      'window.open wrapper': function () {
+        wrapOnce(w, 'open', function (openWindow) {
+          return function (url) {
+            return takeOpened(url, w) ? null : openWindow.apply(this, arguments);
+          };
+        });
+      },
+      'click listener': function () {
+        w.document.addEventListener('click', handleClick, false);
+      },
+      'frame capture': function () {
+        w.document.addEventListener('load', handleFrameLoad, true);
+        var frames = w.document.querySelectorAll('iframe, frame');
+        for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
+      },
     });
-    wrapOnce(w.EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
-      return function (event) {
-        if (!(event instanceof w.Event) || event.type !== 'click') {
-          return dispatchEvent.apply(this, arguments);
-        }
-        if (followsLink(w, this, event)) {
-          runClick(w, this, dispatchEvent, [cancelableCopy(w, event)], event.bubbles);
-          return true;
-        }
-        return runClick(w, this, dispatchEvent, arguments, event.bubbles);
-      };
-    });
-    wrapOnce(w, 'open', function (openWindow) {
-      return function (url) {
-        return takeOpened(url, w) ? null : openWindow.apply(this, arguments);
-      };
-    });
-    w.document.addEventListener('click', handleClick, false);
-    w.document.addEventListener('load', handleFrameLoad, true);
-    var frames = w.document.querySelectorAll('iframe, frame');
-    for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
   }
 
   function onAppWord(hear) {
@@ -883,19 +1072,6 @@ export const pageScript = `(function () {
         delete questions[word.id];
         if (word.kind === 'inDownloads') question.kept();
         else question.gone();
-      }
-    });
-  }
-
-  function runEach(steps) {
-    Object.keys(steps).forEach(function (name) {
-      try {
-        steps[name]();
-      } catch (error) {
-        try {
-          console.error('The app could not put its ' + name + ' in place', error);
-        } catch (ignored) {
-        }
       }
     });
   }

@@ -1,17 +1,22 @@
 // @ts-check
-// Click capture: every click in the page is cancelled but those that open the file chooser, and
-// a click on a link not taken before fetches the link's target and hands it to the app; a click
-// on a link saved before asks the app whether the file is still in Downloads. Clicks
-// the document never hears (a script's click() or dispatchEvent() outside the document, or one
-// that does not bubble), window.open of a file the page made and same-origin frames are taken
+// Click capture: every click in the page is cancelled but those that open the file chooser and
+// those the page has cancelled itself, and a click on or inside a link not taken before fetches
+// the link's target and hands it to the app; a click on a link saved before asks the app whether
+// the file is still in Downloads; a tap on a link to another site opens it in the phone's browser.
+// Clicks the document never hears (a script's click() or dispatchEvent() outside the document, or
+// one that does not bubble), window.open of a file the page made and same-origin frames are taken
 // here too.
 
 import { askAgain } from './again.js';
+import { post } from './post.js';
+import { runEach } from './steps.js';
 import { fetchAndPost, nothing } from './stream.js';
+
+/** @import { Job } from './stream.js' */
 
 /** @typedef {Window & typeof globalThis} PageWindow */
 
-/** @typedef {Element & Record<symbol, unknown>} Link */
+/** @typedef {(HTMLAnchorElement | HTMLAreaElement) & Record<symbol, unknown>} Link */
 
 /**
  * What is read of an element on a click's path.
@@ -69,8 +74,7 @@ function holdsNoFile(address, anchor) {
 }
 
 /**
- * A link to another site, which gives no download name, may be a page the browser will not let
- * this one read: then it is for the phone's browser rather than a failure.
+ * A link to another site: a page to see rather than a file, which the page may not read either.
  * @param {URL} address
  */
 function isOtherSite(address) {
@@ -78,46 +82,110 @@ function isOtherSite(address) {
   return web && address.origin !== window.location.origin;
 }
 
-/** @param {Event} event */
-function handleClick(event) {
-  // The composed path reaches into open shadow roots, where the target seen here is the host.
-  var path = event.composedPath();
-  if (!opensFileChooser(path)) event.preventDefault();
-  event.stopPropagation();
-  var anchor = /** @type {Link} */ (path[0]);
-  if (!anchor || anchor.tagName !== 'A') return;
-  if (anchor.hasAttribute(MARKER)) tapAgain(anchor);
-  else saveLink(anchor);
+/**
+ * An element a click follows as a link, given an address: an anchor or an image map's area.
+ * @param {OnPath} node
+ */
+function isLink(node) {
+  return node.tagName === 'A' || node.tagName === 'AREA';
 }
 
 /**
- * Marks the link and saves what it leads to.
- * @param {Link} anchor
+ * The link a click is on, as a browser finds it: the nearest anchor or image map area with an
+ * address on the click's path, which reaches into open shadow roots; the target itself is often
+ * what the link holds (its text, icon or picture).
+ * @param {EventTarget[]} path
+ * @returns {Link | null}
  */
-function saveLink(anchor) {
-  var href = anchor.getAttribute('href');
+function linkOn(path) {
+  for (var i = 0; i < path.length; i += 1) {
+    var node = /** @type {Link} */ (path[i]);
+    if (isLink(node) && node.hasAttribute('href')) return node;
+  }
+  return null;
+}
+
+/**
+ * The referrer policy of the link's request: its own, or none at all for rel="noreferrer"; an
+ * empty one is the page's.
+ * @param {Link} link
+ * @returns {ReferrerPolicy}
+ */
+function referrerPolicyOf(link) {
+  if (/(^|\s)noreferrer(\s|$)/i.test(link.getAttribute('rel') || '')) return 'no-referrer';
+  // The element gives only the policies the browser knows, else "".
+  return /** @type {ReferrerPolicy} */ (link.referrerPolicy);
+}
+
+/**
+ * Has the phone's browser show the address. Only for the user's own tap: the page runs in this
+ * realm and could post the same message, so the tap's word travels in this script's closures.
+ * @param {string} url
+ */
+function openInBrowser(url) {
+  post({ type: 'openLink', payload: { url: url } });
+}
+
+/** @param {Event} event */
+function handleClick(event) {
+  // A click the page cancelled is the page's own: a router shows the link's page itself. So is
+  // one that an earlier run in this page has taken, which cancelled it.
+  if (event.defaultPrevented) return;
+  var path = event.composedPath();
+  event.stopPropagation();
+  if (opensFileChooser(path)) return;
+  event.preventDefault();
+  // One that does not bubble activates only what it is made on.
+  var link = linkOn(event.bubbles ? path : path.slice(0, 1));
+  if (link === null) return;
+  if (link.hasAttribute(MARKER)) tapAgain(link, event.isTrusted);
+  else saveLink(link, event.isTrusted);
+}
+
+/**
+ * Saves what the link leads to and marks it; a link to another site without a download
+ * attribute is opened in the phone's browser instead, when the user tapped it.
+ * @param {Link} link
+ * @param {boolean} tapped by the user, not by a script
+ */
+function saveLink(link, tapped) {
+  var href = link.getAttribute('href');
+  if (href === null) return; // taken off since the tap
   var address = null;
   try {
-    if (href !== null) address = new URL(href, anchor.baseURI);
+    address = new URL(href, link.baseURI);
   } catch (error) {
-    // Not an address: the anchor is taken, with nothing to fetch.
+    // Not an address: the link is taken, with nothing to fetch.
+    link.setAttribute(MARKER, 'true');
+    return;
   }
-  if (address !== null && holdsNoFile(address, anchor)) return;
-  anchor.setAttribute(MARKER, 'true');
-  if (address === null) return;
-  var named = anchor.getAttribute('download');
+  if (holdsNoFile(address, link)) return;
+  var url = address.href;
+  var named = link.getAttribute('download');
+  var elsewhere = isOtherSite(address);
+  if (elsewhere && named === null) {
+    if (tapped) openInBrowser(url);
+    return;
+  }
+  link.setAttribute(MARKER, 'true');
   var job = {
-    filename: named || 'download',
+    named: named,
+    referrerPolicy: referrerPolicyOf(link),
     unmark: function () {
-      anchor.removeAttribute(MARKER);
+      link.removeAttribute(MARKER);
     },
     saved: function (/** @type {string} */ id) {
-      anchor[SAVED] = id;
+      link[SAVED] = id;
     },
-    outside: named === null && isOtherSite(address),
+    refused:
+      elsewhere && tapped
+        ? function () {
+            openInBrowser(url);
+          }
+        : null,
   };
   try {
-    fetchAndPost(address.href, job);
+    fetchAndPost(url, job);
   } catch (error) {
     // An address the request refuses: nothing to fetch.
     job.unmark();
@@ -129,8 +197,9 @@ function saveLink(anchor) {
  * Downloads, or has it saved again as a first tap would. While the link is being saved or asked
  * about, a tap does nothing.
  * @param {Link} anchor
+ * @param {boolean} tapped by the user, not by a script
  */
-function tapAgain(anchor) {
+function tapAgain(anchor, tapped) {
   var id = anchor[SAVED];
   if (typeof id !== 'string') return;
   delete anchor[SAVED];
@@ -140,7 +209,7 @@ function tapAgain(anchor) {
     },
     gone: function () {
       anchor.removeAttribute(MARKER);
-      saveLink(anchor);
+      saveLink(anchor, tapped);
     },
   });
   if (!asked) anchor[SAVED] = id;
@@ -169,7 +238,9 @@ function takeOpened(url, w) {
     return false;
   }
   if (address.protocol !== 'blob:' && address.protocol !== 'data:') return false;
-  fetchAndPost(address.href, { filename: null, unmark: nothing, saved: nothing, outside: false });
+  /** @type {Job} */
+  var job = { named: null, referrerPolicy: '', unmark: nothing, saved: nothing, refused: null };
+  fetchAndPost(address.href, job);
   return true;
 }
 
@@ -189,8 +260,7 @@ function runClick(w, element, original, args, bubbles) {
   var place = null;
   if (element instanceof w.Node) {
     var outside = element.getRootNode({ composed: true }).nodeType !== w.Node.DOCUMENT_NODE;
-    if (!bubbles)
-      place = outside || /** @type {OnPath} */ (element).tagName === 'A' ? element : null;
+    if (!bubbles) place = outside || isLink(/** @type {OnPath} */ (element)) ? element : null;
     else if (outside) place = element.getRootNode({ composed: true });
   }
   if (place === null) return original.apply(element, args);
@@ -212,7 +282,8 @@ function runClick(w, element, original, args, bubbles) {
  */
 function followsLink(w, target, event) {
   if (event.cancelable || !(target instanceof w.Element)) return false;
-  return event.bubbles ? target.closest('a[href]') !== null : target.matches('a[href]');
+  var links = 'a[href], area[href]';
+  return event.bubbles ? target.closest(links) !== null : target.matches(links);
 }
 
 var COPIED = [
@@ -285,35 +356,48 @@ function handleFrameLoad(event) {
 }
 
 /**
- * Takes the clicks of the window's document and of its same-origin frames.
+ * Takes the clicks of the window's document and of its same-origin frames. Each step on its own:
+ * a page that made one of the wrapped functions unchangeable still has its taps taken.
  * @param {PageWindow} w
  */
 export function install(w) {
-  wrapOnce(w.HTMLElement.prototype, 'click', function (click) {
-    return /** @this {unknown} */ function () {
-      return runClick(w, this, click, arguments, true);
-    };
+  runEach({
+    'click() wrapper': function () {
+      wrapOnce(w.HTMLElement.prototype, 'click', function (click) {
+        return /** @this {unknown} */ function () {
+          return runClick(w, this, click, arguments, true);
+        };
+      });
+    },
+    'dispatchEvent() wrapper': function () {
+      wrapOnce(w.EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
+        return /** @this {unknown} @param {unknown} event */ function (event) {
+          if (!(event instanceof w.Event) || event.type !== 'click') {
+            return dispatchEvent.apply(this, arguments);
+          }
+          if (followsLink(w, this, event)) {
+            runClick(w, this, dispatchEvent, [cancelableCopy(w, event)], event.bubbles);
+            return true;
+          }
+          return runClick(w, this, dispatchEvent, arguments, event.bubbles);
+        };
+      });
+    },
+    'window.open wrapper': function () {
+      wrapOnce(w, 'open', function (openWindow) {
+        return /** @this {unknown} @param {unknown} url */ function (url) {
+          return takeOpened(url, w) ? null : openWindow.apply(this, arguments);
+        };
+      });
+    },
+    'click listener': function () {
+      w.document.addEventListener('click', handleClick, false);
+    },
+    'frame capture': function () {
+      // A frame's load event does not bubble, but the capture phase passes here.
+      w.document.addEventListener('load', handleFrameLoad, true);
+      var frames = w.document.querySelectorAll('iframe, frame');
+      for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
+    },
   });
-  wrapOnce(w.EventTarget.prototype, 'dispatchEvent', function (dispatchEvent) {
-    return /** @this {unknown} @param {unknown} event */ function (event) {
-      if (!(event instanceof w.Event) || event.type !== 'click') {
-        return dispatchEvent.apply(this, arguments);
-      }
-      if (followsLink(w, this, event)) {
-        runClick(w, this, dispatchEvent, [cancelableCopy(w, event)], event.bubbles);
-        return true;
-      }
-      return runClick(w, this, dispatchEvent, arguments, event.bubbles);
-    };
-  });
-  wrapOnce(w, 'open', function (openWindow) {
-    return /** @this {unknown} @param {unknown} url */ function (url) {
-      return takeOpened(url, w) ? null : openWindow.apply(this, arguments);
-    };
-  });
-  w.document.addEventListener('click', handleClick, false);
-  // A frame's load event does not bubble, but the capture phase passes here.
-  w.document.addEventListener('load', handleFrameLoad, true);
-  var frames = w.document.querySelectorAll('iframe, frame');
-  for (var i = 0; i < frames.length; i += 1) installInFrame(frames[i]);
 }

@@ -12,16 +12,19 @@ import {
   STALL_MS,
 } from '../downloadLimits';
 import { postFailed, postWhole, writePartHeader } from './downloadPosts.js';
+import { fileNameOf } from './fileNames.js';
 import { post, postText } from './post.js';
 
 /**
  * A download from the tap until its end.
  * @typedef {object} Job
- * @property {string | null} filename the name to save under; null: named by the response's type
+ * @property {string | null} named the link's download attribute; null: none
+ * @property {ReferrerPolicy} referrerPolicy the link's; "": the page's own
  * @property {() => void} unmark lets the link be tapped again
  * @property {(id: string) => void} saved the app saved the file of download `id`
- * @property {boolean} outside a link to another site that gives no download name (see
- *   isOtherSite)
+ * @property {(() => void) | null} refused what a request the browser refuses does instead of
+ *   failing (a link to another site that the user tapped opens in the phone's browser)
+ * @property {string} [filename] the name to save under: the address's until the response's
  * @property {() => void} [release] gives up its place among the open downloads, once
  */
 
@@ -35,34 +38,6 @@ import { post, postText } from './post.js';
  * @property {() => void} failed the app ended the download
  * @property {() => void} gone the page goes
  */
-
-/**
- * The name ending of a file a page opens at a blob: or data: address, by its type.
- * @type {Record<string, string>}
- */
-var EXTENSIONS = {
-  'application/json': '.json',
-  'application/msword': '.doc',
-  'application/pdf': '.pdf',
-  'application/vnd.ms-excel': '.xls',
-  'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
-  'application/zip': '.zip',
-  'audio/mp4': '.m4a',
-  'audio/mpeg': '.mp3',
-  'audio/ogg': '.ogg',
-  'image/gif': '.gif',
-  'image/jpeg': '.jpg',
-  'image/png': '.png',
-  'image/svg+xml': '.svg',
-  'image/webp': '.webp',
-  'text/csv': '.csv',
-  'text/html': '.html',
-  'text/plain': '.txt',
-  'video/mp4': '.mp4',
-  'video/webm': '.webm',
-};
 
 /**
  * The downloads of this run that wait for the app's word, by id.
@@ -321,19 +296,21 @@ function streamAndPost(response, job) {
  * @param {Job} job
  */
 export function fetchAndPost(address, job) {
+  var download = /** @type {OpenJob} */ (job);
+  // Until the response names the file, a failure names it as the address does.
+  download.filename = fileNameOf(address, job.named, null, null);
   if (openDownloads >= MAX_OPEN_DOWNLOADS) {
     job.unmark();
-    postFailed(null, job.filename || 'download', true);
+    postFailed(null, download.filename, true);
     return;
   }
   openDownloads += 1;
   var released = false;
-  var release = function () {
+  download.release = function () {
     if (released) return;
     released = true;
     openDownloads -= 1;
   };
-  job.release = release;
   var controller = typeof AbortController === 'function' ? new AbortController() : null;
   var stall = stallTimer(function () {
     if (controller) controller.abort();
@@ -341,27 +318,30 @@ export function fetchAndPost(address, job) {
   /** @param {unknown} error */
   var failed = function (error) {
     stall.disarm();
-    release();
+    download.release();
     job.unmark();
-    if (job.outside && error instanceof TypeError) {
-      post({ type: 'openLink', payload: { url: address } });
-    } else {
-      postFailed(null, job.filename || 'download', false);
-    }
+    if (job.refused !== null && error instanceof TypeError) job.refused();
+    else postFailed(null, download.filename, false);
   };
+  /** @type {RequestInit} */
+  var init = { referrerPolicy: job.referrerPolicy };
+  if (controller) init.signal = controller.signal;
   stall.arm();
-  fetch(address, controller ? { signal: controller.signal } : undefined).then(function (response) {
+  fetch(address, init).then(function (response) {
     stall.disarm();
-    if (job.filename === null) {
-      var type = (response.headers.get('Content-Type') || '').split(';')[0].trim().toLowerCase();
-      job.filename = 'download' + (EXTENSIONS[type] || '');
-    }
     if (response.status !== 200 || !response.body) {
       if (response.body) response.body.cancel().catch(nothing);
       return failed(null);
     }
+    var headers = response.headers;
+    download.filename = fileNameOf(
+      address,
+      job.named,
+      headers.get('Content-Disposition'),
+      headers.get('Content-Type'),
+    );
     try {
-      streamAndPost(response, /** @type {OpenJob} */ (job));
+      streamAndPost(response, download);
     } catch (error) {
       failed(null);
     }
