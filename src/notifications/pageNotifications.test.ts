@@ -31,6 +31,7 @@ const notification = (id: string, fields: Partial<Show> = {}): Show => ({
   body: 'See you at eight',
   tag: null,
   silent: false,
+  renotify: false,
   ...fields,
 });
 const show = (id: string, fields: Partial<Show> = {}) =>
@@ -105,7 +106,7 @@ describe('the shade', () => {
       [inShade('kalinto-page-a', 'See you at eight', true)],
     ],
     [
-      'replaces the last of the same tag, beside another tag and one without',
+      'replaces the last of the same tag quietly, beside another tag and one without',
       async () => {
         await show('a', { tag: 'chat-1', body: 'one' });
         await show('b', { tag: 'chat-2', body: 'two' });
@@ -113,7 +114,7 @@ describe('the shade', () => {
         await show('d', { body: 'four' });
       },
       [
-        inShade('kalinto-tag-chat-1', 'three'),
+        inShade('kalinto-tag-chat-1', 'three', true),
         inShade('kalinto-tag-chat-2', 'two'),
         inShade('kalinto-page-d', 'four'),
       ],
