@@ -602,15 +602,18 @@ export const pageScript = `(function () {
     }
   }
 
+  function isIterable(value) {
+    return value !== null && typeof value === 'object' && Symbol.iterator in value;
+  }
+
   function vibrationOf(value) {
-    var iterable =
-      value !== null && typeof value === 'object' && Symbol.iterator in value;
-    var list = iterable ? Array.from(value) : [value];
-    return Object.freeze(
-      list.slice(0, MAX_VIBRATION_ENTRIES).map(function (entry) {
+    var list = (isIterable(value) ? Array.from(value) : [value])
+      .slice(0, MAX_VIBRATION_ENTRIES)
+      .map(function (entry) {
         return Math.min(Number(entry) >>> 0, MAX_VIBRATION_MS);
-      }),
-    );
+      });
+    if (list.length % 2 === 0) list.pop();
+    return Object.freeze(list);
   }
 
   function copyOf(value) {
@@ -622,21 +625,23 @@ export const pageScript = `(function () {
       throw new TypeError("The provided value is not of type 'NotificationOptions'.");
     }
     var options = (given || {});
-    var actions =
-      options.actions === undefined ? [] : Array.from(options.actions);
+    if (options.actions !== undefined && !isIterable(options.actions)) {
+      throw new TypeError('The provided value cannot be converted to a sequence.');
+    }
+    var actions = options.actions === undefined ? [] : Array.from(options.actions);
     var dir = options.dir === undefined ? 'auto' : text(options.dir);
     if (!DIRECTIONS[dir]) {
       throw new TypeError("The provided value '" + dir + "' is not a valid NotificationDirection.");
     }
     var tag = options.tag === undefined ? '' : text(options.tag);
     var renotify = !!options.renotify;
-    var silent = options.silent === undefined || options.silent === null ? null : !!options.silent;
+    var silent = !!options.silent;
     if (!persistent && actions.length > 0) {
       throw new TypeError(
         'Actions are only supported for notifications shown with ServiceWorkerRegistration.showNotification().',
       );
     }
-    if (silent === true && options.vibrate !== undefined) {
+    if (silent && options.vibrate !== undefined) {
       throw new TypeError('A silent notification must not give a vibration pattern.');
     }
     if (renotify && tag === '') {
@@ -799,7 +804,7 @@ export const pageScript = `(function () {
         title: cut(fields.title, MAX_TITLE_LENGTH),
         body: cut(fields.body, MAX_BODY_LENGTH),
         tag: note.tag,
-        silent: fields.silent === true,
+        silent: fields.silent,
         renotify: fields.renotify,
       },
     });
@@ -820,14 +825,14 @@ export const pageScript = `(function () {
     fireLater(note, 'close');
   }
 
-  var PageNotification = function Notification(title, options) {
+  var PageNotification = function Notification(title) {
     if (!new.target) {
       throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
     }
     if (arguments.length < 1) {
       throw new TypeError("Failed to construct 'Notification': 1 argument required.");
     }
-    var fields = readNotice(title, options, false);
+    var fields = readNotice(title, arguments[1], false);
     var target = Reflect.construct(EventTarget, [], new.target);
     showNotice(keep(target, fields, null, undefined));
     return target;
@@ -858,11 +863,12 @@ export const pageScript = `(function () {
     });
   }
 
-  function showNotification(title, options) {
+  function showNotification(title) {
     if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
     var registration = this;
+    var fields;
     try {
-      var fields = readNotice(title, options, true);
+      fields = readNotice(title, arguments[1], true);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -879,8 +885,9 @@ export const pageScript = `(function () {
     });
   }
 
-  function getNotifications(filter) {
+  function getNotifications() {
     var registration = this;
+    var filter = arguments[0];
     var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
     letGoOfOld();
     var found = [];
@@ -1169,15 +1176,18 @@ export const beforeContentScript = `(function () {
     }
   }
 
+  function isIterable(value) {
+    return value !== null && typeof value === 'object' && Symbol.iterator in value;
+  }
+
   function vibrationOf(value) {
-    var iterable =
-      value !== null && typeof value === 'object' && Symbol.iterator in value;
-    var list = iterable ? Array.from(value) : [value];
-    return Object.freeze(
-      list.slice(0, MAX_VIBRATION_ENTRIES).map(function (entry) {
+    var list = (isIterable(value) ? Array.from(value) : [value])
+      .slice(0, MAX_VIBRATION_ENTRIES)
+      .map(function (entry) {
         return Math.min(Number(entry) >>> 0, MAX_VIBRATION_MS);
-      }),
-    );
+      });
+    if (list.length % 2 === 0) list.pop();
+    return Object.freeze(list);
   }
 
   function copyOf(value) {
@@ -1189,21 +1199,23 @@ export const beforeContentScript = `(function () {
       throw new TypeError("The provided value is not of type 'NotificationOptions'.");
     }
     var options = (given || {});
-    var actions =
-      options.actions === undefined ? [] : Array.from(options.actions);
+    if (options.actions !== undefined && !isIterable(options.actions)) {
+      throw new TypeError('The provided value cannot be converted to a sequence.');
+    }
+    var actions = options.actions === undefined ? [] : Array.from(options.actions);
     var dir = options.dir === undefined ? 'auto' : text(options.dir);
     if (!DIRECTIONS[dir]) {
       throw new TypeError("The provided value '" + dir + "' is not a valid NotificationDirection.");
     }
     var tag = options.tag === undefined ? '' : text(options.tag);
     var renotify = !!options.renotify;
-    var silent = options.silent === undefined || options.silent === null ? null : !!options.silent;
+    var silent = !!options.silent;
     if (!persistent && actions.length > 0) {
       throw new TypeError(
         'Actions are only supported for notifications shown with ServiceWorkerRegistration.showNotification().',
       );
     }
-    if (silent === true && options.vibrate !== undefined) {
+    if (silent && options.vibrate !== undefined) {
       throw new TypeError('A silent notification must not give a vibration pattern.');
     }
     if (renotify && tag === '') {
@@ -1379,7 +1391,7 @@ export const beforeContentScript = `(function () {
         title: cut(fields.title, MAX_TITLE_LENGTH),
         body: cut(fields.body, MAX_BODY_LENGTH),
         tag: note.tag,
-        silent: fields.silent === true,
+        silent: fields.silent,
         renotify: fields.renotify,
       },
     });
@@ -1400,14 +1412,14 @@ export const beforeContentScript = `(function () {
     fireLater(note, 'close');
   }
 
-  var PageNotification = function Notification(title, options) {
+  var PageNotification = function Notification(title) {
     if (!new.target) {
       throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
     }
     if (arguments.length < 1) {
       throw new TypeError("Failed to construct 'Notification': 1 argument required.");
     }
-    var fields = readNotice(title, options, false);
+    var fields = readNotice(title, arguments[1], false);
     var target = Reflect.construct(EventTarget, [], new.target);
     showNotice(keep(target, fields, null, undefined));
     return target;
@@ -1438,11 +1450,12 @@ export const beforeContentScript = `(function () {
     });
   }
 
-  function showNotification(title, options) {
+  function showNotification(title) {
     if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
     var registration = this;
+    var fields;
     try {
-      var fields = readNotice(title, options, true);
+      fields = readNotice(title, arguments[1], true);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -1459,8 +1472,9 @@ export const beforeContentScript = `(function () {
     });
   }
 
-  function getNotifications(filter) {
+  function getNotifications() {
     var registration = this;
+    var filter = arguments[0];
     var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
     letGoOfOld();
     var found = [];

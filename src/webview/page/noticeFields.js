@@ -17,7 +17,7 @@
  * @property {readonly number[]} vibrate
  * @property {number} timestamp ms since the epoch
  * @property {boolean} renotify
- * @property {boolean | null} silent null: the phone's own choice
+ * @property {boolean} silent
  * @property {boolean} requireInteraction
  * @property {unknown} data a copy of the page's value
  * @property {readonly object[]} actions always empty: the phone shows no actions
@@ -47,19 +47,24 @@ function addressOf(value) {
   }
 }
 
+/** @param {unknown} value @returns {value is Iterable<unknown>} */
+function isIterable(value) {
+  return value !== null && typeof value === 'object' && Symbol.iterator in value;
+}
+
 /**
- * The Vibration API's "validate and normalize": one duration or a list, each an unsigned long.
+ * The Vibration API's "validate and normalize", as Chromium does it: one duration or a list,
+ * each an unsigned long, and a pause at the end dropped.
  * @param {unknown} value
  */
 function vibrationOf(value) {
-  var iterable =
-    value !== null && typeof value === 'object' && Symbol.iterator in /** @type {object} */ (value);
-  var list = iterable ? Array.from(/** @type {Iterable<unknown>} */ (value)) : [value];
-  return Object.freeze(
-    list.slice(0, MAX_VIBRATION_ENTRIES).map(function (entry) {
+  var list = (isIterable(value) ? Array.from(value) : [value])
+    .slice(0, MAX_VIBRATION_ENTRIES)
+    .map(function (entry) {
       return Math.min(Number(entry) >>> 0, MAX_VIBRATION_MS);
-    }),
-  );
+    });
+  if (list.length % 2 === 0) list.pop();
+  return Object.freeze(list);
 }
 
 /** The page's data as the browser keeps it: a structured copy. @param {unknown} value */
@@ -79,21 +84,23 @@ export function readNotice(title, given, persistent) {
     throw new TypeError("The provided value is not of type 'NotificationOptions'.");
   }
   var options = /** @type {Record<string, unknown>} */ (given || {});
-  var actions =
-    options.actions === undefined ? [] : Array.from(/** @type {any} */ (options.actions));
+  if (options.actions !== undefined && !isIterable(options.actions)) {
+    throw new TypeError('The provided value cannot be converted to a sequence.');
+  }
+  var actions = options.actions === undefined ? [] : Array.from(options.actions);
   var dir = options.dir === undefined ? 'auto' : text(options.dir);
   if (!DIRECTIONS[dir]) {
     throw new TypeError("The provided value '" + dir + "' is not a valid NotificationDirection.");
   }
   var tag = options.tag === undefined ? '' : text(options.tag);
   var renotify = !!options.renotify;
-  var silent = options.silent === undefined || options.silent === null ? null : !!options.silent;
+  var silent = !!options.silent;
   if (!persistent && actions.length > 0) {
     throw new TypeError(
       'Actions are only supported for notifications shown with ServiceWorkerRegistration.showNotification().',
     );
   }
-  if (silent === true && options.vibrate !== undefined) {
+  if (silent && options.vibrate !== undefined) {
     throw new TypeError('A silent notification must not give a vibration pattern.');
   }
   if (renotify && tag === '') {

@@ -224,7 +224,7 @@ function showNotice(note) {
       title: cut(fields.title, MAX_TITLE_LENGTH),
       body: cut(fields.body, MAX_BODY_LENGTH),
       tag: note.tag,
-      silent: fields.silent === true,
+      silent: fields.silent,
       renotify: fields.renotify,
     },
   });
@@ -248,18 +248,18 @@ function closeNotice() {
 }
 
 /**
- * The page's Notification: `new Notification(title, options)`. Named so, as the browser's is.
+ * The page's Notification: `new Notification(title, options)`. Named so, and taking one argument
+ * that must be given, as the browser's does.
  * @param {unknown} title
- * @param {unknown} [options]
  */
-var PageNotification = function Notification(title, options) {
+var PageNotification = function Notification(title) {
   if (!new.target) {
     throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
   }
   if (arguments.length < 1) {
     throw new TypeError("Failed to construct 'Notification': 1 argument required.");
   }
-  var fields = readNotice(title, options, false);
+  var fields = readNotice(title, arguments[1], false);
   var target = Reflect.construct(EventTarget, [], new.target);
   showNotice(keep(target, fields, null, undefined));
   return target;
@@ -298,19 +298,20 @@ function hearPermission(permission) {
 }
 
 /**
- * A service worker registration's showNotification, called from the page: the promise settles
- * once the app has shown it or could not. Its clicks would go to the service worker, which the
- * page cannot reach.
+ * A service worker registration's showNotification(title, options), called from the page: the
+ * promise settles once the app has shown it or could not. Its clicks would go to the service
+ * worker, which the page cannot reach.
  * @this {unknown} the registration
  * @param {unknown} title
- * @param {unknown} [options]
  * @returns {Promise<void>}
  */
-function showNotification(title, options) {
+function showNotification(title) {
   if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
   var registration = this;
+  /** @type {NoticeFields} */
+  var fields;
   try {
-    var fields = readNotice(title, options, true);
+    fields = readNotice(title, arguments[1], true);
   } catch (error) {
     return Promise.reject(error);
   }
@@ -328,12 +329,13 @@ function showNotification(title, options) {
 }
 
 /**
- * This registration's notifications in the shade, of `filter.tag` when given.
+ * A registration's getNotifications(filter): its notifications in the shade, of `filter.tag`
+ * when given.
  * @this {unknown} the registration
- * @param {{ tag?: unknown }} [filter]
  */
-function getNotifications(filter) {
+function getNotifications() {
   var registration = this;
+  var filter = /** @type {{ tag?: unknown } | undefined} */ (arguments[0]);
   var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
   letGoOfOld();
   /** @type {EventTarget[]} */
