@@ -47,7 +47,8 @@ export function createNotificationFold({ show, inTurn, now = monotonicNow }: Fol
       if (wait <= 0) return showCount();
       later = setTimeout(() => {
         later = null;
-        void inTurn(showCount);
+        // Seen in the meantime, it has nothing to show.
+        void inTurn(() => (count > 0 ? showCount() : Promise.resolve()));
       }, wait);
       return Promise.resolve();
     },
@@ -56,6 +57,8 @@ export function createNotificationFold({ show, inTurn, now = monotonicNow }: Fol
       const wasInShade = inShade;
       count = 0;
       inShade = false;
+      // The next fold is a new notification, shown at once.
+      shownAt = -Infinity;
       if (later !== null) clearTimeout(later);
       later = null;
       return wasInShade;
