@@ -193,7 +193,11 @@ describe('the shade', () => {
 });
 
 describe('a replacement', () => {
-  beforeEach(() => phone.__phone({ grant: 'granted' }));
+  beforeEach(() => {
+    phone.__phone({ grant: 'granted' });
+    // After the set-up's real work: the fold's wait, where one is held back, and the minute.
+    jest.useFakeTimers();
+  });
 
   const tap = (identifier: string) => {
     const stop = notifications.onTap((tapped) => app.pageNotifications.tapped(tapped));
@@ -224,7 +228,6 @@ describe('a replacement', () => {
       true,
     ],
   ])('%s', async (_case, between, fields, quiet) => {
-    jest.useFakeTimers();
     await show('a', { tag: 'chat-1', body: 'one' });
     await between();
     await show('b', { tag: 'chat-1', body: 'two', ...fields });
