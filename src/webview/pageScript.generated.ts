@@ -995,12 +995,12 @@ export const pageScript = `(function () {
 
   function answerQueries(w) {
     if (typeof w.Permissions !== 'function') return;
-    var query = w.Permissions.prototype.query;
-    if (typeof query !== 'function') return;
-    w.Permissions.prototype.query = function (descriptor) {
+    var browserQuery = w.Permissions.prototype.query;
+    if (typeof browserQuery !== 'function') return;
+    w.Permissions.prototype.query = function query(descriptor) {
       var asked = descriptor !== null && typeof descriptor === 'object';
       if (!asked || descriptor.name !== 'notifications') {
-        return query.apply(this, arguments);
+        return browserQuery.apply(this, arguments);
       }
       return Promise.resolve(notificationsStatus());
     };
@@ -1582,12 +1582,12 @@ export const beforeContentScript = `(function () {
 
   function answerQueries(w) {
     if (typeof w.Permissions !== 'function') return;
-    var query = w.Permissions.prototype.query;
-    if (typeof query !== 'function') return;
-    w.Permissions.prototype.query = function (descriptor) {
+    var browserQuery = w.Permissions.prototype.query;
+    if (typeof browserQuery !== 'function') return;
+    w.Permissions.prototype.query = function query(descriptor) {
       var asked = descriptor !== null && typeof descriptor === 'object';
       if (!asked || descriptor.name !== 'notifications') {
-        return query.apply(this, arguments);
+        return browserQuery.apply(this, arguments);
       }
       return Promise.resolve(notificationsStatus());
     };

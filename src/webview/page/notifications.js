@@ -456,12 +456,14 @@ function describeNotification() {
  */
 function answerQueries(w) {
   if (typeof w.Permissions !== 'function') return;
-  var query = w.Permissions.prototype.query;
-  if (typeof query !== 'function') return;
-  w.Permissions.prototype.query = function (/** @type {unknown} */ descriptor) {
+  /** @type {Function} */
+  var browserQuery = w.Permissions.prototype.query;
+  if (typeof browserQuery !== 'function') return;
+  /** @this {unknown} @param {unknown} descriptor @returns {Promise<unknown>} */
+  w.Permissions.prototype.query = function query(descriptor) {
     var asked = descriptor !== null && typeof descriptor === 'object';
     if (!asked || /** @type {{ name?: unknown }} */ (descriptor).name !== 'notifications') {
-      return query.apply(this, arguments);
+      return browserQuery.apply(this, arguments);
     }
     return Promise.resolve(notificationsStatus());
   };
