@@ -4,8 +4,11 @@ import type { PageEvent } from '@/webview/pageEvents';
 import type { PagePayloads } from '@/webview/pageProtocol';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
+import { catchWarnings } from '../../testing/catchWarnings';
 import { createMessageHandler } from '../../testing/messageHandler';
 import { eventsOf } from '../../testing/pageEvents';
+import { FOLD_IDENTIFIER, foldText } from './notificationFold';
+import { FOLD_UPDATE_MS, MINUTE_MS, SHOWN_PER_MINUTE } from './shadeBudget';
 
 // The page's notification messages through the app's handler to the library, on a double that
 // behaves as the library's Android code does (__mocks__/expo-notifications.js).
@@ -31,6 +34,7 @@ const notification = (id: string, fields: Partial<Show> = {}): Show => ({
   body: 'See you at eight',
   tag: null,
   silent: false,
+  renotify: false,
   ...fields,
 });
 const show = (id: string, fields: Partial<Show> = {}) =>
@@ -56,6 +60,8 @@ beforeEach(async () => {
   app = createMessageHandler();
   await notifications.setUp('Messages');
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the permission the page reads and asks for', () => {
   it.each<[string, string, string, number, object]>([
@@ -105,7 +111,7 @@ describe('the shade', () => {
       [inShade('kalinto-page-a', 'See you at eight', true)],
     ],
     [
-      'replaces the last of the same tag, beside another tag and one without',
+      'replaces the last of the same tag quietly, beside another tag and one without',
       async () => {
         await show('a', { tag: 'chat-1', body: 'one' });
         await show('b', { tag: 'chat-2', body: 'two' });
@@ -113,7 +119,7 @@ describe('the shade', () => {
         await show('d', { body: 'four' });
       },
       [
-        inShade('kalinto-tag-chat-1', 'three'),
+        inShade('kalinto-tag-chat-1', 'three', true),
         inShade('kalinto-tag-chat-2', 'two'),
         inShade('kalinto-page-d', 'four'),
       ],
@@ -186,6 +192,189 @@ describe('the shade', () => {
   });
 });
 
+describe('a replacement', () => {
+  beforeEach(() => {
+    phone.__phone({ grant: 'granted' });
+    // After the set-up's real work: the fold's wait, where one is held back, and the minute.
+    jest.useFakeTimers();
+  });
+
+  const tap = (identifier: string) => {
+    const stop = notifications.onTap((tapped) => app.pageNotifications.tapped(tapped));
+    phone.__tap(identifier);
+    stop();
+  };
+  // Each case ends with "b" of the tag shown after "a": is it quiet?
+  it.each<[string, () => Promise<unknown>, Partial<Show>, boolean]>([
+    ['replaces the last of its tag quietly', async () => undefined, {}, true],
+    ['alerts when the page asks to renotify', async () => undefined, { renotify: true }, false],
+    [
+      'stays silent when asked, renotify or not',
+      async () => undefined,
+      { silent: true, renotify: true },
+      true,
+    ],
+    ['alerts once the last was tapped away', async () => tap('kalinto-tag-chat-1'), {}, false],
+    ['alerts once the last was closed', () => close('a', 'chat-1'), {}, false],
+    // Held back, "x" still took the tag's place in the page's view: "a" is in the shade still.
+    [
+      'stays quiet after one of the tag held back',
+      async () => {
+        for (const id of ['p', 'q', 'r']) await show(id);
+        await show('x', { tag: 'chat-1' });
+        jest.advanceTimersByTime(MINUTE_MS);
+      },
+      {},
+      true,
+    ],
+  ])('%s', async (_case, between, fields, quiet) => {
+    await show('a', { tag: 'chat-1', body: 'one' });
+    await between();
+    await show('b', { tag: 'chat-1', body: 'two', ...fields });
+
+    expect(shade().find(({ identifier }) => identifier === 'kalinto-tag-chat-1')).toEqual(
+      inShade('kalinto-tag-chat-1', 'two', quiet),
+    );
+  });
+
+  // "x" of the tag is held back (the minute's shows are taken): in the page it replaced "a".
+  const holdBackX = async () => {
+    for (const id of ['p', 'q', 'r']) await show(id);
+    await show('x', { tag: 'chat-1', body: 'held' });
+  };
+  it.each<[string, () => Promise<unknown>, ReturnType<typeof shade>]>([
+    [
+      "leaves the tag's notification at the close of one replaced",
+      () => close('a', 'chat-1'),
+      [inShade('kalinto-tag-chat-1', 'two', true)],
+    ],
+    ['takes it away at the close of the latest', () => close('b', 'chat-1'), []],
+    [
+      'takes it away at the close of one held back',
+      async () => {
+        await holdBackX();
+        await close('x', 'chat-1');
+      },
+      [],
+    ],
+    [
+      'leaves it at the close of one that one held back replaced',
+      async () => {
+        await holdBackX();
+        await close('b', 'chat-1');
+      },
+      [inShade('kalinto-tag-chat-1', 'two', true)],
+    ],
+  ])('%s', async (_case, closes, expected) => {
+    await show('a', { tag: 'chat-1', body: 'one' });
+    await show('b', { tag: 'chat-1', body: 'two' });
+    await closes();
+
+    expect(shade().filter(({ identifier }) => identifier.startsWith('kalinto-tag-'))).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('a few a minute', () => {
+  beforeEach(() => {
+    phone.__phone({ grant: 'granted' });
+    // After the set-up's real work: only the minute and the fold's wait are faked.
+    jest.useFakeTimers();
+  });
+
+  const titles = () =>
+    (phone.__shade() as InShade[]).map(
+      ({ request }) => request.content.title || request.identifier,
+    );
+  const showMany = async (ids: string[]) => {
+    for (const id of ids) await show(id, { title: id });
+  };
+  const tapFold = () => {
+    const stop = notifications.onTap((tapped) => app.pageNotifications.tapped(tapped));
+    phone.__tap(FOLD_IDENTIFIER);
+    stop();
+  };
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      `shows ${SHOWN_PER_MINUTE}, and counts the next in one`,
+      () => showMany(['a', 'b', 'c', 'd', 'e']),
+      ['a', 'b', 'c', 'd', foldText(1)],
+    ],
+    [
+      'shows a later count once the fold has waited',
+      async () => {
+        await showMany(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+        expect(titles()).toContain(foldText(1));
+        jest.advanceTimersByTime(FOLD_UPDATE_MS);
+        await app.pageNotifications.refresh();
+      },
+      ['a', 'b', 'c', 'd', foldText(3)],
+    ],
+    [
+      'shows again once a minute has passed since the first',
+      async () => {
+        await showMany(['a', 'b', 'c', 'd', 'e']);
+        jest.advanceTimersByTime(MINUTE_MS);
+        await showMany(['f']);
+      },
+      ['a', 'b', 'c', 'd', foldText(1), 'f'],
+    ],
+    [
+      'counts anew once the fold was tapped',
+      async () => {
+        await showMany(['a', 'b', 'c', 'd', 'e', 'f']);
+        jest.advanceTimersByTime(FOLD_UPDATE_MS);
+        tapFold();
+        await showMany(['g']);
+      },
+      ['a', 'b', 'c', 'd', foldText(1)],
+    ],
+    [
+      'takes the fold away once the app is back in front, and counts anew',
+      async () => {
+        await showMany(['a', 'b', 'c', 'd', 'e', 'f']);
+        await app.pageNotifications.returned();
+        expect(titles()).toEqual(['a', 'b', 'c', 'd']);
+        await showMany(['g']);
+      },
+      ['a', 'b', 'c', 'd', foldText(1)],
+    ],
+  ])('%s', async (_case, messages, expected) => {
+    await messages();
+
+    expect(titles()).toEqual(expected);
+  });
+
+  it("tells the page of each held back as shown; a tap on the fold is no one's", async () => {
+    await showMany(['a', 'b', 'c', 'd', 'e']);
+    tapFold();
+
+    expect(words().filter((word) => word.kind !== 'permission')).toEqual(
+      ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, kind: 'shown' })),
+    );
+  });
+
+  it('calls the phone a few times for a thousand at once, and shows the last count', async () => {
+    phone.scheduleNotificationAsync.mockClear();
+    const ids = Array.from({ length: 1000 }, (_, index) => `n${index}`);
+    await Promise.all(ids.map((id) => show(id)));
+    jest.advanceTimersByTime(FOLD_UPDATE_MS);
+    await app.pageNotifications.refresh();
+
+    // The four, the fold at once, and its one update.
+    expect(phone.scheduleNotificationAsync).toHaveBeenCalledTimes(SHOWN_PER_MINUTE + 2);
+    const fold = (phone.__shade() as InShade[]).find(
+      ({ request }) => request.identifier === FOLD_IDENTIFIER,
+    );
+    expect(fold).toMatchObject({
+      silent: true,
+      request: { content: { title: '996 more messages' } },
+    });
+  });
+});
+
 describe('what the app refuses', () => {
   beforeEach(() => phone.__phone({ grant: 'granted' }));
 
@@ -201,16 +390,12 @@ describe('what the app refuses', () => {
   });
 
   it('tells the page when the phone fails to show one', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = catchWarnings();
     phone.scheduleNotificationAsync.mockRejectedValueOnce(new Error('channel gone'));
     await show('a');
 
     expect(words()).toContainEqual({ id: 'a', kind: 'notShown' });
-    expect(warn).toHaveBeenCalledWith(
-      'Notification Failed',
-      expect.stringContaining('channel gone'),
-    );
-    warn.mockRestore();
+    expect(warnings()).toEqual(['Notification Failed']);
   });
 
   it.each([

@@ -3,11 +3,15 @@ import {
   notifications,
   type NotificationPermission,
   type NotificationTap,
+  type ShadeNotification,
 } from '@/platform/notifications';
 import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
+import { SHADE_SIZE } from '@/webview/notificationLimits';
 import type { PageMessage, PagePermission } from '@/webview/pageProtocol';
 
+import { createNotificationFold, FOLD_IDENTIFIER, foldText } from './notificationFold';
 import { plainBody, plainTitle } from './notificationText';
+import { createShadeBudget } from './shadeBudget';
 
 type Show = Extract<PageMessage, { type: 'notificationShow' }>;
 type Close = Extract<PageMessage, { type: 'notificationClose' }>;
@@ -22,12 +26,16 @@ export type PageNotifications = {
   refresh(): Promise<void>;
   /** A tap on one of them: the page hears which, and calls its onclick. */
   tapped(tap: NotificationTap): void;
+  /** The app is back in front: the web client itself shows what came, so the fold goes. */
+  returned(): Promise<void>;
 };
 
 export type PageNotificationsOptions = {
   injectScript: (script: string) => void;
   /** Hears the page's word for the permission each time it is read. */
   onPermission: (permission: PagePermission) => void;
+  /** The clock of the bounds (shadeBudget.ts): one that never goes back. */
+  now?: () => number;
 };
 
 /**
@@ -50,6 +58,7 @@ const identifierOf = ({ id, tag }: Show | Close): string =>
 export function createPageNotifications({
   injectScript,
   onPermission,
+  now,
 }: PageNotificationsOptions): PageNotifications {
   const tell = (event: PageEvent) => injectScript(pageEventScript(event));
 
@@ -76,32 +85,80 @@ export function createPageNotifications({
     );
   };
 
+  const budget = createShadeBudget(now);
+  const fold = createNotificationFold({
+    show: (count) =>
+      showOnPhone({ identifier: FOLD_IDENTIFIER, title: foldText(count), body: '', silent: true }),
+    inTurn,
+    now,
+  });
+
+  // The latest notification of each tag, by the identifier the tag shows under, while the shade
+  // may hold one of the tag: the library posts the same identifier again as a new notification,
+  // which Android alerts for (docs/phone-calls.md), so the app makes a replacement quiet unless
+  // the page asked to renotify; and only the latest one's close() takes the tag's away.
+  const latestOfTag = new Map<string, string>();
+  const remember = (identifier: string, id: string) => {
+    latestOfTag.delete(identifier);
+    latestOfTag.set(identifier, id);
+    if (latestOfTag.size > SHADE_SIZE) latestOfTag.delete(latestOfTag.keys().next().value!);
+  };
+
+  // A failure is the phone's: the page's notification is told so, the fold goes on.
+  const showOnPhone = async (notification: Omit<ShadeNotification, 'data'>, id?: string) => {
+    try {
+      await notifications.show({ ...notification, data: id === undefined ? {} : { id } });
+      return true;
+    } catch (error) {
+      warn('Notification Failed', error);
+      return false;
+    }
+  };
+
   const show = async (message: Show) => {
     if ((await tellPermission(notifications.permission)) !== 'granted') {
       tell({ id: message.id, kind: 'notShown' });
       return;
     }
-    try {
-      await notifications.show({
-        identifier: identifierOf(message),
+    const identifier = identifierOf(message);
+    const replacing = message.tag !== null && latestOfTag.has(identifier);
+    if (!budget.take()) {
+      // Held back, it has still replaced the last of its tag, as the page sees it.
+      if (replacing) remember(identifier, message.id);
+      tell({ id: message.id, kind: 'shown' });
+      await fold.add();
+      return;
+    }
+    const shown = await showOnPhone(
+      {
+        identifier,
         title: plainTitle(message.title),
         body: plainBody(message.body),
-        silent: message.silent,
-        data: { id: message.id },
-      });
-      tell({ id: message.id, kind: 'shown' });
+        silent: message.silent || (replacing && !message.renotify),
+      },
+      message.id,
+    );
+    if (shown && message.tag !== null) remember(identifier, message.id);
+    tell({ id: message.id, kind: shown ? 'shown' : 'notShown' });
+  };
+
+  const dismiss = async (identifier: string) => {
+    try {
+      await notifications.dismiss(identifier);
     } catch (error) {
-      warn('Notification Failed', error);
-      tell({ id: message.id, kind: 'notShown' });
+      warn('Notification Dismiss Failed', error);
     }
   };
 
   const close = async (message: Close) => {
-    try {
-      await notifications.dismiss(identifierOf(message));
-    } catch (error) {
-      warn('Notification Dismiss Failed', error);
+    const identifier = identifierOf(message);
+    if (message.tag !== null) {
+      // One replaced since is gone from the shade already: the one that took its place stays.
+      const latest = latestOfTag.get(identifier);
+      if (latest !== undefined && latest !== message.id) return;
+      latestOfTag.delete(identifier);
     }
+    await dismiss(identifier);
   };
 
   return {
@@ -109,10 +166,16 @@ export function createPageNotifications({
     show: (message) => inTurn(() => show(message)),
     close: (message) => inTurn(() => close(message)),
     refresh: () => inTurn(() => tellPermission(notifications.permission)),
-    tapped({ data }) {
+    tapped({ identifier, data }) {
+      if (identifier === FOLD_IDENTIFIER) {
+        fold.clear();
+        return;
+      }
+      latestOfTag.delete(identifier);
       // Only a notification of this page's run has an object there to hear it; any other tap
       // (one from before the app was last started) has only brought the app to the front.
       if (typeof data.id === 'string') tell({ id: data.id, kind: 'clicked' });
     },
+    returned: () => (fold.clear() ? inTurn(() => dismiss(FOLD_IDENTIFIER)) : Promise.resolve()),
   };
 }

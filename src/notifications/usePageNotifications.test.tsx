@@ -5,6 +5,7 @@ import type { PageEvent } from '@/webview/pageEvents';
 
 import { drivenAppState } from '../../testing/appState';
 import { eventsOf } from '../../testing/pageEvents';
+import { FOLD_IDENTIFIER } from './notificationFold';
 import { usePageNotifications } from './usePageNotifications';
 
 // What the page hears of the app in front or behind, of its permission, and of taps, as the main
@@ -86,4 +87,34 @@ it.each([
   expect(heard().filter((word) => word.kind === 'clicked')).toEqual([
     { id: 'n1', kind: 'clicked' },
   ]);
+});
+
+it('takes the notification that counts those held back away once the app is back in front', async () => {
+  phone.__phone({ grant: 'granted' });
+  const appState = drivenAppState('active');
+  await notifications.setUp('Messages');
+  const { result } = await mount();
+  const show = (id: string) =>
+    result.current.pageNotifications.show({
+      type: 'notificationShow',
+      id,
+      title: id,
+      body: '',
+      tag: null,
+      silent: false,
+      renotify: false,
+    });
+  await act(async () => {
+    for (const id of ['a', 'b', 'c', 'd', 'e']) await show(id);
+  });
+  const inShade = () =>
+    (phone.__shade() as { request: { identifier: string } }[]).map(
+      ({ request }) => request.identifier,
+    );
+  expect(inShade()).toContain(FOLD_IDENTIFIER);
+
+  await act(async () => appState.moveTo('background'));
+  await act(async () => appState.moveTo('active'));
+
+  expect(inShade()).toEqual(['a', 'b', 'c', 'd'].map((id) => `kalinto-page-${id}`));
 });

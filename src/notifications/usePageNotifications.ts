@@ -38,7 +38,9 @@ export function usePageNotifications(injectScript: (script: string) => void) {
       const returned = presence.visible && !last.visible;
       last = presence;
       injectScript(presenceScript(presence));
-      if (returned) void pageNotifications.refresh();
+      if (!returned) return;
+      void pageNotifications.refresh();
+      void pageNotifications.returned();
     });
   }, [pageNotifications, injectScript]);
 

@@ -89,13 +89,15 @@ function readPayload(type: unknown, payload: Fields): PageMessage | null {
         tag(payload),
       ];
       const silent = hasOwn(payload, 'silent') ? payload.silent : undefined;
+      const renotify = hasOwn(payload, 'renotify') ? payload.renotify : undefined;
       return key === undefined ||
         title === undefined ||
         body === undefined ||
         tagged === undefined ||
-        typeof silent !== 'boolean'
+        typeof silent !== 'boolean' ||
+        typeof renotify !== 'boolean'
         ? null
-        : { type, id: key, title, body, tag: tagged, silent };
+        : { type, id: key, title, body, tag: tagged, silent, renotify };
     }
     case 'notificationClose': {
       const [key, tagged] = [id(payload), tag(payload)];

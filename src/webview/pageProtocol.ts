@@ -33,7 +33,8 @@ export interface PagePayloads {
   notificationPermission: Record<never, never>;
   /**
    * A notification to show, `id` of the page's choosing; one with the same `tag` replaces it
-   * (null: none). The texts are cut to the bounds of notificationLimits.ts.
+   * (null: none), quietly unless `renotify`. The texts are cut to the bounds of
+   * notificationLimits.ts.
    */
   notificationShow: {
     id: string;
@@ -41,6 +42,7 @@ export interface PagePayloads {
     body: string;
     tag: string | null;
     silent: boolean;
+    renotify: boolean;
   };
   /** `close()` of notification `id`, with the tag it was shown with. */
   notificationClose: { id: string; tag: string | null };

@@ -9,7 +9,13 @@ import {
   STALL_MS,
 } from './downloadLimits';
 import { PAGE_EVENT } from './pageEvents';
-import { MAX_BODY_LENGTH, MAX_TAG_LENGTH, MAX_TITLE_LENGTH } from './notificationLimits';
+import {
+  MAX_BODY_LENGTH,
+  MAX_TAG_LENGTH,
+  MAX_TITLE_LENGTH,
+  NOTE_KEPT_MS,
+  SHADE_SIZE,
+} from './notificationLimits';
 
 // The app's values go in as literals: only numbers and texts can.
 const literal = (value: number | string): string => JSON.stringify(value);
@@ -27,6 +33,8 @@ export const pageScript = `(function () {
   var MAX_BODY_LENGTH = ${literal(MAX_BODY_LENGTH)};
   var MAX_TAG_LENGTH = ${literal(MAX_TAG_LENGTH)};
   var MAX_TITLE_LENGTH = ${literal(MAX_TITLE_LENGTH)};
+  var NOTE_KEPT_MS = ${literal(NOTE_KEPT_MS)};
+  var SHADE_SIZE = ${literal(SHADE_SIZE)};
 
   function postText(text) {
     try {
@@ -766,13 +774,114 @@ export const pageScript = `(function () {
     });
   }
 
+  var DIRECTIONS = { auto: true, ltr: true, rtl: true };
+  var MAX_VIBRATION_ENTRIES = 99;
+  var MAX_VIBRATION_MS = 10000;
+
+  function text(value) {
+    return '' + value;
+  }
+
+  function addressOf(value) {
+    if (value === undefined || text(value) === '') return '';
+    try {
+      return new URL(text(value), document.baseURI).href;
+    } catch (error) {
+      return '';
+    }
+  }
+
+  function isIterable(value) {
+    return value !== null && typeof value === 'object' && Symbol.iterator in value;
+  }
+
+  function vibrationOf(value) {
+    var list = (isIterable(value) ? Array.from(value) : [value])
+      .slice(0, MAX_VIBRATION_ENTRIES)
+      .map(function (entry) {
+        return Math.min(Number(entry) >>> 0, MAX_VIBRATION_MS);
+      });
+    if (list.length % 2 === 0) list.pop();
+    return Object.freeze(list);
+  }
+
+  function copyOf(value) {
+    return typeof structuredClone === 'function' ? structuredClone(value) : value;
+  }
+
+  function readNotice(title, given, persistent) {
+    if (given !== undefined && given !== null && typeof given !== 'object') {
+      throw new TypeError("The provided value is not of type 'NotificationOptions'.");
+    }
+    var options = (given || {});
+    if (options.actions !== undefined && !isIterable(options.actions)) {
+      throw new TypeError('The provided value cannot be converted to a sequence.');
+    }
+    var actions = options.actions === undefined ? [] : Array.from(options.actions);
+    var dir = options.dir === undefined ? 'auto' : text(options.dir);
+    if (!DIRECTIONS[dir]) {
+      throw new TypeError("The provided value '" + dir + "' is not a valid NotificationDirection.");
+    }
+    var tag = options.tag === undefined ? '' : text(options.tag);
+    var renotify = !!options.renotify;
+    var silent = !!options.silent;
+    if (!persistent && actions.length > 0) {
+      throw new TypeError(
+        'Actions are only supported for notifications shown with ServiceWorkerRegistration.showNotification().',
+      );
+    }
+    if (silent && options.vibrate !== undefined) {
+      throw new TypeError('A silent notification must not give a vibration pattern.');
+    }
+    if (renotify && tag === '') {
+      throw new TypeError('A notification that sets renotify must give a tag.');
+    }
+    var timestamp = options.timestamp === undefined ? Date.now() : Number(options.timestamp);
+    return {
+      title: text(title),
+      dir: dir,
+      lang: options.lang === undefined ? '' : text(options.lang),
+      body: options.body === undefined ? '' : text(options.body),
+      tag: tag,
+      image: addressOf(options.image),
+      icon: addressOf(options.icon),
+      badge: addressOf(options.badge),
+      vibrate: options.vibrate === undefined ? Object.freeze([]) : vibrationOf(options.vibrate),
+      timestamp: isFinite(timestamp) ? Math.trunc(timestamp) : 0,
+      renotify: renotify,
+      silent: silent,
+      requireInteraction: !!options.requireInteraction,
+      data: options.data === undefined ? null : copyOf(options.data),
+      actions: Object.freeze([]),
+    };
+  }
+
   var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');
   var NOTICE_EVENTS = ['click', 'close', 'error', 'show'];
+  var FIELD_NAMES = [
+    'title',
+    'dir',
+    'lang',
+    'body',
+    'tag',
+    'image',
+    'icon',
+    'badge',
+    'vibrate',
+    'timestamp',
+    'renotify',
+    'silent',
+    'requireInteraction',
+    'data',
+    'actions',
+  ];
 
-  var notes = Object.create(null);
+  var records = new WeakMap();
+  var notes = new Map();
   var heardPermission = null;
   var permissionWaits = [];
   var notesMade = 0;
+  var permissionStatus = null;
 
   function isPermission(value) {
     return value === 'default' || value === 'granted' || value === 'denied';
@@ -796,6 +905,49 @@ export const pageScript = `(function () {
     return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
   }
 
+  function handlerProperty(type, handlersOf) {
+    return {
+      get: function () {
+        return handlersOf(this).handlers[type] || null;
+      },
+      set: function (value) {
+        var target = (this);
+        var own = handlersOf(target);
+        own.handlers[type] = typeof value === 'function' ? value : null;
+        if (own.handlers[type] === null || own.listening[type]) return;
+        own.listening[type] = true;
+        target.addEventListener(type, function (event) {
+          var handler = own.handlers[type];
+          if (handler) handler.call(target, event);
+        });
+      },
+      enumerable: true,
+      configurable: true,
+    };
+  }
+
+  function noteOf(target) {
+    var note = records.get(target);
+    if (!note) throw new TypeError('Illegal invocation');
+    return note;
+  }
+
+  function keep(target, fields, settled, registration) {
+    var note = {
+      target: target,
+      fields: fields,
+      own: { handlers: {}, listening: {} },
+      id: null,
+      tag: fields.tag ? cut(fields.tag, MAX_TAG_LENGTH) : null,
+      posted: 0,
+      over: false,
+      settled: settled,
+      registration: registration,
+    };
+    records.set(target, note);
+    return note;
+  }
+
   function fireLater(note, type) {
     if (note.settled) return;
     setTimeout(function () {
@@ -803,106 +955,77 @@ export const pageScript = `(function () {
     }, 0);
   }
 
-  function describeNotice(target, title, options) {
-    var given = options === undefined || options === null ? {} : options;
-    var icon = '';
-    if (given.icon !== undefined && String(given.icon) !== '') {
-      try {
-        icon = new URL(String(given.icon), document.baseURI).href;
-      } catch (error) {
-      }
-    }
-    var fields = {
-      title: String(title),
-      body: given.body === undefined ? '' : String(given.body),
-      tag: given.tag === undefined ? '' : String(given.tag),
-      icon: icon,
-      silent: given.silent === undefined || given.silent === null ? null : !!given.silent,
-      data: given.data === undefined ? null : given.data,
-    };
-    Object.keys(fields).forEach(function (key) {
-      Object.defineProperty(target, key, { value: fields[key], enumerable: true });
-    });
-    NOTICE_EVENTS.forEach(function (type) {
-      var handler = null;
-      var listening = false;
-      Object.defineProperty(target, 'on' + type, {
-        get: function () {
-          return handler;
-        },
-        set: function (value) {
-          handler = typeof value === 'function' ? value : null;
-          if (handler === null || listening) return;
-          listening = true;
-          target.addEventListener(type, function (event) {
-            if (handler) handler.call(target, event);
-          });
-        },
-        enumerable: true,
-      });
+  function end(note) {
+    note.over = true;
+    if (note.id !== null) notes.delete(note.id);
+  }
+
+  function letGoOfOld() {
+    var now = Date.now();
+    notes.forEach(function (note, id) {
+      if (notes.size > SHADE_SIZE || now - note.posted > NOTE_KEPT_MS) notes.delete(id);
     });
   }
 
-  function showNotice(target, settled) {
+  function heldNote(id) {
+    letGoOfOld();
+    return notes.get(id) || null;
+  }
+
+  function showNotice(note) {
+    if (currentPermission() !== 'granted') return fail(note);
     notesMade += 1;
     var id = 'n' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + notesMade;
-    var note = {
-      target: target,
-      tag: target.tag ? cut(target.tag, MAX_TAG_LENGTH) : null,
-      settled: settled,
-    };
-    if (currentPermission() !== 'granted') return fail(note);
-    Object.keys(notes).forEach(function (other) {
-      if (note.tag === null || notes[other].tag !== note.tag) return;
-      var replaced = notes[other];
-      delete notes[other];
-      fireLater(replaced, 'close');
+    note.id = id;
+    note.posted = Date.now();
+    notes.forEach(function (other) {
+      if (note.tag === null || other.tag !== note.tag) return;
+      end(other);
+      fireLater(other, 'close');
     });
-    notes[id] = note;
+    notes.set(id, note);
+    letGoOfOld();
+    var fields = note.fields;
     var sent = post({
       type: 'notificationShow',
       payload: {
         id: id,
-        title: cut(target.title, MAX_TITLE_LENGTH),
-        body: cut(target.body, MAX_BODY_LENGTH),
+        title: cut(fields.title, MAX_TITLE_LENGTH),
+        body: cut(fields.body, MAX_BODY_LENGTH),
         tag: note.tag,
-        silent: target.silent === true,
+        silent: fields.silent,
+        renotify: fields.renotify,
       },
     });
-    if (!sent) {
-      delete notes[id];
-      fail(note);
-    }
+    if (!sent) fail(note);
   }
 
   function fail(note) {
+    end(note);
     if (note.settled) note.settled(false);
     fireLater(note, 'error');
   }
 
   function closeNotice() {
-    var target = this;
-    Object.keys(notes).forEach(function (id) {
-      var note = notes[id];
-      if (note.target !== target) return;
-      delete notes[id];
-      post({ type: 'notificationClose', payload: { id: id, tag: note.tag } });
-      fireLater(note, 'close');
-    });
+    var note = noteOf(this);
+    if (note.id === null || note.over) return;
+    end(note);
+    post({ type: 'notificationClose', payload: { id: note.id, tag: note.tag } });
+    fireLater(note, 'close');
   }
 
-  function PageNotification(title, options) {
+  var PageNotification = function Notification(title) {
     if (!new.target) {
       throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
     }
     if (arguments.length < 1) {
       throw new TypeError("Failed to construct 'Notification': 1 argument required.");
     }
+    var fields = readNotice(title, arguments[1], false);
     var target = Reflect.construct(EventTarget, [], new.target);
-    describeNotice(target, title, options);
-    showNotice(target, null);
+    showNotice(keep(target, fields, null, undefined));
     return target;
-  }
+  };
 
   function requestPermission(callback) {
     var answer = new Promise(function (resolve) {
@@ -929,77 +1052,152 @@ export const pageScript = `(function () {
     });
   }
 
-  function showNotification(title, options) {
+  function showNotification(title) {
     if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
+    var registration = this;
+    var fields;
+    try {
+      fields = readNotice(title, arguments[1], true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (currentPermission() !== 'granted') {
       return Promise.reject(new TypeError('No notification permission has been granted.'));
     }
     var target = Reflect.construct(EventTarget, [], PageNotification);
-    describeNotice(target, title, options);
     return new Promise(function (resolve, reject) {
-      showNotice(target, function (shown) {
+      var settled = function (shown) {
         if (shown) resolve();
         else reject(new TypeError('The notification could not be shown.'));
-      });
+      };
+      showNotice(keep(target, fields, settled, registration));
     });
   }
 
-  function getNotifications(filter) {
+  function getNotifications() {
+    var registration = this;
+    var filter = arguments[0];
     var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
-    return Promise.resolve(
-      Object.keys(notes)
-        .map(function (id) {
-          return notes[id];
-        })
-        .filter(function (note) {
-          return note.settled !== null && (tag === '' || note.target.tag === tag);
-        })
-        .map(function (note) {
-          return note.target;
-        }),
+    letGoOfOld();
+    var found = [];
+    notes.forEach(function (note) {
+      if (note.settled === null || note.registration !== registration) return;
+      if (tag === '' || note.fields.tag === tag) found.push(note.target);
+    });
+    return Promise.resolve(found);
+  }
+
+  function stateOf(permission) {
+    return permission === 'default' ? 'prompt' : permission;
+  }
+
+  function notificationsStatus() {
+    if (permissionStatus) return permissionStatus;
+    var w = window;
+    var kind = typeof w.PermissionStatus === 'function' ? w.PermissionStatus : EventTarget;
+    var own = { handlers: {}, listening: {} };
+    var status = Reflect.construct(EventTarget, [], kind);
+    Object.defineProperty(status, 'name', { value: 'notifications' });
+    Object.defineProperty(status, 'state', {
+      get: function () {
+        return stateOf(currentPermission());
+      },
+    });
+    Object.defineProperty(
+      status,
+      'onchange',
+      handlerProperty('change', function () {
+        return own;
+      }),
     );
+    permissionStatus = status;
+    return status;
   }
 
   function hearNoticeWord(word) {
     if (word.kind === 'permission') {
       if (!isPermission(word.permission)) return;
+      var before = currentPermission();
       heardPermission = word.permission;
       hearPermission(word.permission);
+      if (permissionStatus && stateOf(before) !== stateOf(word.permission)) {
+        permissionStatus.dispatchEvent(new Event('change'));
+      }
       return;
     }
-    if (!('id' in word) || typeof word.id !== 'string' || !(word.id in notes)) return;
-    var note = notes[word.id];
+    if (!('id' in word) || typeof word.id !== 'string') return;
+    var note = heldNote(word.id);
+    if (!note) return;
     if (word.kind === 'shown') {
       if (note.settled) note.settled(true);
       fireLater(note, 'show');
     } else if (word.kind === 'notShown') {
-      delete notes[word.id];
       fail(note);
     } else if (word.kind === 'clicked') {
-      delete notes[word.id];
+      end(note);
       if (!note.settled) note.target.dispatchEvent(new Event('click', { cancelable: true }));
     }
   }
 
-  function installNotifications() {
-    var w = window;
-    if (w[NOTIFICATIONS_INSTALLED]) return;
-    w[NOTIFICATIONS_INSTALLED] = true;
+  function describeNotification() {
     Object.setPrototypeOf(PageNotification, EventTarget);
-    PageNotification.prototype = Object.create(EventTarget.prototype, {
+    var members = {
       constructor: { value: PageNotification, writable: true, configurable: true },
-      close: { value: closeNotice, writable: true, configurable: true },
+      close: { value: closeNotice, writable: true, enumerable: true, configurable: true },
+      [Symbol.toStringTag]: { value: 'Notification', configurable: true },
+    };
+    FIELD_NAMES.forEach(function (name) {
+      members[name] = {
+        get: function () {
+          return noteOf(this).fields[name];
+        },
+        enumerable: true,
+        configurable: true,
+      };
     });
-    Object.defineProperty(PageNotification, 'permission', {
-      get: currentPermission,
-      enumerable: true,
+    NOTICE_EVENTS.forEach(function (type) {
+      members['on' + type] = handlerProperty(type, function (target) {
+        return noteOf(target).own;
+      });
     });
-    Object.defineProperty(PageNotification, 'requestPermission', {
-      value: requestPermission,
-      writable: true,
-      configurable: true,
+    Object.defineProperty(PageNotification, 'prototype', {
+      value: Object.create(EventTarget.prototype, members),
+      writable: false,
     });
-    Object.defineProperty(window, 'Notification', {
+    Object.defineProperties(PageNotification, {
+      permission: { get: currentPermission, enumerable: true, configurable: true },
+      maxActions: {
+        get: function () {
+          return 0;
+        },
+        enumerable: true,
+        configurable: true,
+      },
+      requestPermission: {
+        value: requestPermission,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      },
+    });
+  }
+
+  function answerQueries(w) {
+    if (typeof w.Permissions !== 'function') return;
+    var browserQuery = w.Permissions.prototype.query;
+    if (typeof browserQuery !== 'function') return;
+    w.Permissions.prototype.query = function query(descriptor) {
+      var asked = descriptor !== null && typeof descriptor === 'object';
+      if (!asked || descriptor.name !== 'notifications') {
+        return browserQuery.apply(this, arguments);
+      }
+      return Promise.resolve(notificationsStatus());
+    };
+  }
+
+  function installIn(w) {
+    w[NOTIFICATIONS_INSTALLED] = true;
+    Object.defineProperty(w, 'Notification', {
       value: PageNotification,
       writable: true,
       configurable: true,
@@ -1008,6 +1206,30 @@ export const pageScript = `(function () {
       w.ServiceWorkerRegistration.prototype.showNotification = showNotification;
       w.ServiceWorkerRegistration.prototype.getNotifications = getNotifications;
     }
+    answerQueries(w);
+    w.document.addEventListener('load', handleNoticeFrameLoad, true);
+    var frames = w.document.querySelectorAll('iframe, frame');
+    for (var i = 0; i < frames.length; i += 1) putInFrame(frames[i]);
+  }
+
+  function putInFrame(frame) {
+    try {
+      var w = frame.contentWindow;
+      if (w && !w[NOTIFICATIONS_INSTALLED]) installIn(w);
+    } catch (error) {
+    }
+  }
+
+  function handleNoticeFrameLoad(event) {
+    var target = event.target;
+    if (target && (target.tagName === 'IFRAME' || target.tagName === 'FRAME')) putInFrame(target);
+  }
+
+  function installNotifications() {
+    var w = window;
+    if (w[NOTIFICATIONS_INSTALLED]) return;
+    describeNotification();
+    installIn(w);
     onAppWord(hearNoticeWord);
   }
 
@@ -1096,6 +1318,8 @@ export const beforeContentScript = `(function () {
   var MAX_BODY_LENGTH = ${literal(MAX_BODY_LENGTH)};
   var MAX_TAG_LENGTH = ${literal(MAX_TAG_LENGTH)};
   var MAX_TITLE_LENGTH = ${literal(MAX_TITLE_LENGTH)};
+  var NOTE_KEPT_MS = ${literal(NOTE_KEPT_MS)};
+  var SHADE_SIZE = ${literal(SHADE_SIZE)};
 
   function onAppWord(hear) {
     window.addEventListener(PAGE_EVENT, function (event) {
@@ -1109,6 +1333,88 @@ export const beforeContentScript = `(function () {
       }
       if (word !== null && typeof word === 'object') hear(word);
     });
+  }
+
+  var DIRECTIONS = { auto: true, ltr: true, rtl: true };
+  var MAX_VIBRATION_ENTRIES = 99;
+  var MAX_VIBRATION_MS = 10000;
+
+  function text(value) {
+    return '' + value;
+  }
+
+  function addressOf(value) {
+    if (value === undefined || text(value) === '') return '';
+    try {
+      return new URL(text(value), document.baseURI).href;
+    } catch (error) {
+      return '';
+    }
+  }
+
+  function isIterable(value) {
+    return value !== null && typeof value === 'object' && Symbol.iterator in value;
+  }
+
+  function vibrationOf(value) {
+    var list = (isIterable(value) ? Array.from(value) : [value])
+      .slice(0, MAX_VIBRATION_ENTRIES)
+      .map(function (entry) {
+        return Math.min(Number(entry) >>> 0, MAX_VIBRATION_MS);
+      });
+    if (list.length % 2 === 0) list.pop();
+    return Object.freeze(list);
+  }
+
+  function copyOf(value) {
+    return typeof structuredClone === 'function' ? structuredClone(value) : value;
+  }
+
+  function readNotice(title, given, persistent) {
+    if (given !== undefined && given !== null && typeof given !== 'object') {
+      throw new TypeError("The provided value is not of type 'NotificationOptions'.");
+    }
+    var options = (given || {});
+    if (options.actions !== undefined && !isIterable(options.actions)) {
+      throw new TypeError('The provided value cannot be converted to a sequence.');
+    }
+    var actions = options.actions === undefined ? [] : Array.from(options.actions);
+    var dir = options.dir === undefined ? 'auto' : text(options.dir);
+    if (!DIRECTIONS[dir]) {
+      throw new TypeError("The provided value '" + dir + "' is not a valid NotificationDirection.");
+    }
+    var tag = options.tag === undefined ? '' : text(options.tag);
+    var renotify = !!options.renotify;
+    var silent = !!options.silent;
+    if (!persistent && actions.length > 0) {
+      throw new TypeError(
+        'Actions are only supported for notifications shown with ServiceWorkerRegistration.showNotification().',
+      );
+    }
+    if (silent && options.vibrate !== undefined) {
+      throw new TypeError('A silent notification must not give a vibration pattern.');
+    }
+    if (renotify && tag === '') {
+      throw new TypeError('A notification that sets renotify must give a tag.');
+    }
+    var timestamp = options.timestamp === undefined ? Date.now() : Number(options.timestamp);
+    return {
+      title: text(title),
+      dir: dir,
+      lang: options.lang === undefined ? '' : text(options.lang),
+      body: options.body === undefined ? '' : text(options.body),
+      tag: tag,
+      image: addressOf(options.image),
+      icon: addressOf(options.icon),
+      badge: addressOf(options.badge),
+      vibrate: options.vibrate === undefined ? Object.freeze([]) : vibrationOf(options.vibrate),
+      timestamp: isFinite(timestamp) ? Math.trunc(timestamp) : 0,
+      renotify: renotify,
+      silent: silent,
+      requireInteraction: !!options.requireInteraction,
+      data: options.data === undefined ? null : copyOf(options.data),
+      actions: Object.freeze([]),
+    };
   }
 
   function postText(text) {
@@ -1126,11 +1432,30 @@ export const beforeContentScript = `(function () {
 
   var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');
   var NOTICE_EVENTS = ['click', 'close', 'error', 'show'];
+  var FIELD_NAMES = [
+    'title',
+    'dir',
+    'lang',
+    'body',
+    'tag',
+    'image',
+    'icon',
+    'badge',
+    'vibrate',
+    'timestamp',
+    'renotify',
+    'silent',
+    'requireInteraction',
+    'data',
+    'actions',
+  ];
 
-  var notes = Object.create(null);
+  var records = new WeakMap();
+  var notes = new Map();
   var heardPermission = null;
   var permissionWaits = [];
   var notesMade = 0;
+  var permissionStatus = null;
 
   function isPermission(value) {
     return value === 'default' || value === 'granted' || value === 'denied';
@@ -1154,6 +1479,49 @@ export const beforeContentScript = `(function () {
     return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
   }
 
+  function handlerProperty(type, handlersOf) {
+    return {
+      get: function () {
+        return handlersOf(this).handlers[type] || null;
+      },
+      set: function (value) {
+        var target = (this);
+        var own = handlersOf(target);
+        own.handlers[type] = typeof value === 'function' ? value : null;
+        if (own.handlers[type] === null || own.listening[type]) return;
+        own.listening[type] = true;
+        target.addEventListener(type, function (event) {
+          var handler = own.handlers[type];
+          if (handler) handler.call(target, event);
+        });
+      },
+      enumerable: true,
+      configurable: true,
+    };
+  }
+
+  function noteOf(target) {
+    var note = records.get(target);
+    if (!note) throw new TypeError('Illegal invocation');
+    return note;
+  }
+
+  function keep(target, fields, settled, registration) {
+    var note = {
+      target: target,
+      fields: fields,
+      own: { handlers: {}, listening: {} },
+      id: null,
+      tag: fields.tag ? cut(fields.tag, MAX_TAG_LENGTH) : null,
+      posted: 0,
+      over: false,
+      settled: settled,
+      registration: registration,
+    };
+    records.set(target, note);
+    return note;
+  }
+
   function fireLater(note, type) {
     if (note.settled) return;
     setTimeout(function () {
@@ -1161,106 +1529,77 @@ export const beforeContentScript = `(function () {
     }, 0);
   }
 
-  function describeNotice(target, title, options) {
-    var given = options === undefined || options === null ? {} : options;
-    var icon = '';
-    if (given.icon !== undefined && String(given.icon) !== '') {
-      try {
-        icon = new URL(String(given.icon), document.baseURI).href;
-      } catch (error) {
-      }
-    }
-    var fields = {
-      title: String(title),
-      body: given.body === undefined ? '' : String(given.body),
-      tag: given.tag === undefined ? '' : String(given.tag),
-      icon: icon,
-      silent: given.silent === undefined || given.silent === null ? null : !!given.silent,
-      data: given.data === undefined ? null : given.data,
-    };
-    Object.keys(fields).forEach(function (key) {
-      Object.defineProperty(target, key, { value: fields[key], enumerable: true });
-    });
-    NOTICE_EVENTS.forEach(function (type) {
-      var handler = null;
-      var listening = false;
-      Object.defineProperty(target, 'on' + type, {
-        get: function () {
-          return handler;
-        },
-        set: function (value) {
-          handler = typeof value === 'function' ? value : null;
-          if (handler === null || listening) return;
-          listening = true;
-          target.addEventListener(type, function (event) {
-            if (handler) handler.call(target, event);
-          });
-        },
-        enumerable: true,
-      });
+  function end(note) {
+    note.over = true;
+    if (note.id !== null) notes.delete(note.id);
+  }
+
+  function letGoOfOld() {
+    var now = Date.now();
+    notes.forEach(function (note, id) {
+      if (notes.size > SHADE_SIZE || now - note.posted > NOTE_KEPT_MS) notes.delete(id);
     });
   }
 
-  function showNotice(target, settled) {
+  function heldNote(id) {
+    letGoOfOld();
+    return notes.get(id) || null;
+  }
+
+  function showNotice(note) {
+    if (currentPermission() !== 'granted') return fail(note);
     notesMade += 1;
     var id = 'n' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + notesMade;
-    var note = {
-      target: target,
-      tag: target.tag ? cut(target.tag, MAX_TAG_LENGTH) : null,
-      settled: settled,
-    };
-    if (currentPermission() !== 'granted') return fail(note);
-    Object.keys(notes).forEach(function (other) {
-      if (note.tag === null || notes[other].tag !== note.tag) return;
-      var replaced = notes[other];
-      delete notes[other];
-      fireLater(replaced, 'close');
+    note.id = id;
+    note.posted = Date.now();
+    notes.forEach(function (other) {
+      if (note.tag === null || other.tag !== note.tag) return;
+      end(other);
+      fireLater(other, 'close');
     });
-    notes[id] = note;
+    notes.set(id, note);
+    letGoOfOld();
+    var fields = note.fields;
     var sent = post({
       type: 'notificationShow',
       payload: {
         id: id,
-        title: cut(target.title, MAX_TITLE_LENGTH),
-        body: cut(target.body, MAX_BODY_LENGTH),
+        title: cut(fields.title, MAX_TITLE_LENGTH),
+        body: cut(fields.body, MAX_BODY_LENGTH),
         tag: note.tag,
-        silent: target.silent === true,
+        silent: fields.silent,
+        renotify: fields.renotify,
       },
     });
-    if (!sent) {
-      delete notes[id];
-      fail(note);
-    }
+    if (!sent) fail(note);
   }
 
   function fail(note) {
+    end(note);
     if (note.settled) note.settled(false);
     fireLater(note, 'error');
   }
 
   function closeNotice() {
-    var target = this;
-    Object.keys(notes).forEach(function (id) {
-      var note = notes[id];
-      if (note.target !== target) return;
-      delete notes[id];
-      post({ type: 'notificationClose', payload: { id: id, tag: note.tag } });
-      fireLater(note, 'close');
-    });
+    var note = noteOf(this);
+    if (note.id === null || note.over) return;
+    end(note);
+    post({ type: 'notificationClose', payload: { id: note.id, tag: note.tag } });
+    fireLater(note, 'close');
   }
 
-  function PageNotification(title, options) {
+  var PageNotification = function Notification(title) {
     if (!new.target) {
       throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
     }
     if (arguments.length < 1) {
       throw new TypeError("Failed to construct 'Notification': 1 argument required.");
     }
+    var fields = readNotice(title, arguments[1], false);
     var target = Reflect.construct(EventTarget, [], new.target);
-    describeNotice(target, title, options);
-    showNotice(target, null);
+    showNotice(keep(target, fields, null, undefined));
     return target;
-  }
+  };
 
   function requestPermission(callback) {
     var answer = new Promise(function (resolve) {
@@ -1287,77 +1626,152 @@ export const beforeContentScript = `(function () {
     });
   }
 
-  function showNotification(title, options) {
+  function showNotification(title) {
     if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
+    var registration = this;
+    var fields;
+    try {
+      fields = readNotice(title, arguments[1], true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (currentPermission() !== 'granted') {
       return Promise.reject(new TypeError('No notification permission has been granted.'));
     }
     var target = Reflect.construct(EventTarget, [], PageNotification);
-    describeNotice(target, title, options);
     return new Promise(function (resolve, reject) {
-      showNotice(target, function (shown) {
+      var settled = function (shown) {
         if (shown) resolve();
         else reject(new TypeError('The notification could not be shown.'));
-      });
+      };
+      showNotice(keep(target, fields, settled, registration));
     });
   }
 
-  function getNotifications(filter) {
+  function getNotifications() {
+    var registration = this;
+    var filter = arguments[0];
     var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
-    return Promise.resolve(
-      Object.keys(notes)
-        .map(function (id) {
-          return notes[id];
-        })
-        .filter(function (note) {
-          return note.settled !== null && (tag === '' || note.target.tag === tag);
-        })
-        .map(function (note) {
-          return note.target;
-        }),
+    letGoOfOld();
+    var found = [];
+    notes.forEach(function (note) {
+      if (note.settled === null || note.registration !== registration) return;
+      if (tag === '' || note.fields.tag === tag) found.push(note.target);
+    });
+    return Promise.resolve(found);
+  }
+
+  function stateOf(permission) {
+    return permission === 'default' ? 'prompt' : permission;
+  }
+
+  function notificationsStatus() {
+    if (permissionStatus) return permissionStatus;
+    var w = window;
+    var kind = typeof w.PermissionStatus === 'function' ? w.PermissionStatus : EventTarget;
+    var own = { handlers: {}, listening: {} };
+    var status = Reflect.construct(EventTarget, [], kind);
+    Object.defineProperty(status, 'name', { value: 'notifications' });
+    Object.defineProperty(status, 'state', {
+      get: function () {
+        return stateOf(currentPermission());
+      },
+    });
+    Object.defineProperty(
+      status,
+      'onchange',
+      handlerProperty('change', function () {
+        return own;
+      }),
     );
+    permissionStatus = status;
+    return status;
   }
 
   function hearNoticeWord(word) {
     if (word.kind === 'permission') {
       if (!isPermission(word.permission)) return;
+      var before = currentPermission();
       heardPermission = word.permission;
       hearPermission(word.permission);
+      if (permissionStatus && stateOf(before) !== stateOf(word.permission)) {
+        permissionStatus.dispatchEvent(new Event('change'));
+      }
       return;
     }
-    if (!('id' in word) || typeof word.id !== 'string' || !(word.id in notes)) return;
-    var note = notes[word.id];
+    if (!('id' in word) || typeof word.id !== 'string') return;
+    var note = heldNote(word.id);
+    if (!note) return;
     if (word.kind === 'shown') {
       if (note.settled) note.settled(true);
       fireLater(note, 'show');
     } else if (word.kind === 'notShown') {
-      delete notes[word.id];
       fail(note);
     } else if (word.kind === 'clicked') {
-      delete notes[word.id];
+      end(note);
       if (!note.settled) note.target.dispatchEvent(new Event('click', { cancelable: true }));
     }
   }
 
-  function installNotifications() {
-    var w = window;
-    if (w[NOTIFICATIONS_INSTALLED]) return;
-    w[NOTIFICATIONS_INSTALLED] = true;
+  function describeNotification() {
     Object.setPrototypeOf(PageNotification, EventTarget);
-    PageNotification.prototype = Object.create(EventTarget.prototype, {
+    var members = {
       constructor: { value: PageNotification, writable: true, configurable: true },
-      close: { value: closeNotice, writable: true, configurable: true },
+      close: { value: closeNotice, writable: true, enumerable: true, configurable: true },
+      [Symbol.toStringTag]: { value: 'Notification', configurable: true },
+    };
+    FIELD_NAMES.forEach(function (name) {
+      members[name] = {
+        get: function () {
+          return noteOf(this).fields[name];
+        },
+        enumerable: true,
+        configurable: true,
+      };
     });
-    Object.defineProperty(PageNotification, 'permission', {
-      get: currentPermission,
-      enumerable: true,
+    NOTICE_EVENTS.forEach(function (type) {
+      members['on' + type] = handlerProperty(type, function (target) {
+        return noteOf(target).own;
+      });
     });
-    Object.defineProperty(PageNotification, 'requestPermission', {
-      value: requestPermission,
-      writable: true,
-      configurable: true,
+    Object.defineProperty(PageNotification, 'prototype', {
+      value: Object.create(EventTarget.prototype, members),
+      writable: false,
     });
-    Object.defineProperty(window, 'Notification', {
+    Object.defineProperties(PageNotification, {
+      permission: { get: currentPermission, enumerable: true, configurable: true },
+      maxActions: {
+        get: function () {
+          return 0;
+        },
+        enumerable: true,
+        configurable: true,
+      },
+      requestPermission: {
+        value: requestPermission,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      },
+    });
+  }
+
+  function answerQueries(w) {
+    if (typeof w.Permissions !== 'function') return;
+    var browserQuery = w.Permissions.prototype.query;
+    if (typeof browserQuery !== 'function') return;
+    w.Permissions.prototype.query = function query(descriptor) {
+      var asked = descriptor !== null && typeof descriptor === 'object';
+      if (!asked || descriptor.name !== 'notifications') {
+        return browserQuery.apply(this, arguments);
+      }
+      return Promise.resolve(notificationsStatus());
+    };
+  }
+
+  function installIn(w) {
+    w[NOTIFICATIONS_INSTALLED] = true;
+    Object.defineProperty(w, 'Notification', {
       value: PageNotification,
       writable: true,
       configurable: true,
@@ -1366,6 +1780,30 @@ export const beforeContentScript = `(function () {
       w.ServiceWorkerRegistration.prototype.showNotification = showNotification;
       w.ServiceWorkerRegistration.prototype.getNotifications = getNotifications;
     }
+    answerQueries(w);
+    w.document.addEventListener('load', handleNoticeFrameLoad, true);
+    var frames = w.document.querySelectorAll('iframe, frame');
+    for (var i = 0; i < frames.length; i += 1) putInFrame(frames[i]);
+  }
+
+  function putInFrame(frame) {
+    try {
+      var w = frame.contentWindow;
+      if (w && !w[NOTIFICATIONS_INSTALLED]) installIn(w);
+    } catch (error) {
+    }
+  }
+
+  function handleNoticeFrameLoad(event) {
+    var target = event.target;
+    if (target && (target.tagName === 'IFRAME' || target.tagName === 'FRAME')) putInFrame(target);
+  }
+
+  function installNotifications() {
+    var w = window;
+    if (w[NOTIFICATIONS_INSTALLED]) return;
+    describeNotification();
+    installIn(w);
     onAppWord(hearNoticeWord);
   }
 

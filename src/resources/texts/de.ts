@@ -128,6 +128,8 @@ export const de: Texts = {
   toastShareFailedTitle: 'Teilen nicht möglich',
   toastShareFileFailedMessage: '„{0}“ konnte nicht geteilt werden',
   toastShareFilesFailedMessage: 'Die {0} ausgewählten Dateien konnten nicht geteilt werden',
+  notificationFoldOne: '1 weitere Nachricht',
+  notificationFold: '{0} weitere Nachrichten',
   accessibilityLabels: {
     back: 'Zurück',
     menu: 'Menü',

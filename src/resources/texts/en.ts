@@ -120,6 +120,9 @@ export const en = {
   toastShareFailedTitle: 'Unable to Share',
   toastShareFileFailedMessage: '“{0}” could not be shared',
   toastShareFilesFailedMessage: 'The {0} selected files could not be shared',
+  // The one notification that counts those the app held back.
+  notificationFoldOne: '1 more message',
+  notificationFold: '{0} more messages',
   accessibilityLabels: {
     back: 'Back',
     menu: 'Menu',

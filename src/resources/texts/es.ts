@@ -122,6 +122,8 @@ export const es: Texts = {
   toastShareFailedTitle: 'No se pudo compartir',
   toastShareFileFailedMessage: 'No se pudo compartir «{0}»',
   toastShareFilesFailedMessage: 'No se pudieron compartir los {0} archivos seleccionados',
+  notificationFoldOne: '1 mensaje más',
+  notificationFold: '{0} mensajes más',
   accessibilityLabels: {
     back: 'Atrás',
     menu: 'Menú',

@@ -125,6 +125,8 @@ export const fr: Texts = {
   toastShareFailedTitle: 'Partage impossible',
   toastShareFileFailedMessage: 'Impossible de partager « {0} »',
   toastShareFilesFailedMessage: 'Impossible de partager les {0} fichiers sélectionnés',
+  notificationFoldOne: '1 autre message',
+  notificationFold: '{0} autres messages',
   accessibilityLabels: {
     back: 'Retour',
     menu: 'Menu',

@@ -121,6 +121,8 @@ export const it: Texts = {
   toastShareFailedTitle: 'Impossibile condividere',
   toastShareFileFailedMessage: 'Impossibile condividere «{0}»',
   toastShareFilesFailedMessage: 'Impossibile condividere i {0} file selezionati',
+  notificationFoldOne: 'Un altro messaggio',
+  notificationFold: 'Altri {0} messaggi',
   accessibilityLabels: {
     back: 'Indietro',
     menu: 'Menu',

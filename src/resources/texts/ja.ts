@@ -121,6 +121,8 @@ export const ja: Texts = {
   toastShareFailedTitle: '共有できません',
   toastShareFileFailedMessage: '「{0}」を共有できませんでした',
   toastShareFilesFailedMessage: '選択したファイル {0} 件を共有できませんでした',
+  notificationFoldOne: 'ほか 1 件のメッセージ',
+  notificationFold: 'ほか {0} 件のメッセージ',
   accessibilityLabels: {
     back: '戻る',
     menu: 'メニュー',

@@ -121,6 +121,8 @@ export const ko: Texts = {
   toastShareFailedTitle: '공유할 수 없음',
   toastShareFileFailedMessage: '“{0}”을(를) 공유할 수 없습니다',
   toastShareFilesFailedMessage: '선택한 파일 {0}개를 공유할 수 없습니다',
+  notificationFoldOne: '메시지 1개 더',
+  notificationFold: '메시지 {0}개 더',
   accessibilityLabels: {
     back: '뒤로',
     menu: '메뉴',

@@ -123,6 +123,8 @@ export const nl: Texts = {
   toastShareFailedTitle: 'Delen mislukt',
   toastShareFileFailedMessage: '‘{0}’ kon niet worden gedeeld',
   toastShareFilesFailedMessage: 'De {0} geselecteerde bestanden konden niet worden gedeeld',
+  notificationFoldOne: 'Nog 1 bericht',
+  notificationFold: 'Nog {0} berichten',
   accessibilityLabels: {
     back: 'Terug',
     menu: 'Menu',

@@ -124,6 +124,8 @@ export const pl: Texts = {
   toastShareFailedTitle: 'Nie udało się udostępnić',
   toastShareFileFailedMessage: 'Nie udało się udostępnić „{0}”',
   toastShareFilesFailedMessage: 'Nie udało się udostępnić zaznaczonych plików ({0})',
+  notificationFoldOne: 'Jeszcze 1 wiadomość',
+  notificationFold: 'Kolejne wiadomości: {0}',
   accessibilityLabels: {
     back: 'Wstecz',
     menu: 'Menu',

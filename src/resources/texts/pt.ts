@@ -124,6 +124,8 @@ export const pt: Texts = {
   toastShareFailedTitle: 'Não foi possível compartilhar',
   toastShareFileFailedMessage: 'Não foi possível compartilhar “{0}”',
   toastShareFilesFailedMessage: 'Não foi possível compartilhar os {0} arquivos selecionados',
+  notificationFoldOne: 'Mais 1 mensagem',
+  notificationFold: 'Mais {0} mensagens',
   accessibilityLabels: {
     back: 'Voltar',
     menu: 'Menu',

@@ -121,6 +121,8 @@ export const ru: Texts = {
   toastShareFailedTitle: 'Не удалось поделиться',
   toastShareFileFailedMessage: 'Не удалось поделиться файлом «{0}»',
   toastShareFilesFailedMessage: 'Не удалось поделиться выбранными файлами ({0})',
+  notificationFoldOne: 'Ещё 1 сообщение',
+  notificationFold: 'Ещё сообщений: {0}',
   accessibilityLabels: {
     back: 'Назад',
     menu: 'Меню',

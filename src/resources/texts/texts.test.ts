@@ -122,15 +122,17 @@ describe('the text table', () => {
       'toastShareFailedTitle',
       'toastShareFileFailedMessage',
       'toastShareFilesFailedMessage',
+      'notificationFoldOne',
+      'notificationFold',
       'accessibilityLabels',
       'preview',
     ]);
     const screenTexts = englishEntries.filter(
       ([path]) => !/^(accessibilityLabels|preview)\./.test(path),
     );
-    expect(screenTexts).toHaveLength(110);
+    expect(screenTexts).toHaveLength(112);
     // The labels and the browser preview's texts come last, so every screen text keeps its place.
-    expect(englishEntries.slice(0, 110)).toEqual(screenTexts);
+    expect(englishEntries.slice(0, 112)).toEqual(screenTexts);
   });
 
   it('has placeholders only where they are filled in', () => {
@@ -165,6 +167,7 @@ describe('the text table', () => {
       ['renameHiddenMessage', ['{0}']],
       ['toastShareFileFailedMessage', ['{0}']],
       ['toastShareFilesFailedMessage', ['{0}']],
+      ['notificationFold', ['{0}']],
       ['accessibilityLabels.renameFile', ['{0}']],
       ['accessibilityLabels.deleteEntry', ['{0}']],
       ['accessibilityLabels.shareFile', ['{0}']],

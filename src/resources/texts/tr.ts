@@ -123,6 +123,8 @@ export const tr: Texts = {
   toastShareFailedTitle: 'Paylaşılamadı',
   toastShareFileFailedMessage: '“{0}” paylaşılamadı',
   toastShareFilesFailedMessage: 'Seçilen {0} dosya paylaşılamadı',
+  notificationFoldOne: '1 mesaj daha',
+  notificationFold: '{0} mesaj daha',
   accessibilityLabels: {
     back: 'Geri',
     menu: 'Menü',

@@ -117,6 +117,8 @@ export const zh: Texts = {
   toastShareFailedTitle: '无法分享',
   toastShareFileFailedMessage: '无法分享“{0}”',
   toastShareFilesFailedMessage: '无法分享所选的 {0} 个文件',
+  notificationFoldOne: '另有 1 条消息',
+  notificationFold: '另有 {0} 条消息',
   accessibilityLabels: {
     back: '返回',
     menu: '菜单',

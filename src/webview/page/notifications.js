@@ -1,41 +1,80 @@
 // @ts-check
 // The browser's notifications for the web client, which Android's web view does not have: the app
-// shows each one in the phone's shade. The first run in a window puts Notification in place (and
-// showNotification on service worker registrations) and hears the app's words about them; a later
+// shows each one in the phone's shade. The first run in a window puts Notification in place, in
+// the page and in each of its same-origin frames (one Notification and one permission for all),
+// with showNotification and getNotifications on service worker registrations and the answer to
+// navigator.permissions.query for notifications, and hears the app's words about them; a later
 // run finds it there and keeps it, so the page's notifications and their listeners stay.
 
-import { MAX_BODY_LENGTH, MAX_TAG_LENGTH, MAX_TITLE_LENGTH } from '../notificationLimits';
+import {
+  MAX_BODY_LENGTH,
+  MAX_TAG_LENGTH,
+  MAX_TITLE_LENGTH,
+  NOTE_KEPT_MS,
+  SHADE_SIZE,
+} from '../notificationLimits';
 import { onAppWord } from './appWords.js';
+import { readNotice } from './noticeFields.js';
 import { post } from './post.js';
 
 /** @import { PageEvent, PagePermission, PageStartState } from '../pageProtocol' */
+/** @import { NoticeFields } from './noticeFields.js' */
 
 /**
- * A notification of this run while it is in the shade.
- * @typedef {object} Note
- * @property {PageNotice} target the page's object
- * @property {string | null} tag as the app was given it
- * @property {((shown: boolean) => void) | null} settled a service worker registration's: it hears
- *   the app's word instead of the object, whose events would go to the service worker
+ * The `on…` handlers of an object, and the types whose handler has its listener.
+ * @typedef {{ handlers: Record<string, Function | null>, listening: Record<string, boolean> }} Handlers
  */
 
 /**
- * A notification as the page sees it.
- * @typedef {EventTarget & {
- *   title: string, body: string, tag: string, icon: string, silent: boolean | null, data: unknown
- * }} PageNotice
+ * What the script knows of a notification the page made.
+ * @typedef {object} Note
+ * @property {EventTarget} target the page's object
+ * @property {NoticeFields} fields
+ * @property {Handlers} own its `on…` handlers
+ * @property {string | null} id under which it was posted, once it was
+ * @property {string | null} tag as the app was given it
+ * @property {number} posted when it was posted (Date.now())
+ * @property {boolean} over closed, replaced, tapped or not shown: it hears the app no more
+ * @property {((shown: boolean) => void) | null} settled a service worker registration's: it hears
+ *   the app's word instead of the object, whose events would go to the service worker
+ * @property {unknown} registration that registration
  */
 
 var NOTIFICATIONS_INSTALLED = Symbol.for('kalinto.notifications');
 var NOTICE_EVENTS = ['click', 'close', 'error', 'show'];
+var FIELD_NAMES = [
+  'title',
+  'dir',
+  'lang',
+  'body',
+  'tag',
+  'image',
+  'icon',
+  'badge',
+  'vibrate',
+  'timestamp',
+  'renotify',
+  'silent',
+  'requireInteraction',
+  'data',
+  'actions',
+];
 
-/** @type {Record<string, Note>} */
-var notes = Object.create(null);
+/** @type {WeakMap<object, Note>} every object the page made, weakly: the page may drop it */
+var records = new WeakMap();
+/**
+ * The notifications posted and not over, oldest first, that the page still holds on to: at most
+ * SHADE_SIZE, none older than NOTE_KEPT_MS.
+ * @type {Map<string, Note>}
+ */
+var notes = new Map();
 /** @type {PagePermission | null} the app's last word; until it comes, what the web view was given */
 var heardPermission = null;
 /** @type {((permission: PagePermission) => void)[]} */
 var permissionWaits = [];
 var notesMade = 0;
+/** @type {EventTarget | null} what navigator.permissions.query gives, made once */
+var permissionStatus = null;
 
 /** @param {unknown} value @returns {value is PagePermission} */
 function isPermission(value) {
@@ -67,6 +106,64 @@ function cut(text, max) {
 }
 
 /**
+ * An `on…` property as a browser has it: a handler takes its turn among the listeners from its
+ * first setting, and anything but a function is null.
+ * @param {string} type
+ * @param {(target: any) => Handlers} handlersOf
+ * @returns {PropertyDescriptor}
+ */
+function handlerProperty(type, handlersOf) {
+  return {
+    get: function () {
+      return handlersOf(this).handlers[type] || null;
+    },
+    set: function (/** @type {unknown} */ value) {
+      var target = /** @type {EventTarget} */ (this);
+      var own = handlersOf(target);
+      own.handlers[type] = typeof value === 'function' ? value : null;
+      if (own.handlers[type] === null || own.listening[type]) return;
+      own.listening[type] = true;
+      target.addEventListener(type, function (/** @type {Event} */ event) {
+        var handler = own.handlers[type];
+        if (handler) handler.call(target, event);
+      });
+    },
+    enumerable: true,
+    configurable: true,
+  };
+}
+
+/** @param {unknown} target */
+function noteOf(target) {
+  var note = records.get(/** @type {object} */ (target));
+  if (!note) throw new TypeError('Illegal invocation');
+  return note;
+}
+
+/**
+ * @param {EventTarget} target
+ * @param {NoticeFields} fields
+ * @param {((shown: boolean) => void) | null} settled
+ * @param {unknown} registration
+ */
+function keep(target, fields, settled, registration) {
+  /** @type {Note} */
+  var note = {
+    target: target,
+    fields: fields,
+    own: { handlers: {}, listening: {} },
+    id: null,
+    tag: fields.tag ? cut(fields.tag, MAX_TAG_LENGTH) : null,
+    posted: 0,
+    over: false,
+    settled: settled,
+    registration: registration,
+  };
+  records.set(target, note);
+  return note;
+}
+
+/**
  * Fires `type` on the page's object, as a browser does: after the running script.
  * @param {Note} note
  * @param {string} type
@@ -78,130 +175,95 @@ function fireLater(note, type) {
   }, 0);
 }
 
-/**
- * Gives the object its read-only fields from the constructor's arguments, and its `on…` handlers.
- * @param {any} target
- * @param {unknown} title
- * @param {any} options
- */
-function describeNotice(target, title, options) {
-  var given = options === undefined || options === null ? {} : options;
-  var icon = '';
-  if (given.icon !== undefined && String(given.icon) !== '') {
-    try {
-      icon = new URL(String(given.icon), document.baseURI).href;
-    } catch (error) {
-      // Not an address: a browser gives no icon either.
-    }
-  }
-  /** @type {Record<string, unknown>} */
-  var fields = {
-    title: String(title),
-    body: given.body === undefined ? '' : String(given.body),
-    tag: given.tag === undefined ? '' : String(given.tag),
-    icon: icon,
-    silent: given.silent === undefined || given.silent === null ? null : !!given.silent,
-    data: given.data === undefined ? null : given.data,
-  };
-  Object.keys(fields).forEach(function (key) {
-    Object.defineProperty(target, key, { value: fields[key], enumerable: true });
-  });
-  NOTICE_EVENTS.forEach(function (type) {
-    /** @type {Function | null} */
-    var handler = null;
-    var listening = false;
-    Object.defineProperty(target, 'on' + type, {
-      get: function () {
-        return handler;
-      },
-      set: function (value) {
-        handler = typeof value === 'function' ? value : null;
-        // As in a browser, the handler takes its turn among the listeners from its first setting.
-        if (handler === null || listening) return;
-        listening = true;
-        target.addEventListener(type, function (/** @type {Event} */ event) {
-          if (handler) handler.call(target, event);
-        });
-      },
-      enumerable: true,
-    });
+/** @param {Note} note */
+function end(note) {
+  note.over = true;
+  if (note.id !== null) notes.delete(note.id);
+}
+
+/** Lets go of the oldest notifications past the bounds; the page may still close() them. */
+function letGoOfOld() {
+  var now = Date.now();
+  notes.forEach(function (note, id) {
+    if (notes.size > SHADE_SIZE || now - note.posted > NOTE_KEPT_MS) notes.delete(id);
   });
 }
 
 /**
- * Hands the notification to the app: one with the same tag goes first (the page hears `close`).
- * Without the permission, or without an app, the page hears `error`.
- * @param {PageNotice} target
- * @param {((shown: boolean) => void) | null} settled
+ * A notification posted and held on to, or null.
+ * @param {string} id
  */
-function showNotice(target, settled) {
+function heldNote(id) {
+  letGoOfOld();
+  return notes.get(id) || null;
+}
+
+/**
+ * Hands the notification to the app: one held with the same tag goes first (the page hears
+ * `close`). Without the permission, or without an app, the page hears `error`.
+ * @param {Note} note
+ */
+function showNotice(note) {
+  if (currentPermission() !== 'granted') return fail(note);
   notesMade += 1;
   var id = 'n' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10) + notesMade;
-  /** @type {Note} */
-  var note = {
-    target: target,
-    tag: target.tag ? cut(target.tag, MAX_TAG_LENGTH) : null,
-    settled: settled,
-  };
-  if (currentPermission() !== 'granted') return fail(note);
-  Object.keys(notes).forEach(function (other) {
-    if (note.tag === null || notes[other].tag !== note.tag) return;
-    var replaced = notes[other];
-    delete notes[other];
-    fireLater(replaced, 'close');
+  note.id = id;
+  note.posted = Date.now();
+  notes.forEach(function (other) {
+    if (note.tag === null || other.tag !== note.tag) return;
+    end(other);
+    fireLater(other, 'close');
   });
-  notes[id] = note;
+  notes.set(id, note);
+  letGoOfOld();
+  var fields = note.fields;
   var sent = post({
     type: 'notificationShow',
     payload: {
       id: id,
-      title: cut(target.title, MAX_TITLE_LENGTH),
-      body: cut(target.body, MAX_BODY_LENGTH),
+      title: cut(fields.title, MAX_TITLE_LENGTH),
+      body: cut(fields.body, MAX_BODY_LENGTH),
       tag: note.tag,
-      silent: target.silent === true,
+      silent: fields.silent,
+      renotify: fields.renotify,
     },
   });
-  if (!sent) {
-    delete notes[id];
-    fail(note);
-  }
+  if (!sent) fail(note);
 }
 
 /** @param {Note} note */
 function fail(note) {
+  end(note);
   if (note.settled) note.settled(false);
   fireLater(note, 'error');
 }
 
-/** @this {PageNotice} */
+/** @this {unknown} */
 function closeNotice() {
-  var target = this;
-  Object.keys(notes).forEach(function (id) {
-    var note = notes[id];
-    if (note.target !== target) return;
-    delete notes[id];
-    post({ type: 'notificationClose', payload: { id: id, tag: note.tag } });
-    fireLater(note, 'close');
-  });
+  var note = noteOf(this);
+  if (note.id === null || note.over) return;
+  end(note);
+  post({ type: 'notificationClose', payload: { id: note.id, tag: note.tag } });
+  fireLater(note, 'close');
 }
 
 /**
- * The page's Notification: `new Notification(title, options)`.
+ * The page's Notification: `new Notification(title, options)`. Named so, and taking one argument
+ * that must be given, as the browser's does.
  * @param {unknown} title
- * @param {unknown} [options]
  */
-function PageNotification(title, options) {
+var PageNotification = function Notification(title) {
   if (!new.target) {
     throw new TypeError("Failed to construct 'Notification': Please use the 'new' operator.");
   }
   if (arguments.length < 1) {
     throw new TypeError("Failed to construct 'Notification': 1 argument required.");
   }
+  var fields = readNotice(title, arguments[1], false);
   var target = Reflect.construct(EventTarget, [], new.target);
-  describeNotice(target, title, options);
-  showNotice(target, null);
+  showNotice(keep(target, fields, null, undefined));
   return target;
-}
+};
 
 /**
  * The promise form and the older callback form alike. Only a page that has not been answered
@@ -236,91 +298,184 @@ function hearPermission(permission) {
 }
 
 /**
- * A service worker registration's showNotification, called from the page: the promise settles
- * once the app has shown it or could not. Its clicks would go to the service worker, which the
- * page cannot reach.
+ * A service worker registration's showNotification(title, options), called from the page: the
+ * promise settles once the app has shown it or could not. Its clicks would go to the service
+ * worker, which the page cannot reach.
+ * @this {unknown} the registration
  * @param {unknown} title
- * @param {unknown} [options]
  * @returns {Promise<void>}
  */
-function showNotification(title, options) {
+function showNotification(title) {
   if (arguments.length < 1) return Promise.reject(new TypeError('1 argument required.'));
+  var registration = this;
+  /** @type {NoticeFields} */
+  var fields;
+  try {
+    fields = readNotice(title, arguments[1], true);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   if (currentPermission() !== 'granted') {
     return Promise.reject(new TypeError('No notification permission has been granted.'));
   }
   var target = Reflect.construct(EventTarget, [], PageNotification);
-  describeNotice(target, title, options);
   return new Promise(function (resolve, reject) {
-    showNotice(target, function (shown) {
+    var settled = function (/** @type {boolean} */ shown) {
       if (shown) resolve();
       else reject(new TypeError('The notification could not be shown.'));
-    });
+    };
+    showNotice(keep(target, fields, settled, registration));
   });
 }
 
 /**
- * A registration's notifications in the shade, of `filter.tag` when given.
- * @param {{ tag?: unknown }} [filter]
+ * A registration's getNotifications(filter): its notifications in the shade, of `filter.tag`
+ * when given.
+ * @this {unknown} the registration
  */
-function getNotifications(filter) {
+function getNotifications() {
+  var registration = this;
+  var filter = /** @type {{ tag?: unknown } | undefined} */ (arguments[0]);
   var tag = filter && filter.tag !== undefined ? String(filter.tag) : '';
-  return Promise.resolve(
-    Object.keys(notes)
-      .map(function (id) {
-        return notes[id];
-      })
-      .filter(function (note) {
-        return note.settled !== null && (tag === '' || note.target.tag === tag);
-      })
-      .map(function (note) {
-        return note.target;
-      }),
+  letGoOfOld();
+  /** @type {EventTarget[]} */
+  var found = [];
+  notes.forEach(function (note) {
+    if (note.settled === null || note.registration !== registration) return;
+    if (tag === '' || note.fields.tag === tag) found.push(note.target);
+  });
+  return Promise.resolve(found);
+}
+
+/** @param {PagePermission} permission */
+function stateOf(permission) {
+  return permission === 'default' ? 'prompt' : permission;
+}
+
+/** What navigator.permissions.query gives for notifications: its state is the app's word. */
+function notificationsStatus() {
+  if (permissionStatus) return permissionStatus;
+  var w = /** @type {any} */ (window);
+  var kind = typeof w.PermissionStatus === 'function' ? w.PermissionStatus : EventTarget;
+  var own = { handlers: {}, listening: {} };
+  var status = Reflect.construct(EventTarget, [], kind);
+  Object.defineProperty(status, 'name', { value: 'notifications' });
+  Object.defineProperty(status, 'state', {
+    get: function () {
+      return stateOf(currentPermission());
+    },
+  });
+  Object.defineProperty(
+    status,
+    'onchange',
+    handlerProperty('change', function () {
+      return own;
+    }),
   );
+  permissionStatus = status;
+  return status;
 }
 
 /** @param {PageEvent} word */
 function hearNoticeWord(word) {
   if (word.kind === 'permission') {
     if (!isPermission(word.permission)) return;
+    var before = currentPermission();
     heardPermission = word.permission;
     hearPermission(word.permission);
+    if (permissionStatus && stateOf(before) !== stateOf(word.permission)) {
+      permissionStatus.dispatchEvent(new Event('change'));
+    }
     return;
   }
-  if (!('id' in word) || typeof word.id !== 'string' || !(word.id in notes)) return;
-  var note = notes[word.id];
+  if (!('id' in word) || typeof word.id !== 'string') return;
+  var note = heldNote(word.id);
+  if (!note) return;
   if (word.kind === 'shown') {
     if (note.settled) note.settled(true);
     fireLater(note, 'show');
   } else if (word.kind === 'notShown') {
-    delete notes[word.id];
     fail(note);
   } else if (word.kind === 'clicked') {
     // Tapped, the notification has left the shade.
-    delete notes[word.id];
+    end(note);
     if (!note.settled) note.target.dispatchEvent(new Event('click', { cancelable: true }));
   }
 }
 
-/** Puts the page's Notification in place, once per window. */
-export function installNotifications() {
-  var w = /** @type {any} */ (window);
-  if (w[NOTIFICATIONS_INSTALLED]) return;
-  w[NOTIFICATIONS_INSTALLED] = true;
+/** Notification's prototype and its statics, as a browser's interface has them. */
+function describeNotification() {
   Object.setPrototypeOf(PageNotification, EventTarget);
-  PageNotification.prototype = Object.create(EventTarget.prototype, {
+  /** @type {PropertyDescriptorMap} */
+  var members = {
     constructor: { value: PageNotification, writable: true, configurable: true },
-    close: { value: closeNotice, writable: true, configurable: true },
+    close: { value: closeNotice, writable: true, enumerable: true, configurable: true },
+    [Symbol.toStringTag]: { value: 'Notification', configurable: true },
+  };
+  FIELD_NAMES.forEach(function (name) {
+    members[name] = {
+      get: function () {
+        return /** @type {Record<string, unknown>} */ (noteOf(this).fields)[name];
+      },
+      enumerable: true,
+      configurable: true,
+    };
   });
-  Object.defineProperty(PageNotification, 'permission', {
-    get: currentPermission,
-    enumerable: true,
+  NOTICE_EVENTS.forEach(function (type) {
+    members['on' + type] = handlerProperty(type, function (target) {
+      return noteOf(target).own;
+    });
   });
-  Object.defineProperty(PageNotification, 'requestPermission', {
-    value: requestPermission,
-    writable: true,
-    configurable: true,
+  Object.defineProperty(PageNotification, 'prototype', {
+    value: Object.create(EventTarget.prototype, members),
+    writable: false,
   });
-  Object.defineProperty(window, 'Notification', {
+  Object.defineProperties(PageNotification, {
+    permission: { get: currentPermission, enumerable: true, configurable: true },
+    // The phone's shade shows no actions.
+    maxActions: {
+      get: function () {
+        return 0;
+      },
+      enumerable: true,
+      configurable: true,
+    },
+    requestPermission: {
+      value: requestPermission,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    },
+  });
+}
+
+/**
+ * navigator.permissions.query answers for notifications from the app's word; every other name
+ * goes to the browser.
+ * @param {any} w
+ */
+function answerQueries(w) {
+  if (typeof w.Permissions !== 'function') return;
+  /** @type {Function} */
+  var browserQuery = w.Permissions.prototype.query;
+  if (typeof browserQuery !== 'function') return;
+  /** @this {unknown} @param {unknown} descriptor @returns {Promise<unknown>} */
+  w.Permissions.prototype.query = function query(descriptor) {
+    var asked = descriptor !== null && typeof descriptor === 'object';
+    if (!asked || /** @type {{ name?: unknown }} */ (descriptor).name !== 'notifications') {
+      return browserQuery.apply(this, arguments);
+    }
+    return Promise.resolve(notificationsStatus());
+  };
+}
+
+/**
+ * Puts the page's Notification in place in one window, its frames' too.
+ * @param {any} w
+ */
+function installIn(w) {
+  w[NOTIFICATIONS_INSTALLED] = true;
+  Object.defineProperty(w, 'Notification', {
     value: PageNotification,
     writable: true,
     configurable: true,
@@ -329,5 +484,38 @@ export function installNotifications() {
     w.ServiceWorkerRegistration.prototype.showNotification = showNotification;
     w.ServiceWorkerRegistration.prototype.getNotifications = getNotifications;
   }
+  answerQueries(w);
+  // A frame's load event does not bubble, but the capture phase passes here: each page a frame
+  // loads is a window of its own.
+  w.document.addEventListener('load', handleNoticeFrameLoad, true);
+  var frames = w.document.querySelectorAll('iframe, frame');
+  for (var i = 0; i < frames.length; i += 1) putInFrame(frames[i]);
+}
+
+/**
+ * Same-origin frames are reached from here: the web view runs the scripts in the top page only.
+ * @param {Element} frame an iframe or a frame
+ */
+function putInFrame(frame) {
+  try {
+    var w = /** @type {any} */ (/** @type {HTMLIFrameElement} */ (frame).contentWindow);
+    if (w && !w[NOTIFICATIONS_INSTALLED]) installIn(w);
+  } catch (error) {
+    // A frame of another site, or one whose page fixed its own Notification: it keeps its own.
+  }
+}
+
+/** @param {Event} event */
+function handleNoticeFrameLoad(event) {
+  var target = /** @type {Element | null} */ (event.target);
+  if (target && (target.tagName === 'IFRAME' || target.tagName === 'FRAME')) putInFrame(target);
+}
+
+/** Puts the page's Notification in place, once per window. */
+export function installNotifications() {
+  var w = /** @type {any} */ (window);
+  if (w[NOTIFICATIONS_INSTALLED]) return;
+  describeNotification();
+  installIn(w);
   onAppWord(hearNoticeWord);
 }
