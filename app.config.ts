@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-zip-archive',
     ['react-native-share', { ios: [], android: [] }],
     'expo-localization',
+    // It sets only an iOS build property, but the SDK's install step asks for it in the list.
+    'expo-image',
     'expo-build-properties',
     '@react-native-firebase/app',
     [
