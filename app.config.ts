@@ -84,7 +84,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-zip-archive',
     ['react-native-share', { ios: [], android: [] }],
     'expo-localization',
-    'expo-build-properties',
+    // It sets only an iOS build property, but the SDK's install step asks for it in the list.
+    'expo-image',
+    // R8 shrinks and renames the release build's classes by default since SDK 58, and most of
+    // the native libraries here (files, viewer, share, zip, device info, web view, the Firebase
+    // bridges, the ads module) ship no keep rules for what they reach by reflection: off until a
+    // release APK built with it has been tried on a phone.
+    ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: false } }],
     '@react-native-firebase/app',
     [
       'react-native-fbsdk-next',

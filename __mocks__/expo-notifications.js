@@ -1,4 +1,4 @@
-// A double of expo-notifications 57.0.26 on an Android phone, as its Android code behaves (paths
+// A double of expo-notifications 58.1.12 on an Android phone, as its Android code behaves (paths
 // under node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/). The
 // library ships no mock, and its own module fails to load under jest. Tests set the phone with
 // __phone(...), read the shade with __shade(), and tap with __tap(identifier).
@@ -16,6 +16,16 @@ const AndroidImportance = {
   DEFAULT: 5,
   HIGH: 6,
   MAX: 7,
+};
+
+// What the library asks in front until the app sets its own handler (build/NotificationsHandler.js).
+const DEFAULT_HANDLER = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
 };
 
 let phone;
@@ -42,7 +52,7 @@ function __reset() {
   };
   channels = new Map();
   shade = new Map();
-  handler = null;
+  handler = DEFAULT_HANDLER;
   listeners = new Set();
   lastResponse = null;
 }
@@ -97,7 +107,9 @@ const setNotificationHandler = jest.fn((next) => {
 const notificationOf = (request) => ({ date: Date.now(), request });
 
 // service/delegates/ExpoSchedulingDelegate.kt and ExpoHandlingDelegate.kt: a channel trigger is
-// shown at once; in front the handler decides, behind it shows whatever has a title or text.
+// shown at once; in front the handler decides (none after setNotificationHandler(null)), behind it
+// shows whatever has a title or text. A handler that answers after 3 s would get the default's
+// answer (SingleNotificationHandlerTask.java, handleTimeout); the app's answers at once.
 // ExpoPresentationDelegate.kt posts it under its identifier, so the same one replaces it;
 // Android drops it without a word while notifications are off.
 const scheduleNotificationAsync = jest.fn(async ({ identifier, content, trigger }) => {

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
@@ -68,6 +68,19 @@ const FACEBOOK_SDK = {
   property: 'facebookSdkVersion',
   version: '18.3.0',
 };
+// The levels the project builds with, as the SDK sets them. Written out so that a new SDK or
+// build property that moves one is seen: minSdk decides which phones install the app, targetSdk
+// what the store takes and how Android treats the app, compileSdk, Gradle and AGP what the build
+// machine must have.
+const BUILD_LEVELS = {
+  gradle: '9.4.1',
+  agp: '9.2.1',
+  compileSdkVersion: '37',
+  targetSdkVersion: '36',
+  minSdkVersion: '24',
+};
+// Release builds go without R8 until one built with it has been tried on a phone (app.config.ts).
+const RELEASE_MINIFY = { property: 'android.enableMinifyInReleaseBuilds', value: 'false' };
 const LOCAL_MODULE = {
   dir: 'modules/native-facebook-ads/android',
   classifier: 'expo.modules.nativefacebookads.NativeFacebookAdsModule',
@@ -233,6 +246,82 @@ async function checkProviders(projectRoot) {
   }
 }
 
+// The value android/gradle.properties gives a property, or undefined.
+function gradleProperty(projectRoot, key) {
+  const path = join(projectRoot, 'android/gradle.properties');
+  const properties = existsSync(path)
+    ? AndroidConfig.Properties.parsePropertiesFile(readFileSync(path, 'utf8'))
+    : [];
+  return properties.find((p) => p.type === 'property' && p.key === key)?.value;
+}
+
+const readIfThere = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+// The [versions] of a Gradle version catalog (`name = "value"` lines).
+function catalogVersions(path) {
+  const section = readIfThere(path).match(/^\[versions\]\n([\s\S]*?)(?=^\[|(?![\s\S]))/m)?.[1];
+  return Object.fromEntries(
+    [...(section ?? '').matchAll(/^([\w-]+)\s*=\s*"([^"]*)"/gm)].map((m) => [m[1], m[2]]),
+  );
+}
+
+function checkBuildLevels(projectRoot) {
+  const android = join(projectRoot, 'android');
+  const wrapper = readIfThere(join(android, 'gradle/wrapper/gradle-wrapper.properties'));
+  const gradle = wrapper.match(/distributionUrl=.*\/gradle-([^-/]+)-(?:bin|all)\.zip/)?.[1];
+  check(
+    gradle === BUILD_LEVELS.gradle,
+    `Gradle wrapper is ${BUILD_LEVELS.gradle} (found: ${gradle ?? 'none'})`,
+  );
+
+  // Resolved as settings.gradle does: React Native's own copy of its Gradle plugin, whose
+  // catalog gives the AGP that the root build.gradle's unversioned classpath takes.
+  const reactNative = dirname(
+    require.resolve('react-native/package.json', { paths: [projectRoot] }),
+  );
+  const gradlePlugin = dirname(
+    require.resolve('@react-native/gradle-plugin/package.json', { paths: [reactNative] }),
+  );
+  const rootGradle = readIfThere(join(android, 'build.gradle'));
+  const agp =
+    rootGradle.match(/com\.android\.tools\.build:gradle:([^'")\s]+)/)?.[1] ??
+    (/['"]com\.android\.tools\.build:gradle['"]/.test(rootGradle)
+      ? catalogVersions(join(gradlePlugin, 'gradle/libs.versions.toml')).agp
+      : undefined);
+  check(
+    agp === BUILD_LEVELS.agp,
+    `Android Gradle plugin is ${BUILD_LEVELS.agp} (found: ${agp ?? 'none'})`,
+  );
+
+  // The app module reads the root project's levels, which come from android/gradle.properties
+  // where a build property set them, else from React Native's catalog (expo-modules-autolinking's
+  // ExpoAutolinkingSettingsExtension.useExpoVersionCatalog, then ExpoRootProjectPlugin).
+  const catalog = catalogVersions(join(reactNative, 'gradle/libs.versions.toml'));
+  const appGradle = readIfThere(join(android, 'app/build.gradle'));
+  for (const [level, statement, catalogName] of [
+    ['compileSdkVersion', 'compileSdk', 'compileSdk'],
+    ['targetSdkVersion', 'targetSdkVersion', 'targetSdk'],
+    ['minSdkVersion', 'minSdkVersion', 'minSdk'],
+  ]) {
+    const value = appGradle.match(new RegExp(`^\\s*${statement}\\s*=?\\s*(\\S+)`, 'm'))?.[1];
+    const found =
+      value === `rootProject.ext.${level}`
+        ? (gradleProperty(projectRoot, `android.${level}`) ?? catalog[catalogName])
+        : value?.match(/^\d+$/)?.[0];
+    check(
+      found === BUILD_LEVELS[level],
+      `app module's ${statement} is ${BUILD_LEVELS[level]} (found: ${found ?? value ?? 'none'})`,
+    );
+  }
+
+  const { property, value } = RELEASE_MINIFY;
+  const found = gradleProperty(projectRoot, property);
+  check(
+    found === value && appGradle.includes(`findProperty('${property}')`),
+    `release build's R8 follows ${property}=${value} (found: ${found ?? 'none'})`,
+  );
+}
+
 function checkFacebookSdkVersion(projectRoot) {
   const { libraryGradle, property, version } = FACEBOOK_SDK;
   const gradle = readFileSync(join(projectRoot, libraryGradle), 'utf8');
@@ -240,11 +329,7 @@ function checkFacebookSdkVersion(projectRoot) {
     new RegExp(`safeExtGet\\(\\s*['"]${property}['"]`).test(gradle),
     `react-native-fbsdk-next takes the SDK version from the root project's ${property}`,
   );
-  const propertiesPath = join(projectRoot, 'android/gradle.properties');
-  const properties = existsSync(propertiesPath)
-    ? AndroidConfig.Properties.parsePropertiesFile(readFileSync(propertiesPath, 'utf8'))
-    : [];
-  const found = properties.find((p) => p.type === 'property' && p.key === property)?.value;
+  const found = gradleProperty(projectRoot, property);
   check(
     found === version,
     `android/gradle.properties pins ${property}=${version} (found: ${found ?? 'none'})`,
@@ -326,6 +411,7 @@ if (values.project) {
   await checkManifest(projectRoot);
   await checkProviders(projectRoot);
   await checkMainActivity(projectRoot);
+  checkBuildLevels(projectRoot);
   checkFacebookSdkVersion(projectRoot);
   checkLocalModule(projectRoot);
 }

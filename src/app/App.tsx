@@ -43,7 +43,7 @@ function Root() {
   // Edge to edge (Android 15) ignores the status bar's own colour: the root paints the insets.
   return (
     <View style={[styles.root, { backgroundColor: barColor }]}>
-      <StatusBar barStyle={barStyle} backgroundColor={barColor} />
+      <StatusBar barStyle={barStyle} />
       <SafeAreaView style={styles.fill}>
         {/* Under the exit sheet's backdrop the main screen is out of reach, as if covered. */}
         <HideableView isHidden={showExitModal} style={styles.fill}>

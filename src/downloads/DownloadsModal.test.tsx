@@ -113,7 +113,12 @@ afterEach(() => {
   exists.mockImplementation(realExists);
 });
 
-type Dialog = { title?: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+type Dialog = {
+  title?: string | null;
+  message?: string | null;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
 
 /** The one question the app asked (Alert.alert spied on); it asks once it has counted what goes. */
 async function question(): Promise<Dialog> {

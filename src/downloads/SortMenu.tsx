@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { useDialogFocus } from '@/platform/dialogFocus';
 
@@ -35,7 +42,7 @@ export function SortMenu({ sortOrder, onChoose, onClose }: Props) {
   const textColor = useCustomColor(palette.white, palette.darkGrey);
   const accentColor = useAccentTextColor();
   // The orders come before the backdrop, so that the focus lands on them first.
-  const menuRef = useRef<View>(null);
+  const menuRef = useRef<HostInstance>(null);
   useDialogFocus(true, menuRef);
   return (
     <View style={StyleSheet.absoluteFill} ref={menuRef}>

@@ -7,7 +7,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { moveFocusOut } from '@/platform/dialogFocus';
 import { gesturePoints } from '@/platform/gesturePoints';
@@ -55,8 +62,8 @@ export function TopDropDown({ children }: Props) {
     return () => clearTimeout(timer);
   }, [isClosing]);
 
-  const panelRef = useRef<View>(null);
-  const handleRef = useRef<View>(null);
+  const panelRef = useRef<HostInstance>(null);
+  const handleRef = useRef<HostInstance>(null);
   // Starts from wherever the offset stands, so a press mid-slide turns it back.
   const slide = (open: boolean) => {
     animateOffset(open ? SHOWN_OFFSET : HIDDEN_OFFSET);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
 import { useDialogFocus } from '@/platform/dialogFocus';
@@ -29,7 +29,7 @@ export function AppExitModal({ showExitModal, setShowExitModal }: Props) {
   const [touchStart, setTouchStart] = useState<GesturePoint | null>(null);
   const sheetColor = useCustomColor(palette.darkGrey, palette.white);
   const questionColor = useCustomColor(palette.white, palette.black);
-  const sheetRef = useRef<View>(null);
+  const sheetRef = useRef<HostInstance>(null);
   useDialogFocus(showExitModal, sheetRef);
 
   useEffect(() => {

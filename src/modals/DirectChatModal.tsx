@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { openWhatsApp } from '@/chat/openWhatsApp';
 import { useAccentTextColor } from '@/resources/hooks/useAccentTextColor';
@@ -31,7 +31,7 @@ type Props = {
 export function DirectChatModal({ isVisible, closeModal, openDirectChatInKalinto }: Props) {
   // Kept here, above the frame, so the number survives hiding the screen.
   const [phoneNumber, setPhoneNumber] = useState('');
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   const textColor = useCustomColor(palette.white, palette.black);
   const noteColor = useCustomColor(palette.offWhite, palette.black);
   // Blue, unlike anything typed, so the example number reads as a hint.

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type HostInstance } from 'react-native';
 
 import type { FitTextProps } from './types';
 
@@ -38,7 +38,7 @@ function fittingFontSize(node: HTMLElement, largest: number): number {
  * text changes.
  */
 export const FitText: ComponentType<FitTextProps> = ({ style, ...props }) => {
-  const ref = useRef<Text>(null);
+  const ref = useRef<HostInstance>(null);
   const largest = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [fontSize, setFontSize] = useState(largest);
   const { children, numberOfLines } = props;

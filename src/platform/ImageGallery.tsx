@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   useWindowDimensions,
   View,
+  type HostInstance,
   type GestureResponderEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -99,7 +100,7 @@ export function ImageGallery({
   );
   const showNext = useCallback(() => setIndex((at) => Math.min(last, at + 1)), [last]);
   useArrowKeys(true, showPrevious, showNext);
-  const galleryRef = useRef<View>(null);
+  const galleryRef = useRef<HostInstance>(null);
   useDialogFocus(true, galleryRef);
 
   const setZoom = (next: Zoom) => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { installPhoneStandIns } from './phoneStandIns.web';
 import type { RootRegistration } from './types';
@@ -13,9 +13,11 @@ let running: RunningRoot | null = null;
 export const registerRoot: RootRegistration = (name: string, root: ComponentType) => {
   installPhoneStandIns();
   AppRegistry.registerComponent(name, () => root);
-  // React Native for the web gives back the React root it made.
+  // React Native for the web takes the page's element as the root tag (the phone's types know only
+  // the native tag) and gives back the React root it made.
   running = AppRegistry.runApplication(name, {
-    rootTag: document.getElementById('root'),
+    initialProps: {},
+    rootTag: document.getElementById('root') as unknown as RootTag,
   }) as unknown as RunningRoot;
 };
 

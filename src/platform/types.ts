@@ -1,7 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
 import type { ComponentType, RefObject } from 'react';
-import type { TextProps, View, ViewProps } from 'react-native';
+import type { HostInstance, TextProps, ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -176,10 +176,13 @@ export type FitTextProps = Omit<TextProps, 'adjustsFontSizeToFit' | 'numberOfLin
  * While `isShown`, the view behind `ref` holds the focus: it takes it when it shows, keeps Tab
  * inside, and gives it back where it was when it goes.
  */
-export type UseDialogFocus = (isShown: boolean, ref: RefObject<View | null>) => void;
+export type UseDialogFocus = (isShown: boolean, ref: RefObject<HostInstance | null>) => void;
 
 /**
  * Moves the keyboard's focus to `to` when it lies inside `from`, which is about to go out of
  * reach (a menu sliding away), so that it is not lost.
  */
-export type MoveFocusOut = (from: RefObject<View | null>, to: RefObject<View | null>) => void;
+export type MoveFocusOut = (
+  from: RefObject<HostInstance | null>,
+  to: RefObject<HostInstance | null>,
+) => void;

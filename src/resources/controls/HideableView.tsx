@@ -1,5 +1,5 @@
 import { createContext, use, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View, type HostInstance, type ViewProps } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/platform/hiddenFromAccessibility';
 
@@ -10,7 +10,7 @@ export function useIsHidden(): boolean {
   return use(HiddenContext);
 }
 
-type Props = ViewProps & { isHidden: boolean; ref?: Ref<View> };
+type Props = ViewProps & { isHidden: boolean; ref?: Ref<HostInstance> };
 
 /**
  * A view that stays mounted while it is out of sight (a parked sheet, a slid-up panel). While
