@@ -11,10 +11,6 @@ import { appName } from './appName';
 
 /** Runs once per process, before the root exists. */
 export function startUp(): void {
-  // The Firebase client would otherwise warn about its older style of calls.
-  (
-    globalThis as { RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS?: boolean }
-  ).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS = true;
   // Not awaited: a failure is logged by the call itself and start-up goes on.
   void createFolderIfDoesNotExists();
   // Downloads of an ended process can never be finished: their parts went with the page. One

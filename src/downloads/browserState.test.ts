@@ -199,6 +199,12 @@ describe('browserReducer: selection', () => {
     ],
     ['a rename over a search', [enter, search, rename], { type: 'renameEnded' }, null],
     [
+      'a selection begun during a rename, which it ended',
+      [enter, rename, toggle(a.path)],
+      { type: 'selectionEnded' },
+      { type: 'selectionEnded' },
+    ],
+    [
       'a selection over a search',
       [enter, search, toggle(a.path)],
       { type: 'selectionEnded' },

@@ -219,10 +219,12 @@ export function browserReducer(state: BrowserState, event: BrowserEvent): Browse
       return { ...state, sortOrder: event.order, isSortMenuOpen: false };
     case 'queryChanged':
       return { ...state, query: event.query };
+    // A selection draws names without their rename field: one under way ends, keeping the old
+    // name, so that no back press goes to a rename no one sees.
     case 'selectionToggled':
-      return { ...state, selection: toggled(state.selection, event.path) };
+      return { ...state, selection: toggled(state.selection, event.path), renaming: '' };
     case 'allSelected':
-      return { ...state, selection: selectionOf(new Set(event.paths)) };
+      return { ...state, selection: selectionOf(new Set(event.paths)), renaming: '' };
     case 'selectionEnded':
       return state.selection === null ? state : { ...state, selection: null };
     case 'renameStarted':

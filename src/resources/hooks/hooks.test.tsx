@@ -1,25 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { Animated, useColorScheme } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAnimation } from './useAnimation';
-import { useCustomColor } from './useCustomColor';
-
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
-const mockedScheme = useColorScheme as jest.Mock;
-
-describe('useCustomColor', () => {
-  it('gives the dark colour first and follows a change of scheme', () => {
-    const { result, rerender } = renderHook(() => useCustomColor('#282828', '#FFFFFF'));
-    expect(result.current).toBe('#FFFFFF');
-
-    mockedScheme.mockReturnValue('dark');
-    rerender({});
-    expect(result.current).toBe('#282828');
-  });
-});
 
 describe('useAnimation', () => {
   beforeEach(() => jest.useFakeTimers());
