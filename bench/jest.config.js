@@ -2,10 +2,12 @@
 // under the same preset, mocks and set-up as the unit tests; the page script runs in Chromium.
 const path = require('node:path');
 
-// Run-wide options stay at the top; a project takes only its own.
+// Run-wide options stay at the top; a project takes only its own (jest warns of the preset's
+// passWithNoTests in one).
 const {
   testTimeout: _perRun,
   watchPlugins: _watch,
+  passWithNoTests: _noTests,
   globalSetup,
   globalTeardown,
   ...app
