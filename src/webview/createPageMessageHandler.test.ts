@@ -326,7 +326,8 @@ describe('a failed write', () => {
 
     expect(folder()).toEqual(['a.txt']);
     expect(fs.readFileSync(at('a.txt'), 'utf8')).toBe('fine');
-    expect(toasts.mock.calls.map(([options]) => options.type)).toEqual(['error', 'success']);
+    // The two run side by side: which ends first is the storage's timing.
+    expect(toasts.mock.calls.map(([options]) => options.type).sort()).toEqual(['error', 'success']);
   });
 
   it('nor does a toast that fails', async () => {
