@@ -5,7 +5,7 @@ import {
   createPageMessageHandler,
   type PageMessageEvent,
 } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 export function createMessageHandler() {
   const injected: string[] = [];

@@ -8,7 +8,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 import { collectGarbage, MiB } from '../lib/bench';
 import { writeChildResult } from '../lib/children';

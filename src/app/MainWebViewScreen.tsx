@@ -16,7 +16,7 @@ import type { WebViewHandle } from '@/platform/types';
 import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 

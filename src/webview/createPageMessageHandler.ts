@@ -4,7 +4,7 @@ import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 
 import { readPageMessage } from './pageMessages';
-import type { StreamedDownloads } from './streamedDownloads';
+import type { StreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 /** What the web view hands over for each text the page posts. */

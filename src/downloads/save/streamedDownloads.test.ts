@@ -11,15 +11,15 @@ import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
-import { createMessageHandler } from '../../testing/messageHandler';
-import { eventsOf } from '../../testing/pageEvents';
-import { partText } from '../../testing/partText';
+import { createMessageHandler } from '../../../testing/messageHandler';
+import { eventsOf } from '../../../testing/pageEvents';
+import { partText } from '../../../testing/partText';
 
-import type { PageMessageEvent } from './createPageMessageHandler';
-import { pageEventScript, type PageEvent } from './pageEvents';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
+import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import type { StreamedDownloads } from './streamedDownloads';
-import { WHATSAPP_WEB_URL } from './webConstants';
+import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 // Parts as the page cuts them: whole 3-byte groups, so each part's base64 stands alone.
 const PART = 3 * 1024;

@@ -1,6 +1,6 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { createDownloadProgress, type DownloadProgress } from '@/downloads/downloadProgress';
-import { createDownloadToasts, type DownloadEnding } from '@/downloads/downloadToasts';
+import { createDownloadProgress, type DownloadProgress } from '@/downloads/save/downloadProgress';
+import { createDownloadToasts, type DownloadEnding } from '@/downloads/save/downloadToasts';
 import { generateUniqueFileName } from '@/downloads/freeNames';
 import {
   keepFresh,
@@ -12,7 +12,7 @@ import { inTurn, moveToFreeName } from '@/downloads/saveQueue';
 import { files } from '@/platform/files';
 
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
-import { pageEventScript, type PageEvent } from './pageEvents';
+import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
 import { createSavedLinks, type SavedFile } from './savedLinks';
 
 export type StreamedDownloadsOptions = {
