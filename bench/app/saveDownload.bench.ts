@@ -30,7 +30,7 @@ describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
     const handleMessage = createPageMessageHandler({
       streamedDownloads: createStreamedDownloads({
         injectScript: () => undefined,
-        onDownloadToastPress: () => undefined,
+        onOutcome: () => undefined,
       }),
       // Downloads only: the notifications are there because the handler takes them.
       pageNotifications: createPageNotifications({

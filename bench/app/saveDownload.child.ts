@@ -22,7 +22,7 @@ it('measures the peak memory of one save', async () => {
   const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: () => undefined,
-      onDownloadToastPress: () => undefined,
+      onOutcome: () => undefined,
     }),
     // Downloads only: the notifications are there because the handler takes them.
     pageNotifications: createPageNotifications({

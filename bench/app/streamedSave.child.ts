@@ -33,7 +33,7 @@ it('measures the time and the peak memory of one download in parts', async () =>
   const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: (script) => onInjected(script),
-      onDownloadToastPress: () => undefined,
+      onOutcome: () => undefined,
     }),
     // Downloads only: the notifications are there because the handler takes them.
     pageNotifications: createPageNotifications({

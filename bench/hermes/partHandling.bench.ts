@@ -90,7 +90,7 @@ function app(onDone) {
   var handle = handler.createPageMessageHandler({
     streamedDownloads: streamed.createStreamedDownloads({
       injectScript: function (script) { onInjected(script); },
-      onDownloadToastPress: function () {},
+      onOutcome: function () {},
     }),
   });
   function post(text) { handle({ nativeEvent: { data: text, url: origin } }); }

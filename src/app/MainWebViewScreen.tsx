@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DownloadProgressPanel } from '@/downloads/DownloadProgressPanel';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
+import { createDownloadToasts } from '@/downloads/save/downloadToasts';
 import { DropDownItem } from '@/menu/DropDownItem';
 import { createDropDownHandler } from '@/menu/handleDropDownItems';
 import { MENU_ITEMS } from '@/menu/menuItems';
@@ -59,10 +60,10 @@ export default function MainWebViewScreen() {
   const [streamedDownloads] = useState(() =>
     createStreamedDownloads({
       injectScript,
-      onDownloadToastPress: (path) => {
+      onOutcome: createDownloadToasts((path) => {
         setRevealPath(path);
         setIsDownloadsModalVisible(true);
-      },
+      }),
     }),
   );
   // Downloads in parts belong to the web view that started them: a new web view never sends

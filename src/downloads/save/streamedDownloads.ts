@@ -1,49 +1,43 @@
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
-import { createDownloadProgress, type DownloadProgress } from '@/downloads/save/downloadProgress';
-import { createDownloadToasts, type DownloadEnding } from '@/downloads/save/downloadToasts';
-import { generateUniqueFileName } from '@/downloads/freeNames';
-import {
-  keepFresh,
-  newPartialPath,
-  preparePartialFolder,
-  removePartial,
-} from '@/downloads/partialFiles';
-import { inTurn, moveToFreeName } from '@/downloads/saveQueue';
-import { files } from '@/platform/files';
-
-import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
+import { plainFileName } from '@/downloads/entryNames';
+import { newPartialPath, preparePartialFolder, removePartial } from '@/downloads/partialFiles';
 import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
-import { createSavedLinks, type SavedFile } from './savedLinks';
+
+import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
+import type { DownloadEnding, DownloadOutcome } from './downloadOutcomes';
+import { createDownloadProgress, type DownloadProgress } from './downloadProgress';
+import { moveIn } from './moveIn';
+import { createOpenDownloads, type Download } from './openDownloads';
+import { afterWrites, decodedLength, fits, takeIn, writeNext } from './partWrites';
+import { createSavedLinks, isStillThere, savedFileOf } from './savedLinks';
+import { unwatch, watch } from './stallWatch';
 
 export type StreamedDownloadsOptions = {
   /** Hands a script text to the page (the web view's `injectJavaScript`). */
   injectScript: (script: string) => void;
-  /**
-   * Runs when the user taps the toast of a saved download, with the file's path when the toast
-   * says that a link tapped again is saved already.
-   */
-  onDownloadToastPress: (revealPath?: string) => void;
+  /** Hears how each download and each second tap on a saved link turned out. */
+  onOutcome: (outcome: DownloadOutcome) => void;
 };
 
 export type StreamedDownloads = {
   /**
    * A file that fits one message. `id` is the page's, which then hears how it ended; null when
-   * the page gave none.
+   * the page gave none. Every `name` is the page's proposal: the file takes it as a plain name.
    */
   whole(id: string | null, name: string, base64data: string): Promise<void>;
-  /** A download of `name` (already a plain file name) begins; `size` is the page's word. */
+  /** A download of `name` begins; `size` is the page's word. */
   start(id: string, name: string, size: number | null): Promise<void>;
   part(id: string, index: number, base64data: string): Promise<void>;
   end(id: string, parts: number): Promise<void>;
   /**
    * The page could not fetch or read the file, or (`busy`) refused it while as many downloads as
-   * the app takes were open; `name` is shown when the id is not known.
+   * the app takes were open; `name` is reported when the id is not known.
    */
   pageFailed(id: string | null, name: string, busy: boolean): Promise<void>;
   /**
    * The link of download `id` was tapped again: the page hears whether the file it saved is still
-   * in the download folder under the name it was saved as, the same file (and the user sees so),
-   * or is to be saved again.
+   * in the download folder under the name it was saved as, the same file (and the outcome says
+   * so), or is to be saved again.
    */
   again(id: string): Promise<void>;
   /** The page went: the files saved from its links are no longer looked for. */
@@ -58,62 +52,21 @@ export type StreamedDownloads = {
   progress: DownloadProgress;
 };
 
-type Download = {
-  id: string;
-  /** Whether the page waits for word of this download. */
-  answered: boolean;
-  name: string;
-  /** The size the page declared, which the file must reach exactly. */
-  size: number | null;
-  partialPath: string;
-  /** The index the next part must carry. */
-  next: number;
-  /** Bytes taken in, written or still waiting to be. */
-  received: number;
-  written: number;
-  /** Part texts taken in and not yet handed to a write, oldest first. */
-  texts: string[];
-  /** Parts taken in and not yet written. */
-  waiting: number;
-  /** 'moving': the whole file is on its way into the download folder; it can no longer fail. */
-  state: 'open' | 'ending' | 'moving' | 'ended' | 'failed';
-  /** The writes of this download, one after another. */
-  work: Promise<void>;
-  stall: ReturnType<typeof setTimeout> | undefined;
-  /** When a byte last moved: a part came in or was written. */
-  active: number;
-};
-
-// The bytes a base64 text stands for, without decoding it. The page's own encoder gives plain
-// base64; in any other text the phone's decoder skips what is not of the alphabet and writes
-// fewer bytes, which the size check before the move finds (a scan of every text here would cost
-// more than its decoding).
-function decodedLength(base64: string): number {
-  const fill = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return Math.floor((base64.length * 3) / 4) - fill;
-}
-
-// Not an async function: its text is handed over and let go before anything waits, so no part
-// stays alive across the write (an async function would keep it in its suspended frame).
-const appendNext = (download: Download): Promise<void> =>
-  files.appendBase64(download.partialPath, download.texts.shift() ?? '');
-
 /**
  * The app's side of every download: each part (a small file is one) is appended to a partial
  * file of the app's naming outside the download folder and acknowledged to the page, which only
  * then sends more. At the end the file must hold exactly the bytes written and declared; then it
- * moves in under a free name, in turn with every other save and rename, and the toast follows. A
- * part for an unknown download is ignored; one out of order, past the declared size or after the
- * end ends its download with nothing left behind. At most MAX_OPEN_DOWNLOADS are open at once,
- * and one that moves nothing for STALL_MS fails.
+ * moves in under a free name, in turn with every other save and rename, and the outcome is
+ * reported. A part for an unknown download is ignored; one out of order, past the declared size
+ * or after the end ends its download with nothing left behind. At most MAX_OPEN_DOWNLOADS are
+ * open at once, and one that moves nothing for STALL_MS fails.
  */
 export function createStreamedDownloads({
   injectScript,
-  onDownloadToastPress,
+  onOutcome,
 }: StreamedDownloadsOptions): StreamedDownloads {
-  const downloads = new Map<string, Download>();
   const progress = createDownloadProgress();
-  const toasts = createDownloadToasts();
+  const downloads = createOpenDownloads(progress);
   const savedLinks = createSavedLinks();
   let unnamed = 0;
 
@@ -128,11 +81,6 @@ export function createStreamedDownloads({
     if (download.answered) inject(event);
   };
 
-  const publish = () =>
-    progress.set(
-      [...downloads.values()].map(({ id, name, size, written }) => ({ id, name, size, written })),
-    );
-
   /** Ends the download without a file, unless it is past failing; true when it did. */
   function markFailed(download: Download, ending: DownloadEnding, tellPage: boolean): boolean {
     if (download.state === 'moving' || download.state === 'failed' || download.state === 'ended') {
@@ -140,11 +88,10 @@ export function createStreamedDownloads({
     }
     download.state = 'failed';
     download.texts = [];
-    clearTimeout(download.stall);
-    downloads.delete(download.id);
-    publish();
+    unwatch(download);
+    downloads.remove(download);
     if (tellPage) tell(download, { id: download.id, kind: 'fail' });
-    toasts.failed(download.name, ending);
+    onOutcome({ kind: ending, name: download.name });
     return true;
   }
 
@@ -156,47 +103,23 @@ export function createStreamedDownloads({
     return download.work;
   }
 
-  /**
-   * Notes that a byte moved, and keeps one timer for the download that fails it once none has
-   * for STALL_MS; a write under way is no stall. One timer, not one per part.
-   */
-  function watch(download: Download): void {
-    download.active = Date.now();
-    if (download.stall !== undefined || download.state !== 'open') return;
-    const check = () => {
-      download.stall = undefined;
-      if (download.state !== 'open') return;
-      const quiet = Date.now() - download.active;
-      if (quiet < STALL_MS || download.waiting > 0) {
-        download.stall = setTimeout(check, Math.max(STALL_MS - quiet, 1000));
-      } else {
-        void fail(download, 'failed', true);
-      }
-    };
-    download.stall = setTimeout(check, STALL_MS);
-  }
-
-  /** Runs `step` after the download's earlier writes, unless it has failed meanwhile. */
-  function queue(download: Download, step: () => Promise<void>): Promise<void> {
-    download.work = download.work.then(async () => {
-      if (download.state === 'failed') return;
-      try {
-        await step();
-      } catch {
-        if (markFailed(download, 'failed', true)) await removePartial(download.partialPath);
-      }
+  /** Runs `step` in the download's turn; a step that throws fails the download. */
+  const queue = (download: Download, step: () => Promise<void>) =>
+    afterWrites(download, step, async () => {
+      if (markFailed(download, 'failed', true)) await removePartial(download.partialPath);
     });
-    return download.work;
-  }
+
+  const keepWatching = (download: Download) =>
+    watch(download, () => void fail(download, 'failed', true));
 
   /**
-   * The open download a message is for, if `fits` says the message belongs there; otherwise the
-   * settling of what the message did (nothing for an unknown id, the end of its download).
+   * The open download a message is for, if `belongs` says the message belongs there; otherwise
+   * the settling of what the message did (nothing for an unknown id, the end of its download).
    */
-  function takes(id: string, fits: (download: Download) => boolean): Download | Promise<void> {
+  function takes(id: string, belongs: (download: Download) => boolean): Download | Promise<void> {
     const download = downloads.get(id);
     if (download === undefined) return Promise.resolve();
-    if (download.state === 'open' && fits(download)) return download;
+    if (download.state === 'open' && belongs(download)) return download;
     return fail(download, 'failed', true);
   }
 
@@ -204,20 +127,20 @@ export function createStreamedDownloads({
   function open(
     id: string,
     answered: boolean,
-    name: string,
+    proposed: string,
     size: number | null,
   ): Download | Promise<void> {
     const known = downloads.get(id);
     if (known !== undefined) return fail(known, 'failed', true);
-    if (downloads.size >= MAX_OPEN_DOWNLOADS) {
+    if (downloads.count() >= MAX_OPEN_DOWNLOADS) {
       if (answered) inject({ id, kind: 'fail' });
-      toasts.busy();
+      onOutcome({ kind: 'busy' });
       return Promise.resolve();
     }
     const download: Download = {
       id,
       answered,
-      name,
+      name: plainFileName(proposed),
       size,
       partialPath: newPartialPath(),
       next: 0,
@@ -230,106 +153,41 @@ export function createStreamedDownloads({
       stall: undefined,
       active: Date.now(),
     };
-    downloads.set(id, download);
-    publish();
-    watch(download);
+    downloads.add(download);
+    keepWatching(download);
     void queue(download, preparePartialFolder);
     return download;
   }
 
   function take(download: Download, base64data: string): Promise<void> {
     const bytes = decodedLength(base64data);
-    // The page waits for acknowledgements; one that runs ahead would pile its parts up here.
-    if (download.waiting > PARTS_IN_FLIGHT) return fail(download, 'failed', true);
-    if (download.size !== null && download.received + bytes > download.size) {
-      return fail(download, 'failed', true);
-    }
-    const index = download.next;
-    download.next += 1;
-    download.received += bytes;
-    download.waiting += 1;
-    download.texts.push(base64data);
-    watch(download);
+    if (!fits(download, bytes)) return fail(download, 'failed', true);
+    const index = takeIn(download, base64data, bytes);
+    keepWatching(download);
     return queue(download, async () => {
-      await appendNext(download);
-      download.waiting -= 1;
-      download.written += bytes;
-      publish();
+      await writeNext(download, bytes);
+      downloads.publish();
       tell(download, { id: download.id, kind: 'ack', index });
-      watch(download);
+      keepWatching(download);
     });
-  }
-
-  // The file on disk must be what was written, and what was declared: a partial file removed
-  // under a running download comes back short with the next append, and a page may stop early.
-  async function assertWhole(download: Download): Promise<void> {
-    const onDisk = (await files.stat(download.partialPath)).size;
-    if (onDisk !== download.written || (download.size !== null && onDisk !== download.size)) {
-      throw new Error(`${onDisk} bytes on disk, ${download.written} written, ${download.size} due`);
-    }
-  }
-
-  /**
-   * Moves the file in under a free name, and gives that name. A failed move leaves the download
-   * folder as it was: on one volume the move is a single rename, and whatever stands under the
-   * name after a failure is another's, never to be removed.
-   */
-  async function moveIn(download: Download): Promise<string> {
-    await assertWhole(download);
-    const name = await generateUniqueFileName(download.name);
-    await moveToFreeName(download.partialPath, `${DOWNLOAD_PATH}/${name}`);
-    return name;
-  }
-
-  /** Keeps what a second tap on the link of a saved download compares with. */
-  async function rememberSaved(download: Download, name: string): Promise<void> {
-    try {
-      const { size, mtime } = await files.stat(`${DOWNLOAD_PATH}/${name}`);
-      savedLinks.remember(download.id, { name, size, mtime });
-    } catch {
-      // Unknown as it stands, the file cannot be told from another: a second tap saves again.
-    }
-  }
-
-  /** Whether the saved file stands under its name as it was saved: a file, of its length and time. */
-  async function isStillThere(saved: SavedFile): Promise<boolean> {
-    try {
-      const now = await files.stat(`${DOWNLOAD_PATH}/${saved.name}`);
-      return !now.isDirectory && now.size === saved.size && now.mtime === saved.mtime;
-    } catch {
-      // Gone, or in a folder that cannot be read now: no file the user could be shown.
-      return false;
-    }
   }
 
   function finish(download: Download): Promise<void> {
     if (download.state !== 'open') return download.work;
     download.state = 'ending';
-    clearTimeout(download.stall);
+    unwatch(download);
     return queue(download, async () => {
-      // The wait can outlast STALL_MS behind a long extraction.
-      const stopKeepingAlive = keepFresh(download.partialPath);
-      // A message that came while the move waited for its turn may have ended the download.
-      const name = await inTurn(async () => {
-        stopKeepingAlive();
-        if (download.state !== 'ending') return null;
-        // From here on the file goes in; a cancel that comes now comes too late.
-        download.state = 'moving';
-        try {
-          return await moveIn(download);
-        } catch (error) {
-          download.state = 'ending';
-          throw error;
-        }
-      }).finally(stopKeepingAlive);
+      const name = await moveIn(download);
       if (download.state !== 'moving' || name === null) return;
       download.state = 'ended';
-      downloads.delete(download.id);
-      publish();
+      downloads.remove(download);
       // Only the page's own ids come back with a second tap.
-      if (download.answered) await rememberSaved(download, name);
+      if (download.answered) {
+        const saved = await savedFileOf(name);
+        if (saved !== undefined) savedLinks.remember(download.id, saved);
+      }
       tell(download, { id: download.id, kind: 'done' });
-      toasts.saved(() => onDownloadToastPress());
+      onOutcome({ kind: 'saved' });
     });
   }
 
@@ -364,10 +222,8 @@ export function createStreamedDownloads({
       const download = id === null ? undefined : downloads.get(id);
       if (download !== undefined) return fail(download, 'failed', false);
       // A known id that is gone was ended by the app, which has said so already.
-      if (id === null) {
-        if (busy) toasts.busy();
-        else toasts.failed(name, 'failed');
-      }
+      if (id === null)
+        onOutcome(busy ? { kind: 'busy' } : { kind: 'failed', name: plainFileName(name) });
       return Promise.resolve();
     },
 
@@ -375,7 +231,7 @@ export function createStreamedDownloads({
       const saved = savedLinks.fileOf(id);
       if (saved !== undefined && (await isStillThere(saved))) {
         inject({ id, kind: 'inDownloads' });
-        toasts.alreadySaved(() => onDownloadToastPress(`${DOWNLOAD_PATH}/${saved.name}`));
+        onOutcome({ kind: 'alreadySaved', path: `${DOWNLOAD_PATH}/${saved.name}` });
         return;
       }
       savedLinks.forget(id);
@@ -393,7 +249,7 @@ export function createStreamedDownloads({
 
     async abandonAll() {
       savedLinks.clear();
-      await Promise.all([...downloads.values()].map((download) => fail(download, 'failed', false)));
+      await Promise.all(downloads.all().map((download) => fail(download, 'failed', false)));
     },
   };
 }
