@@ -5,7 +5,12 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_EVENT, pageEventScript, type PageEvent } from '@/webview/pageEvents';
-import { MAX_OPEN_DOWNLOADS, PART_SIZE, PARTS_IN_FLIGHT, STALL_MS } from '@/webview/downloadLimits';
+import {
+  MAX_OPEN_DOWNLOADS,
+  PART_SIZE,
+  PARTS_IN_FLIGHT,
+  STALL_MS,
+} from '@/downloads/save/downloadLimits';
 import { readPageMessage } from '@/webview/pageMessages';
 import { downloadFile } from '@/webview/pageScripts';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { MAX_OPEN_DOWNLOADS } from '@/webview/downloadLimits';
+import { MAX_OPEN_DOWNLOADS } from '@/downloads/save/downloadLimits';
 import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 

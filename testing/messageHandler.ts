@@ -5,14 +5,18 @@ import {
   createPageMessageHandler,
   type PageMessageEvent,
 } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createDownloadToasts } from '@/downloads/save/downloadToasts';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 export function createMessageHandler() {
   const injected: string[] = [];
   const injectScript = (script: string) => void injected.push(script);
   const onDownloadToastPress = jest.fn();
   const onPermission = jest.fn();
-  const streamedDownloads = createStreamedDownloads({ injectScript, onDownloadToastPress });
+  const streamedDownloads = createStreamedDownloads({
+    injectScript,
+    onOutcome: createDownloadToasts(onDownloadToastPress),
+  });
   const pageNotifications = createPageNotifications({ injectScript, onPermission });
   const handleMessage: (event: PageMessageEvent) => Promise<void> = createPageMessageHandler({
     streamedDownloads,

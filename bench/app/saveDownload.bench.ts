@@ -6,7 +6,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 import { compare, isQuick, median, MiB, record, recordTimes, sized } from '../lib/bench';
 import { inChildren } from '../lib/children';
@@ -30,7 +30,7 @@ describe.each(SIZES_MIB)('saving a %d MiB download', (sizeMiB) => {
     const handleMessage = createPageMessageHandler({
       streamedDownloads: createStreamedDownloads({
         injectScript: () => undefined,
-        onDownloadToastPress: () => undefined,
+        onOutcome: () => undefined,
       }),
       // Downloads only: the notifications are there because the handler takes them.
       pageNotifications: createPageNotifications({

@@ -6,7 +6,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 import { collectGarbage } from '../lib/bench';
 import { writeChildResult } from '../lib/children';
@@ -22,7 +22,7 @@ it('measures the peak memory of one save', async () => {
   const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: () => undefined,
-      onDownloadToastPress: () => undefined,
+      onOutcome: () => undefined,
     }),
     // Downloads only: the notifications are there because the handler takes them.
     pageNotifications: createPageNotifications({

@@ -8,7 +8,7 @@ import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 
 import { collectGarbage, MiB } from '../lib/bench';
 import { writeChildResult } from '../lib/children';
@@ -33,7 +33,7 @@ it('measures the time and the peak memory of one download in parts', async () =>
   const handleMessage = createPageMessageHandler({
     streamedDownloads: createStreamedDownloads({
       injectScript: (script) => onInjected(script),
-      onDownloadToastPress: () => undefined,
+      onOutcome: () => undefined,
     }),
     // Downloads only: the notifications are there because the handler takes them.
     pageNotifications: createPageNotifications({

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { PART_SIZE } from '@/webview/downloadLimits';
+import { PART_SIZE } from '@/downloads/save/downloadLimits';
 import { PAGE_EVENT } from '@/webview/pageEvents';
 import { downloadFile } from '@/webview/pageScripts';
 

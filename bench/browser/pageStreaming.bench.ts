@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PAGE_EVENT } from '@/webview/pageEvents';
-import { PART_HEADER_BYTES, PART_SIZE } from '@/webview/downloadLimits';
+import { PART_HEADER_BYTES, PART_SIZE } from '@/downloads/save/downloadLimits';
 import { downloadFile } from '@/webview/pageScripts';
 
 import { launchChromium } from '../../e2e/chromium';

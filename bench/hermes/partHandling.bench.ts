@@ -58,8 +58,8 @@ URL = require('react-native/Libraries/Blob/URL').URL;
 var hostClearTimeout = clearTimeout;
 clearTimeout = function (id) { if (typeof id === 'number') hostClearTimeout(id); };
 var handler = require('@/webview/createPageMessageHandler');
-var streamed = require('@/webview/streamedDownloads');
-var limits = require('@/webview/downloadLimits');
+var streamed = require('@/downloads/save/streamedDownloads');
+var limits = require('@/downloads/save/downloadLimits');
 var fileLibrary = require('@/platform/files').files;
 var PART = limits.PART_SIZE;
 var count = Math.ceil(${bytes} / PART);
@@ -90,7 +90,7 @@ function app(onDone) {
   var handle = handler.createPageMessageHandler({
     streamedDownloads: streamed.createStreamedDownloads({
       injectScript: function (script) { onInjected(script); },
-      onDownloadToastPress: function () {},
+      onOutcome: function () {},
     }),
   });
   function post(text) { handle({ nativeEvent: { data: text, url: origin } }); }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fsp from 'node:fs/promises';
 
 import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
-import { PART_HEADER_BYTES, PART_SIZE, PARTS_IN_FLIGHT } from '@/webview/downloadLimits';
+import { PART_HEADER_BYTES, PART_SIZE, PARTS_IN_FLIGHT } from '@/downloads/save/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { partText } from '../../testing/partText';

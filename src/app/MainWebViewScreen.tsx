@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DownloadProgressPanel } from '@/downloads/DownloadProgressPanel';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
+import { createDownloadToasts } from '@/downloads/save/downloadToasts';
 import { DropDownItem } from '@/menu/DropDownItem';
 import { createDropDownHandler } from '@/menu/handleDropDownItems';
 import { MENU_ITEMS } from '@/menu/menuItems';
@@ -16,7 +17,7 @@ import type { WebViewHandle } from '@/platform/types';
 import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
-import { createStreamedDownloads } from '@/webview/streamedDownloads';
+import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
 
@@ -59,10 +60,10 @@ export default function MainWebViewScreen() {
   const [streamedDownloads] = useState(() =>
     createStreamedDownloads({
       injectScript,
-      onDownloadToastPress: (path) => {
+      onOutcome: createDownloadToasts((path) => {
         setRevealPath(path);
         setIsDownloadsModalVisible(true);
-      },
+      }),
     }),
   );
   // Downloads in parts belong to the web view that started them: a new web view never sends

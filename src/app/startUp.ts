@@ -4,7 +4,7 @@ import { warn } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
 import { registerRoot } from '@/platform/rootRegistration';
 import { strings } from '@/resources/strings';
-import { STALL_MS } from '@/webview/downloadLimits';
+import { STALL_MS } from '@/downloads/save/downloadLimits';
 
 import App from './App';
 import { appName } from './appName';

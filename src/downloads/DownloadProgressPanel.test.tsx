@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 
-import { createDownloadProgress, type DownloadInProgress } from './downloadProgress';
+import { createDownloadProgress, type DownloadInProgress } from './save/downloadProgress';
 import { DownloadProgressPanel } from './DownloadProgressPanel';
 
 const MiB = 1024 * 1024;

@@ -8,7 +8,7 @@ import { CloseIcon } from '@/resources/icons';
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
-import type { DownloadProgress } from './downloadProgress';
+import type { DownloadProgress } from './save/downloadProgress';
 import { summarizeProgress } from './progressSummary';
 
 const CARD_BORDER = 1;

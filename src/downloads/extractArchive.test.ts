@@ -6,7 +6,7 @@ import { unzip } from 'react-native-zip-archive';
 
 import { DOWNLOAD_PATH, PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { toast } from '@/platform/toast';
-import { STALL_MS } from '@/webview/downloadLimits';
+import { STALL_MS } from '@/downloads/save/downloadLimits';
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 import { catchWarnings } from '../../testing/catchWarnings';

@@ -3,7 +3,7 @@ import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
 
 import { createFolderUnlessTaken } from './createFolderIfDoesNotExists';
-import { fitName, folderOf, nameOfPath, plainFileName } from './entryNames';
+import { fitName, folderOf, nameOfPath } from './entryNames';
 
 const NAME_FAILED = 'Failed to Generate File Name';
 
@@ -43,13 +43,13 @@ async function lowestUnlisted(numbered: (n: number) => string): Promise<number> 
 }
 
 /**
- * A name under which nothing exists yet in the download folder, derived from `name`. Whatever it
- * is given, the answer is a plain name that the storage can hold (see `plainFileName`). Rejects
+ * A name under which nothing exists yet in the download folder, derived from `name`, a plain name
+ * (`plainFileName`); the answer is one that the storage can hold. Rejects
  * when the storage cannot tell whether a name is free: a name taken on a guess could be a file's
  * that a move would then replace.
  */
 export async function generateUniqueFileName(name: string): Promise<string> {
-  const { plain, numbered } = nameForms(plainFileName(name));
+  const { plain, numbered } = nameForms(name);
   try {
     if (!(await files.exists(inDownloads(plain)))) return plain;
 

@@ -1,7 +1,7 @@
 import { PARTIAL_DOWNLOADS_PATH } from '@/constants/appConstants';
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
-import { STALL_MS } from '@/webview/downloadLimits';
+import { STALL_MS } from '@/downloads/save/downloadLimits';
 
 let made = 0;
 

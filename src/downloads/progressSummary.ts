@@ -1,7 +1,7 @@
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
-import type { DownloadInProgress } from './downloadProgress';
+import type { DownloadInProgress } from './save/downloadProgress';
 
 export type ProgressSummary = {
   /** The file's name, or how many downloads there are. */

@@ -10,7 +10,7 @@ import { strings } from '@/resources/strings';
 import { catchWarnings } from '../../testing/catchWarnings';
 import { createMessageHandler } from '../../testing/messageHandler';
 import { OPEN_LINK_INTERVAL_MS, type PageMessageEvent } from './createPageMessageHandler';
-import { MAX_OPEN_DOWNLOADS } from './downloadLimits';
+import { MAX_OPEN_DOWNLOADS } from '@/downloads/save/downloadLimits';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 const webClient = new URL(WHATSAPP_WEB_URL);

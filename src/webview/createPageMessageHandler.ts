@@ -1,10 +1,9 @@
-import { plainFileName } from '@/downloads/entryNames';
 import type { PageNotifications } from '@/notifications/pageNotifications';
 import { links } from '@/platform/links';
 import { warn } from '@/platform/log';
 
 import { readPageMessage } from './pageMessages';
-import type { StreamedDownloads } from './streamedDownloads';
+import type { StreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { WHATSAPP_WEB_URL } from './webConstants';
 
 /** What the web view hands over for each text the page posts. */
@@ -83,23 +82,15 @@ export function createPageMessageHandler({
     if (message === null) return Promise.resolve();
     switch (message.type) {
       case 'download':
-        return streamedDownloads.whole(
-          message.id,
-          plainFileName(message.filename),
-          message.base64data,
-        );
+        return streamedDownloads.whole(message.id, message.filename, message.base64data);
       case 'downloadStart':
-        return streamedDownloads.start(message.id, plainFileName(message.filename), message.size);
+        return streamedDownloads.start(message.id, message.filename, message.size);
       case 'downloadPart':
         return streamedDownloads.part(message.id, message.index, message.base64data);
       case 'downloadEnd':
         return streamedDownloads.end(message.id, message.parts);
       case 'downloadFailed':
-        return streamedDownloads.pageFailed(
-          message.id,
-          plainFileName(message.filename),
-          message.busy,
-        );
+        return streamedDownloads.pageFailed(message.id, message.filename, message.busy);
       case 'openLink':
         return openInBrowser(message.url);
       case 'downloadAgain':

@@ -1,7 +1,7 @@
 // The texts that the page script posts (their shapes are in pageProtocol.ts), read defensively:
 // anything that is not one of these shapes, exactly, is ignored. Only a message's own fields
 // count, so a "__proto__" key or a field inherited from the prototype never passes.
-import { PART_HEADER_BYTES, PART_MAGIC } from './downloadLimits';
+import { PART_HEADER_BYTES, PART_MAGIC } from '@/downloads/save/downloadLimits';
 import { MAX_BODY_LENGTH, MAX_TAG_LENGTH, MAX_TITLE_LENGTH } from './notificationLimits';
 import type { PageMessage } from './pageProtocol';
 

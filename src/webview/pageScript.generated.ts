@@ -7,7 +7,7 @@ import {
   PART_SIZE,
   PARTS_IN_FLIGHT,
   STALL_MS,
-} from './downloadLimits';
+} from '../downloads/save/downloadLimits';
 import { PAGE_EVENT } from './pageEvents';
 import {
   MAX_BODY_LENGTH,

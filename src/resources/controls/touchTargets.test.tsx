@@ -4,7 +4,7 @@ import { StyleSheet, type Insets } from 'react-native';
 import { getVersion } from 'react-native-device-info';
 
 import { BrowserToolbar } from '@/downloads/BrowserToolbar';
-import { createDownloadProgress } from '@/downloads/downloadProgress';
+import { createDownloadProgress } from '@/downloads/save/downloadProgress';
 import { DownloadModalItem } from '@/downloads/DownloadModalItem';
 import { DownloadProgressPanel } from '@/downloads/DownloadProgressPanel';
 import { TILE_WIDTH } from '@/downloads/downloadsConstants';

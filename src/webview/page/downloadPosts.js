@@ -1,7 +1,7 @@
 // @ts-check
 // The download messages to the app: a whole file, a part's header and the page's own failure.
 
-import { PART_HEADER_BYTES, PART_MAGIC } from '../downloadLimits';
+import { PART_HEADER_BYTES, PART_MAGIC } from '../../downloads/save/downloadLimits';
 import { post } from './post.js';
 
 /** @import { PagePayloads } from '../pageProtocol' */

@@ -10,7 +10,7 @@ import {
   PART_SIZE,
   PARTS_IN_FLIGHT,
   STALL_MS,
-} from '../downloadLimits';
+} from '../../downloads/save/downloadLimits';
 import { postFailed, postWhole, writePartHeader } from './downloadPosts.js';
 import { fileNameOf } from './fileNames.js';
 import { post, postText } from './post.js';

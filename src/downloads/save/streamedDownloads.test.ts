@@ -11,15 +11,15 @@ import { toast } from '@/platform/toast';
 import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
-import { createMessageHandler } from '../../testing/messageHandler';
-import { eventsOf } from '../../testing/pageEvents';
-import { partText } from '../../testing/partText';
+import { createMessageHandler } from '../../../testing/messageHandler';
+import { eventsOf } from '../../../testing/pageEvents';
+import { partText } from '../../../testing/partText';
 
-import type { PageMessageEvent } from './createPageMessageHandler';
-import { pageEventScript, type PageEvent } from './pageEvents';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
+import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
 import { MAX_OPEN_DOWNLOADS, PARTS_IN_FLIGHT, STALL_MS } from './downloadLimits';
 import type { StreamedDownloads } from './streamedDownloads';
-import { WHATSAPP_WEB_URL } from './webConstants';
+import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 // Parts as the page cuts them: whole 3-byte groups, so each part's base64 stands alone.
 const PART = 3 * 1024;
@@ -312,6 +312,53 @@ describe('a download that ends without a file', () => {
     ]);
     expect(toasts.mock.calls.map(([options]) => options.text1)).toEqual([
       strings.toastDownloadCancelledTitle,
+    ]);
+  });
+
+  it('cancels one of several downloads while the others go on and save', async () => {
+    const [first, second, third] = [PART * 3 + 1, PART * 2, PART * 2 + 2].map((size) =>
+      crypto.randomBytes(size),
+    );
+    const pieces = { a: partsOf(first), b: partsOf(second), c: partsOf(third) };
+    await handleMessage(start('a', 'first.bin', first.length));
+    await handleMessage(start('b', 'second.bin', second.length));
+    await handleMessage(start('c', 'third.bin', third.length));
+    for (const id of ['a', 'b', 'c'] as const) await handleMessage(part(id, 0, pieces[id][0]));
+
+    // The cancel comes while a part of its download is still being written.
+    const cancelled = handleMessage(part('b', 1, pieces.b[1]));
+    await streamed.cancel('b');
+    await cancelled;
+    expect(streamed.progress.get().map(({ id }) => id)).toEqual(['a', 'c']);
+
+    await Promise.all(
+      (['a', 'c'] as const).map(async (id) => {
+        for (let index = 1; index < pieces[id].length; index += 1) {
+          await handleMessage(part(id, index, pieces[id][index]));
+        }
+        await handleMessage(end(id, pieces[id].length));
+      }),
+    );
+
+    expect(folder()).toEqual(['first.bin', 'third.bin']);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/first.bin`).equals(first)).toBe(true);
+    expect(fs.readFileSync(`${DOWNLOAD_PATH}/third.bin`).equals(third)).toBe(true);
+    expect(partials()).toEqual([]);
+    expect(streamed.progress.get()).toEqual([]);
+    // The two that go on end in either order.
+    const endings = pageEvents().filter((event) => 'kind' in event && event.kind !== 'ack');
+    expect(endings[0]).toEqual({ id: 'b', kind: 'fail' });
+    expect(endings.slice(1)).toHaveLength(2);
+    expect(endings.slice(1)).toEqual(
+      expect.arrayContaining([
+        { id: 'a', kind: 'done' },
+        { id: 'c', kind: 'done' },
+      ]),
+    );
+    expect(toasts.mock.calls.map(([options]) => options.text1)).toEqual([
+      strings.toastDownloadCancelledTitle,
+      strings.toastDownloadTitle,
+      strings.toastDownloadTitle,
     ]);
   });
 

@@ -5,15 +5,15 @@ import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
 
-import { at, put } from '../../testing/downloadFolder';
-import { createMessageHandler } from '../../testing/messageHandler';
-import { eventsOf } from '../../testing/pageEvents';
-import { partText } from '../../testing/partText';
+import { at, put } from '../../../testing/downloadFolder';
+import { createMessageHandler } from '../../../testing/messageHandler';
+import { eventsOf } from '../../../testing/pageEvents';
+import { partText } from '../../../testing/partText';
 
-import type { PageMessageEvent } from './createPageMessageHandler';
+import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { createSavedLinks, MAX_SAVED_LINKS } from './savedLinks';
 import type { StreamedDownloads } from './streamedDownloads';
-import { WHATSAPP_WEB_URL } from './webConstants';
+import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
 // A second tap on a link whose file the app saved: the page sends the download's id, and the app
 // looks for the file under the name it was saved as.

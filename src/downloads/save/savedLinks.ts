@@ -1,6 +1,8 @@
 // The files saved from the page's links while the page lives, by the download's id, so that a
 // second tap on a link can find its file in the download folder under the name it was saved as,
 // and tell it from another file that took that name since.
+import { DOWNLOAD_PATH } from '@/constants/appConstants';
+import { files } from '@/platform/files';
 
 /** A saved file as it stood once saved: its name in the download folder, length and last change. */
 export type SavedFile = { name: string; size: number; mtime: number };
@@ -40,4 +42,26 @@ export function createSavedLinks(): SavedLinks {
       names.clear();
     },
   };
+}
+
+/** The file saved as `name` as it stands now; undefined when it cannot be read. */
+export async function savedFileOf(name: string): Promise<SavedFile | undefined> {
+  try {
+    const { size, mtime } = await files.stat(`${DOWNLOAD_PATH}/${name}`);
+    return { name, size, mtime };
+  } catch {
+    // Unknown as it stands, the file cannot be told from another: a second tap saves again.
+    return undefined;
+  }
+}
+
+/** Whether the saved file stands under its name as it was saved: a file, of its length and time. */
+export async function isStillThere(saved: SavedFile): Promise<boolean> {
+  try {
+    const now = await files.stat(`${DOWNLOAD_PATH}/${saved.name}`);
+    return !now.isDirectory && now.size === saved.size && now.mtime === saved.mtime;
+  } catch {
+    // Gone, or in a folder that cannot be read now: no file the user could be shown.
+    return false;
+  }
 }
