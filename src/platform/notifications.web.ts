@@ -3,8 +3,8 @@
 // KALINTO_PREVIEW_NOTIFICATIONS says (granted unless "denied").
 import { buildSettings } from './buildSettings';
 import type { NotificationPermission, NotificationTap, Notifications } from './notifications.types';
-import { removeShadeBanner, showShadeBanner } from './phoneStandIns.web';
-import { previewServer } from './previewServer.web';
+import { removeShadeBanner, showShadeBanner } from './preview/phoneStandIns.web';
+import { previewServer } from './preview/previewServer.web';
 
 export type {
   NotificationPermission,
