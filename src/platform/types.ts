@@ -190,13 +190,6 @@ export type PictureSource = { uri: string; cacheKey?: string };
 
 export type PictureProps = { source: PictureSource; style?: StyleProp<ImageStyle> };
 
-export type ImageGalleryProps = {
-  images: readonly PictureSource[];
-  imageIndex: number;
-  onRequestClose: () => void;
-  FooterComponent?: ComponentType<{ imageIndex: number }>;
-};
-
 /** Calls `onLeft` and `onRight` for the keyboard's arrow keys while `isActive`. */
 export type UseArrowKeys = (isActive: boolean, onLeft: () => void, onRight: () => void) => void;
 
