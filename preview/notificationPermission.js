@@ -1,6 +1,6 @@
 // The phone's notification permission, as the preview server keeps it: never asked at first,
 // then what the first request is answered (granted, unless the preview is told "denied"), as
-// the app reads the phone's (src/platform/notifications.types.ts).
+// the app reads the phone's (`NotificationPermission` in src/platform/types.ts).
 
 /**
  * The calls `notifications/permission` and `notifications/request`.

@@ -8,7 +8,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { ImageGallery } from '@/platform/ImageGallery';
 import type { DirectoryEntry } from '@/platform/types';
 import { Header } from '@/resources/controls/Header';
 import { HideableView } from '@/resources/controls/HideableView';
@@ -35,7 +34,8 @@ import { HORIZONTAL_LIST_SPACING, NO_OF_COLUMNS } from './downloadsConstants';
 import { nameOfPath } from './entryNames';
 import { createVisibleEntries } from './entryOrder';
 import { createListMetrics, FastScrollHandle } from './FastScroll';
-import { makeGalleryFooter } from './GalleryFooter';
+import { makeGalleryFooter } from './gallery/GalleryFooter';
+import { ImageGallery } from './gallery/ImageGallery';
 import { GRID_TOP, rowLayoutOf } from './gridLayout';
 import { SelectionBar } from './SelectionBar';
 import { SortMenu } from './SortMenu';

@@ -1,10 +1,6 @@
 import { warn } from '@/platform/log';
-import {
-  notifications,
-  type NotificationPermission,
-  type NotificationTap,
-  type ShadeNotification,
-} from '@/platform/notifications';
+import { notifications } from '@/platform/notifications';
+import type { NotificationPermission, NotificationTap, ShadeNotification } from '@/platform/types';
 import { pageEventScript, type PageEvent } from '@/webview/pageEvents';
 import { SHADE_SIZE } from '@/webview/notificationLimits';
 import type { PageMessage, PagePermission } from '@/webview/pageProtocol';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { appPresence, type Presence } from '@/platform/appPresence';
+import { appPresence } from '@/platform/appPresence';
 import { notifications } from '@/platform/notifications';
+import type { Presence } from '@/platform/types';
 import { pageEventScript } from '@/webview/pageEvents';
 import type { PagePermission } from '@/webview/pageProtocol';
 

@@ -1,9 +1,6 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-import type { PictureSource } from './types';
-
-export type PictureProps = { source: PictureSource; style?: StyleProp<ImageStyle> };
+import type { PictureProps, PictureSource } from './types';
 
 /**
  * On the phone expo-image hands a file:// address to Glide as the bare address and uses

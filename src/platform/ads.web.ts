@@ -1,4 +1,4 @@
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import type { Ads } from './types';
 
 // No ads in the browser: the preview server logs each call under the SDK's own name for it.

@@ -1,4 +1,4 @@
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import type { Analytics } from './types';
 
 // The preview server writes each event into its log instead of sending it anywhere.

@@ -1,7 +1,7 @@
 import { palette } from '@/resources/palette';
 import { strings } from '@/resources/strings';
 
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import { endRoot } from './rootRegistration.web';
 import type { AppExit } from './types';
 

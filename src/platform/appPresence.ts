@@ -1,8 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { AppPresence, Presence } from './appPresence.types';
-
-export type { Presence };
+import type { AppPresence, Presence } from './types';
 
 // React Native's AppState: "active" from the activity's resume to its pause (so not while the
 // system's permission question is up), and on Android "blur" and "focus" as the window loses and

@@ -1,8 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { AppPresence, Presence } from './appPresence.types';
-
-export type { Presence };
+import type { AppPresence, Presence } from './types';
 
 // React Native for the web has AppState's "change" (the tab shown or hidden) but no window focus
 // events: in the browser the app counts as focused while it shows.

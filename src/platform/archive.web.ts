@@ -1,4 +1,4 @@
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import type { Archive } from './types';
 
 // The preview server unpacks the zip on disk and refuses entries that would leave the target.

@@ -1,4 +1,4 @@
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import type { DirectoryEntry, FileStat, Files } from './types';
 
 /** What the preview server lists for each entry: the same fields, with the kind as a flag. */

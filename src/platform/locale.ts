@@ -1,8 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { Locale } from './locale.types';
-
-export type { Locale };
+import type { Locale } from './types';
 
 const locale: Locale = {
   preferredLanguageTag() {

@@ -1,6 +1,4 @@
-import type { Locale } from './locale.types';
-
-export type { Locale };
+import type { Locale } from './types';
 
 const locale: Locale = {
   preferredLanguageTag() {

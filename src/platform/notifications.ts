@@ -13,13 +13,7 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import type { Notifications } from './notifications.types';
-
-export type {
-  NotificationPermission,
-  NotificationTap,
-  ShadeNotification,
-} from './notifications.types';
+import type { Notifications } from './types';
 
 // What each call does on the phone, read from the library's Android code: docs/phone-calls.md.
 const CHANNEL = 'messages';

@@ -2,15 +2,9 @@
 // notification, and the permission from the preview server, which answers the first request as
 // KALINTO_PREVIEW_NOTIFICATIONS says (granted unless "denied").
 import { buildSettings } from './buildSettings';
-import type { NotificationPermission, NotificationTap, Notifications } from './notifications.types';
-import { removeShadeBanner, showShadeBanner } from './phoneStandIns.web';
-import { previewServer } from './previewServer.web';
-
-export type {
-  NotificationPermission,
-  NotificationTap,
-  ShadeNotification,
-} from './notifications.types';
+import type { NotificationPermission, NotificationTap, Notifications } from './types';
+import { removeShadeBanner, showShadeBanner } from './preview/phoneStandIns.web';
+import { previewServer } from './preview/previewServer.web';
 
 const tapListeners = new Set<(tap: NotificationTap) => void>();
 

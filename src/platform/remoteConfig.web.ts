@@ -1,4 +1,4 @@
-import { previewServer } from './previewServer.web';
+import { previewServer } from './preview/previewServer.web';
 import type { RemoteConfig } from './types';
 
 // The preview server reads the values from a local JSON file at every fetch.

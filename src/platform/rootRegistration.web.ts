@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 
-import { installPhoneStandIns } from './phoneStandIns.web';
+import { installPhoneStandIns } from './preview/phoneStandIns.web';
 import type { RootRegistration } from './types';
 
 type RunningRoot = { unmount(): void };

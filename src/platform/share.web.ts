@@ -4,7 +4,7 @@ import { formatString } from '@/resources/formatString';
 import { strings } from '@/resources/strings';
 
 import { localFileUri } from './localFileUri.web';
-import { showSystemNotice } from './phoneStandIns.web';
+import { showSystemNotice } from './preview/phoneStandIns.web';
 import type { ShareSheet } from './types';
 
 // The app names a file by its file:// address; the browser can only pass on the server's.

@@ -1,7 +1,7 @@
 // The app's view of each phone service. Every platform module and its browser twin is typed by
 // one of these, so the compiler keeps the two in step.
 import type { ComponentType, RefObject } from 'react';
-import type { HostInstance, TextProps, ViewProps } from 'react-native';
+import type { HostInstance, ImageStyle, StyleProp, TextProps, ViewProps } from 'react-native';
 
 export type DirectoryEntry = {
   name: string;
@@ -107,6 +107,56 @@ export type Ads = {
   loadInterstitialAd(placementId: string): void;
 };
 
+export type Locale = {
+  /** The phone's first preferred language as a BCP 47 tag ("pt-BR"), or undefined when unknown. */
+  preferredLanguageTag: () => string | undefined;
+};
+
+/** Whether the app is in front, and whether its window has the focus (no dialog or shade over it). */
+export type Presence = { visible: boolean; focused: boolean };
+
+export type AppPresence = {
+  current(): Presence;
+  /** Hears each change; gives the unsubscribe. */
+  onChange(listener: (presence: Presence) => void): () => void;
+};
+
+/** What the phone says of the app's notifications. */
+export type NotificationPermission = {
+  granted: boolean;
+  /** A request may still show the system's question (always false where it has none). */
+  canAskAgain: boolean;
+};
+
+export type ShadeNotification = {
+  /** One notification per identifier: showing one again replaces it. */
+  identifier: string;
+  title: string;
+  body: string;
+  /** No sound and no vibration. */
+  silent: boolean;
+  /** Handed back with a tap. */
+  data: Record<string, string>;
+};
+
+export type NotificationTap = { identifier: string; data: Record<string, unknown> };
+
+/** The phone's notification shade, as the app uses it for the web client's notifications. */
+export type Notifications = {
+  /** The app's one channel under its shown name, and the shade in front too; at each start. */
+  setUp(channelName: string): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the user where the phone asks (Android 13 and later), then says what holds. */
+  requestPermission(): Promise<NotificationPermission>;
+  show(notification: ShadeNotification): Promise<void>;
+  dismiss(identifier: string): Promise<void>;
+  /**
+   * Hears every tap on a notification (the phone has brought the app to the front), also one
+   * made before the app listened; gives the unsubscribe.
+   */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+};
+
 export type ToastOptions = {
   type: 'success' | 'error';
   text1: string;
@@ -138,12 +188,7 @@ export type WebViewHandle = { injectJavaScript(script: string): void };
  */
 export type PictureSource = { uri: string; cacheKey?: string };
 
-export type ImageGalleryProps = {
-  images: readonly PictureSource[];
-  imageIndex: number;
-  onRequestClose: () => void;
-  FooterComponent?: ComponentType<{ imageIndex: number }>;
-};
+export type PictureProps = { source: PictureSource; style?: StyleProp<ImageStyle> };
 
 /** Calls `onLeft` and `onRight` for the keyboard's arrow keys while `isActive`. */
 export type UseArrowKeys = (isActive: boolean, onLeft: () => void, onRight: () => void) => void;

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/resources/strings';
 
-import { endAnimationsAtOnce } from '../../testing/endAnimationsAtOnce';
+import { endAnimationsAtOnce } from '../../../testing/endAnimationsAtOnce';
 
 import { ImageGallery } from './ImageGallery';
 

@@ -1,21 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-  type GestureResponderEvent,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { CloseIcon } from '@/resources/icons';
-import { palette } from '@/resources/palette';
-import { strings } from '@/resources/strings';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import {
   doubleTapped,
@@ -26,13 +10,9 @@ import {
   UNZOOMED,
   type Pinch,
   type Point,
+  type Size,
   type Zoom,
 } from './galleryMotion';
-import { useDialogFocus } from './dialogFocus';
-import { OWN_GESTURES } from './ownGestures';
-import { Picture } from './Picture';
-import type { ImageGalleryProps } from './types';
-import { useArrowKeys } from './useArrowKeys';
 
 const SNAP_MS = 200;
 // A finger that has not moved for this long is standing still when let go (Android's
@@ -42,7 +22,6 @@ const STILL_MS = 40;
 const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
-const HIT_SLOP = { top: 16, left: 16, bottom: 16, right: 16 };
 
 type Gesture = {
   /** What the fingers do now: turn pages, move the zoomed picture, zoom it, or nothing. */
@@ -60,48 +39,56 @@ type Gesture = {
   isTap: boolean;
 };
 
+/** The animated values the pager draws: where the strip of pages stands, and the shown zoom. */
+export type GalleryMotion = {
+  offset: Animated.Value;
+  zoom: { scale: Animated.Value; x: Animated.Value; y: Animated.Value };
+};
+
+type Responders = Pick<
+  ViewProps,
+  | 'onStartShouldSetResponder'
+  | 'onResponderTerminationRequest'
+  | 'onResponderGrant'
+  | 'onResponderStart'
+  | 'onResponderMove'
+  | 'onResponderEnd'
+  | 'onResponderRelease'
+  | 'onResponderTerminate'
+>;
+
+type Pages = {
+  /** The index of the page shown, and of the last one. */
+  shown: number;
+  last: number;
+  /** The page the gallery covers, in layout points. */
+  page: Size;
+  /** Called once a swipe's page turn has ended, with the index now shown. */
+  onTurn: (index: number) => void;
+};
+
 const tapDistance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
- * The gallery of the app's pictures, over the whole of the page it is drawn in, while it is
- * mounted: one page per picture on black, the picture drawn whole; a swipe turns the page, two
- * fingers or a double tap zoom, one finger moves the zoomed picture. Only the shown page and its
- * neighbours are drawn. Previous and next buttons (and the arrow keys in the browser) turn pages
- * too; the close button asks to close (the page it lies in takes the back button). The footer
- * the app gives learns the index shown.
+ * The gallery's touch machine: a swipe turns the page, two fingers or a double tap zoom, one
+ * finger moves the zoomed picture. Gives the responder props for the view that takes the touches
+ * and the animated values they move.
  */
-export function ImageGallery({
-  images,
-  imageIndex,
-  onRequestClose,
-  FooterComponent,
-}: ImageGalleryProps) {
-  // Each opening mounts it anew, at the picture it was opened on.
-  const [index, setIndex] = useState(imageIndex);
+export function useGalleryGestures({ shown, last, page, onTurn }: Pages): {
+  motion: GalleryMotion;
+  responders: Responders;
+} {
   // Animations run in JS: a touch that catches one mid-way reads where it stands at once.
-  const [offset] = useState(() => new Animated.Value(0));
-  const [zoomValues] = useState(() => ({
-    scale: new Animated.Value(1),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
+  const [motion] = useState<GalleryMotion>(() => ({
+    offset: new Animated.Value(0),
+    zoom: { scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) },
   }));
+  const { offset, zoom: zoomValues } = motion;
   // Read and written by the touch handlers alone, between two drawings.
   const gesture = useRef<Gesture | null>(null);
   const zoom = useRef<Zoom>(UNZOOMED);
   const lastTap = useRef<{ at: Point; time: number } | null>(null);
-  const page = useWindowDimensions();
   const { width } = page;
-
-  const last = images.length - 1;
-  const shown = Math.max(0, Math.min(index, last));
-  const showPrevious = useCallback(
-    () => setIndex((at) => Math.max(0, Math.min(at, last) - 1)),
-    [last],
-  );
-  const showNext = useCallback(() => setIndex((at) => Math.min(last, at + 1)), [last]);
-  useArrowKeys(true, showPrevious, showNext);
-  const galleryRef = useRef<HostInstance>(null);
-  useDialogFocus(true, galleryRef);
 
   const setZoom = (next: Zoom) => {
     zoom.current = next;
@@ -140,7 +127,7 @@ export function ImageGallery({
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && step !== 0) setIndex(shown + step);
+      if (finished && step !== 0) onTurn(shown + step);
     });
 
   // The strip follows the finger, but not past the first or the last picture.
@@ -252,145 +239,17 @@ export function ImageGallery({
     if (ended.isTap) handleTap(ended.origin, time);
   };
 
-  const image = images[shown];
-
-  return (
-    <View
-      ref={galleryRef}
-      style={styles.screen}
-      testID="image-gallery"
-      role="dialog"
-      aria-label={strings.accessibilityLabels.gallery}
-    >
-      <View
-        style={[styles.pages, OWN_GESTURES]}
-        testID="gallery-images"
-        onStartShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={handleGrant}
-        onResponderStart={handleFingers}
-        onResponderMove={handleMove}
-        onResponderEnd={handleFingers}
-        onResponderRelease={handleEnd}
-        onResponderTerminate={handleEnd}
-      >
-        <Animated.View
-          style={[
-            styles.strip,
-            { width: 3 * width, left: -width, transform: [{ translateX: offset }] },
-          ]}
-        >
-          {[shown - 1, shown, shown + 1].map((at) => (
-            <View key={at} style={{ width }} testID={images[at] && `gallery-page:${at}`}>
-              {images[at] && (
-                <Animated.View
-                  style={[
-                    styles.fill,
-                    at === shown && {
-                      transform: [
-                        { translateX: zoomValues.x },
-                        { translateY: zoomValues.y },
-                        { scale: zoomValues.scale },
-                      ],
-                    },
-                  ]}
-                >
-                  <Picture source={images[at]} style={styles.fill} />
-                </Animated.View>
-              )}
-            </View>
-          ))}
-        </Animated.View>
-        {FooterComponent && image && (
-          <View style={styles.footer} pointerEvents="box-none">
-            <FooterComponent imageIndex={shown} />
-          </View>
-        )}
-      </View>
-      {shown > 0 && (
-        <GalleryButton
-          accessibilityLabel={strings.accessibilityLabels.previousPicture}
-          style={styles.previous}
-          onPress={showPrevious}
-          testID="gallery-previous"
-        >
-          <Text style={styles.buttonLabel}>‹</Text>
-        </GalleryButton>
-      )}
-      {shown < last && (
-        <GalleryButton
-          accessibilityLabel={strings.accessibilityLabels.nextPicture}
-          style={styles.next}
-          onPress={showNext}
-          testID="gallery-next"
-        >
-          <Text style={styles.buttonLabel}>›</Text>
-        </GalleryButton>
-      )}
-      <SafeAreaView edges={['top']} style={styles.header} pointerEvents="box-none">
-        <TouchableOpacity
-          style={styles.close}
-          onPress={onRequestClose}
-          hitSlop={HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={strings.accessibilityLabels.close}
-          testID="gallery-close"
-        >
-          <CloseIcon color={palette.white} width={14} height={14} />
-        </TouchableOpacity>
-      </SafeAreaView>
-    </View>
-  );
+  return {
+    motion,
+    responders: {
+      onStartShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: handleGrant,
+      onResponderStart: handleFingers,
+      onResponderMove: handleMove,
+      onResponderEnd: handleFingers,
+      onResponderRelease: handleEnd,
+      onResponderTerminate: handleEnd,
+    },
+  };
 }
-
-type ButtonProps = {
-  children: ReactNode;
-  accessibilityLabel: string;
-  style: object;
-  onPress: () => void;
-  testID: string;
-};
-
-function GalleryButton({ children, accessibilityLabel, style, onPress, testID }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={[styles.button, style]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
-  pages: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
-  fill: { flex: 1 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  button: {
-    position: 'absolute',
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: palette.white, fontSize: 34, lineHeight: 40 },
-  previous: { left: 4, top: '50%', marginTop: -24 },
-  next: { right: 4, top: '50%', marginTop: -24 },
-  header: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
-  close: {
-    marginRight: 8,
-    marginTop: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.darkGrey,
-    opacity: 0.8,
-  },
-});
