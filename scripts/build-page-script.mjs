@@ -30,8 +30,6 @@ const ENTRIES = [
 const output = path.join(root, 'src/webview/pageScript.generated.ts');
 const relative = (file) => path.relative(root, file);
 
-// The statement that posts a whole file; the app also exports it on its own.
-const WHOLE_POST = `window.ReactNativeWebView.postMessage('{"type":"download",`;
 
 class BuildError extends Error {}
 
@@ -223,10 +221,6 @@ const literal = (text) => text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').repla
 
 function build() {
   const texts = ENTRIES.map((entry) => ({ ...entry, ...bodyOf(entry.file) }));
-  const wholePosts = texts[0].body.split('\n').filter((line) => line.includes(WHOLE_POST));
-  if (wholePosts.length !== 1) {
-    throw new BuildError(`expected one line that posts a whole file, found ${wholePosts.length}`);
-  }
 
   const values = new Map(texts.flatMap((text) => [...text.values]));
   const byModule = new Map();
@@ -262,10 +256,7 @@ ${importLines}
 // The app's values go in as literals: only numbers and texts can.
 const literal = (value: number | string): string => JSON.stringify(value);
 
-${exported.join('\n')}
-/** The statement in the page script that posts a whole file, with \`base64data\`, \`filename\` and \`id\` in scope. */
-export const downloadFilePostMessage = \`${literal(wholePosts[0].trim())}\`;
-`;
+${exported.join('\n')}`;
 }
 
 async function main() {

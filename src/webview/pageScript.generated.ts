@@ -1871,6 +1871,3 @@ export const beforeContentScript = `(function () {
 })();
 true;
 `;
-
-/** The statement in the page script that posts a whole file, with `base64data`, `filename` and `id` in scope. */
-export const downloadFilePostMessage = `window.ReactNativeWebView.postMessage('{"type":"download","payload":{"base64data":"' + base64data + '","filename":' + JSON.stringify(filename) + ',"id":"' + id + '"}}');`;

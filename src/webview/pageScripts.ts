@@ -1,7 +1,7 @@
 // Script texts that the app hands to the web view. Their source is the modules in ./page/, made
 // into texts by scripts/build-page-script.mjs; docs/page-protocol.md tells what they and the app
 // say to each other.
-import { beforeContentScript, downloadFilePostMessage, pageScript } from './pageScript.generated';
+import { beforeContentScript, pageScript } from './pageScript.generated';
 
 /**
  * Takes over every click in the web client's page and hands the files that links lead to to the
@@ -16,9 +16,3 @@ export const downloadFile = pageScript;
  * page's own scripts where the web view manages. Safe to run again in the same page.
  */
 export const pageStart = beforeContentScript;
-
-/**
- * The statement in `downloadFile` that posts a file that fits one message: `base64data`,
- * `filename` and `id` are in scope where it runs.
- */
-export { downloadFilePostMessage };

@@ -10,8 +10,7 @@ import { post } from './post.js';
  * Posts a file that ended within its first part as the one `download` message, in its compact
  * JSON text, fields in that order. The base64 text is put in place as it is: its letters need no
  * escaping in JSON, and JSON.stringify would copy and scan all of it once more before the post;
- * the id is of the script's own letters. The statement is also exported on its own, as
- * `downloadFilePostMessage`, so it stays on one line.
+ * the id is of the script's own letters.
  * @param {string} base64data
  * @param {string} filename
  * @param {string} id
