@@ -118,7 +118,7 @@ export default function MainWebViewScreen() {
   return (
     <View style={styles.screen}>
       {/* Under a tool screen the chat and the menu are out of reach, as if covered. */}
-      <HideableView isHidden={openScreen !== null} style={styles.screen}>
+      <HideableView isHidden={openScreen !== null} style={styles.screen} testID="chat-and-menu">
         <WhatsAppWebView
           ref={webViewRef}
           rebuildKey={webViewKeyToggle ? 'rebuilt' : 'first'}
