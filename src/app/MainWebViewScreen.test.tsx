@@ -201,6 +201,20 @@ describe('MainWebViewScreen', () => {
     finishAnimations();
   });
 
+  it('keeps the overlay of a reload over the web view built anew on the mobile home page', async () => {
+    await renderReady();
+    jest.useFakeTimers();
+
+    choose('Reload');
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+    expect(instances).toHaveLength(2);
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+
+    act(() => latest().props.onLoadEnd({}));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    finishAnimations();
+  });
+
   it.each([
     [en.menuSecondItemLabel, en.accessibilityLabels.back],
     [en.menuThirdItemLabel, en.firstButtonTitle],
