@@ -1,10 +1,18 @@
 import fs from 'node:fs';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import WebViewModule from 'react-native-webview';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import * as downloadsModal from '@/downloads/DownloadsModal';
+import { MENU_ITEMS } from '@/menu/menuItems';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
@@ -16,6 +24,7 @@ import { listingsSettled } from '../../testing/listingsSettled';
 import { partText } from '../../testing/partText';
 
 import MainWebViewScreen from './MainWebViewScreen';
+import { TOOL_SCREENS } from './toolScreens';
 
 type MockHandle = {
   props: Record<string, (...args: unknown[]) => unknown> & { userAgent: string };
@@ -192,6 +201,20 @@ describe('MainWebViewScreen', () => {
     finishAnimations();
   });
 
+  it('keeps the overlay of a reload over the web view built anew on the mobile home page', async () => {
+    await renderReady();
+    jest.useFakeTimers();
+
+    choose('Reload');
+    act(() => latest().props.onNavigationStateChange({ url: WHATSAPP_MOBILE_URL }));
+    expect(instances).toHaveLength(2);
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+
+    act(() => latest().props.onLoadEnd({}));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    finishAnimations();
+  });
+
   it.each([
     [en.menuSecondItemLabel, en.accessibilityLabels.back],
     [en.menuThirdItemLabel, en.firstButtonTitle],
@@ -215,6 +238,42 @@ describe('MainWebViewScreen', () => {
     expect(screen.queryByRole('button', { name: control })).toBeNull();
     finishAnimations();
   });
+
+  it.each(TOOL_SCREENS)(
+    'puts the chat and the menu out of reach and out of focus under the %s screen',
+    async (toolScreen) => {
+      await renderReady();
+      jest.useFakeTimers();
+      const opener = MENU_ITEMS.find(
+        ({ action }) => action.kind === 'openScreen' && action.screen === toolScreen,
+      );
+      if (!opener) throw new Error(`no menu item opens the ${toolScreen} screen`);
+      const hidden = { includeHiddenElements: true };
+      const covered = () => [
+        screen.getByTestId('webview', hidden),
+        screen.getByTestId('top-menu-handle', hidden),
+      ];
+      // Under a cover no control may take keyboard focus; named so that a failure says which.
+      const focusableUnder = () =>
+        within(screen.getByTestId('chat-and-menu', hidden))
+          .UNSAFE_queryAllByProps({ focusable: true })
+          .filter((node) => typeof node.type === 'string')
+          .map((node) => node.props.accessibilityLabel ?? node.props.testID);
+      const backButtons = () =>
+        screen.queryAllByRole('button', { name: en.accessibilityLabels.back });
+      expect(covered().map((node) => isHiddenFromAccessibility(node))).toEqual([false, false]);
+
+      choose(strings[opener.labelKey]);
+      expect(backButtons()).toHaveLength(1);
+      expect(covered().map((node) => isHiddenFromAccessibility(node))).toEqual([true, true]);
+      expect(focusableUnder()).toEqual([]);
+
+      fireEvent.press(backButtons()[0]);
+      expect(covered().map((node) => isHiddenFromAccessibility(node))).toEqual([false, false]);
+      expect(focusableUnder()).not.toEqual([]);
+      finishAnimations();
+    },
+  );
 
   it('keeps an open tool screen and the identity across a rebuild', async () => {
     await renderReady();

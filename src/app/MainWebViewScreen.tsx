@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DownloadProgressPanel } from '@/downloads/DownloadProgressPanel';
@@ -13,31 +13,27 @@ import { AppInfoModal } from '@/modals/AppInfoModal';
 import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
 import { usePageNotifications } from '@/notifications/usePageNotifications';
-import type { WebViewHandle } from '@/platform/types';
 import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
 import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
-import { WhatsAppWebView } from '@/webview/WhatsAppWebView';
+import { WhatsAppWebView, type ChatViewHandle } from '@/webview/WhatsAppWebView';
+
+import { TOOL_SCREENS, type ToolScreenId, type ToolScreenProps } from './toolScreens';
 
 /**
  * Hosts the chat web view, the top menu over it and the tool screens. Nothing shows until the
  * desktop identity is settled, so the web client's first request already carries it.
  */
 export default function MainWebViewScreen() {
-  const webViewRef = useRef<WebViewHandle | null>(null);
+  const webViewRef = useRef<ChatViewHandle | null>(null);
   const [isUserAgentReady, setIsUserAgentReady] = useState(false);
-  const [isWebViewLoading, setIsWebViewLoading] = useState(false);
-  const [webViewError, setWebViewError] = useState(false);
   const [webViewKeyToggle, setWebViewKeyToggle] = useState(false);
   const [userAgent, setUserAgent] = useState(DEFAULT_DESKTOP_IDENTITY);
-  const [isDownloadsModalVisible, setIsDownloadsModalVisible] = useState(false);
+  const [openScreen, setOpenScreen] = useState<ToolScreenId | null>(null);
   // The file the downloads browser shows when it opens from a toast about that file.
   const [revealPath, setRevealPath] = useState<string | undefined>(undefined);
-  const [isEmptyMessageModalVisible, setIsEmptyMessageModalVisible] = useState(false);
-  const [isDirectChatModalVisible, setIsDirectChatModalVisible] = useState(false);
-  const [isAppInfoModalVisible, setIsAppInfoModalVisible] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -62,7 +58,7 @@ export default function MainWebViewScreen() {
       injectScript,
       onOutcome: createDownloadToasts((path) => {
         setRevealPath(path);
-        setIsDownloadsModalVisible(true);
+        setOpenScreen('downloads');
       }),
     }),
   );
@@ -75,18 +71,16 @@ export default function MainWebViewScreen() {
     void streamedDownloads.abandonAll();
     setWebViewKeyToggle(!webViewKeyToggle);
   }, [webViewKeyToggle, streamedDownloads]);
+  // A screen closes only itself: a late close from one that has gone leaves another open.
+  const [closeScreen] = useState(
+    () => (screen: ToolScreenId) => setOpenScreen((open) => (open === screen ? null : open)),
+  );
+  const [reloadChat] = useState(() => () => webViewRef.current?.reload());
   const [handleDropDownItems] = useState(() =>
-    createDropDownHandler({
-      setIsWebViewLoading,
-      setIsDownloadsModalVisible,
-      setIsDirectChatModalVisible,
-      setIsEmptyMessageModalVisible,
-      setIsAppInfoModalVisible,
-      injectScript,
-    }),
+    createDropDownHandler({ openScreen: setOpenScreen, reloadChat }),
   );
   const [openDirectChatInKalinto] = useState(() =>
-    createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }),
+    createOpenDirectChatInKalinto({ injectScript, closeScreen: () => closeScreen('directChat') }),
   );
   const { pageNotifications, permission, onPageLoaded } = usePageNotifications(injectScript);
   const [handleMessage] = useState(() =>
@@ -95,26 +89,43 @@ export default function MainWebViewScreen() {
 
   if (!isUserAgentReady) return <View style={styles.screen} testID="main-screen-pending" />;
 
-  const isToolScreenShown =
-    isDownloadsModalVisible ||
-    isDirectChatModalVisible ||
-    isEmptyMessageModalVisible ||
-    isAppInfoModalVisible;
+  const screenProps = (screen: ToolScreenId): ToolScreenProps => ({
+    isVisible: openScreen === screen,
+    closeModal: () => closeScreen(screen),
+  });
+  // Every tool screen stays drawn, hidden, so it keeps its state between showings.
+  const toolScreens: Record<ToolScreenId, ReactNode> = {
+    downloads: (
+      <DownloadsModal
+        {...screenProps('downloads')}
+        revealPath={revealPath}
+        closeModal={() => {
+          closeScreen('downloads');
+          // Opened again from the menu, the browser stays where it was left.
+          setRevealPath(undefined);
+        }}
+      />
+    ),
+    directChat: (
+      <DirectChatModal
+        {...screenProps('directChat')}
+        openDirectChatInKalinto={openDirectChatInKalinto}
+      />
+    ),
+    emptyMessage: <EmptyMessageModal {...screenProps('emptyMessage')} />,
+    appInfo: <AppInfoModal {...screenProps('appInfo')} />,
+  };
 
   return (
     <View style={styles.screen}>
       {/* Under a tool screen the chat and the menu are out of reach, as if covered. */}
-      <HideableView isHidden={isToolScreenShown} style={styles.screen}>
+      <HideableView isHidden={openScreen !== null} style={styles.screen} testID="chat-and-menu">
         <WhatsAppWebView
-          key={webViewKeyToggle ? 'rebuilt' : undefined}
-          webViewRef={webViewRef}
+          ref={webViewRef}
+          rebuildKey={webViewKeyToggle ? 'rebuilt' : 'first'}
           userAgent={userAgent}
           handleMessage={handleMessage}
           remountWebView={remountWebView}
-          webViewError={webViewError}
-          setWebViewError={setWebViewError}
-          isWebViewLoading={isWebViewLoading}
-          setIsWebViewLoading={setIsWebViewLoading}
           notificationPermission={permission}
           onPageLoaded={onPageLoaded}
         />
@@ -123,39 +134,20 @@ export default function MainWebViewScreen() {
           onCancel={(ids) => ids.forEach((id) => void streamedDownloads.cancel(id))}
         />
         <TopDropDown>
-          {MENU_ITEMS.map(({ labelKey, Icon, actionId }) => (
+          {MENU_ITEMS.map((item) => (
             <DropDownItem
-              key={actionId}
-              label={strings[labelKey]}
-              Icon={Icon}
+              key={item.id}
+              label={strings[item.labelKey]}
+              Icon={item.Icon}
               close
-              onPress={() => void handleDropDownItems(actionId)}
+              onPress={() => void handleDropDownItems(item)}
             />
           ))}
         </TopDropDown>
       </HideableView>
-      <DownloadsModal
-        isVisible={isDownloadsModalVisible}
-        revealPath={revealPath}
-        closeModal={() => {
-          setIsDownloadsModalVisible(false);
-          // Opened again from the menu, the browser stays where it was left.
-          setRevealPath(undefined);
-        }}
-      />
-      <DirectChatModal
-        isVisible={isDirectChatModalVisible}
-        closeModal={() => setIsDirectChatModalVisible(false)}
-        openDirectChatInKalinto={openDirectChatInKalinto}
-      />
-      <EmptyMessageModal
-        isVisible={isEmptyMessageModalVisible}
-        closeModal={() => setIsEmptyMessageModalVisible(false)}
-      />
-      <AppInfoModal
-        isVisible={isAppInfoModalVisible}
-        closeModal={() => setIsAppInfoModalVisible(false)}
-      />
+      {TOOL_SCREENS.map((screen) => (
+        <Fragment key={screen}>{toolScreens[screen]}</Fragment>
+      ))}
     </View>
   );
 }

@@ -221,16 +221,13 @@ const SCENES: Scene[] = [
         <WhatsAppWebView
           userAgent=""
           handleMessage={() => {}}
+          rebuildKey=""
           remountWebView={() => {}}
-          webViewError
-          setWebViewError={() => {}}
-          isWebViewLoading={false}
-          setIsWebViewLoading={() => {}}
-          webViewRef={null}
           notificationPermission="default"
           onPageLoaded={() => {}}
         />,
       );
+      act(() => screen.getByTestId('webview').props.onError({}));
     },
     () => [strings.tryAgain, labels().noConnection],
   ],

@@ -15,6 +15,10 @@ export type DropDownItemProps = {
   Icon: ComponentType<IconProps>;
 };
 
+// The panel is the accent blue: its items draw label and icon in white over it, whatever colour
+// an icon brings of its own (some are drawn in the accent elsewhere).
+const FOREGROUND = palette.white;
+
 /** One entry of the top menu: its icon over its label. */
 export function DropDownItem({ label, onPress, close = false, Icon }: DropDownItemProps) {
   return (
@@ -26,7 +30,7 @@ export function DropDownItem({ label, onPress, close = false, Icon }: DropDownIt
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Icon />
+      <Icon color={FOREGROUND} />
       <FitText style={styles.label} numberOfLines={1}>
         {label}
       </FitText>
@@ -42,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 3,
   },
-  label: { color: palette.white, fontSize: 15, fontWeight: '500' },
+  label: { color: FOREGROUND, fontSize: 15, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { logEvent } from '@react-native-firebase/analytics';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import Svg from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import {
   AppInfoIcon,
@@ -10,13 +10,13 @@ import {
   EmptyMessageIcon,
   ReloadIcon,
   RemoveAdIcon,
+  SearchIcon,
 } from '@/resources/icons';
 import { HideableView } from '@/resources/controls/HideableView';
 import { en } from '@/resources/texts/en';
 
 import { DropDownItem } from './DropDownItem';
 import { createDropDownHandler } from './handleDropDownItems';
-import type { DropDownActionId } from './menuActions';
 import { MENU_ITEMS } from './menuItems';
 import { TopDropDown } from './TopDropDown';
 
@@ -24,24 +24,17 @@ const HIDDEN = -121;
 const SHOWN = 10;
 
 function renderMenu() {
-  const deps = {
-    setIsWebViewLoading: jest.fn(),
-    setIsDownloadsModalVisible: jest.fn(),
-    setIsDirectChatModalVisible: jest.fn(),
-    setIsEmptyMessageModalVisible: jest.fn(),
-    setIsAppInfoModalVisible: jest.fn(),
-    injectScript: jest.fn(),
-  };
+  const deps = { openScreen: jest.fn(), reloadChat: jest.fn() };
   const handleDropDownItems = createDropDownHandler(deps);
   render(
     <TopDropDown>
       {MENU_ITEMS.map((item) => (
         <DropDownItem
-          key={item.actionId}
+          key={item.id}
           label={en[item.labelKey]}
           Icon={item.Icon}
           close
-          onPress={() => void handleDropDownItems(item.actionId)}
+          onPress={() => void handleDropDownItems(item)}
         />
       ))}
     </TopDropDown>,
@@ -112,6 +105,36 @@ describe('TopDropDown', () => {
       ['Empty Message', EmptyMessageIcon],
       ['Remove Ads', RemoveAdIcon],
     ]);
+  });
+
+  it("draws every icon in the labels' colour, one drawn in the panel's own blue elsewhere too", () => {
+    // The search icon is drawn in the accent in the downloads browser.
+    const items = [
+      ...MENU_ITEMS.map((item) => ({ label: en[item.labelKey], Icon: item.Icon })),
+      { label: 'Search', Icon: SearchIcon },
+    ];
+    render(
+      <TopDropDown>
+        {items.map(({ label, Icon }) => (
+          <DropDownItem key={label} label={label} Icon={Icon} onPress={() => {}} />
+        ))}
+      </TopDropDown>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const colourOf = (element: { props: { style: unknown } }) =>
+      StyleSheet.flatten(element.props.style as never) as {
+        color?: string;
+        backgroundColor?: string;
+      };
+    const panel = screen.getByTestId('top-menu-panel', hidden);
+    const label = colourOf(screen.getByText('Search', hidden)).color;
+
+    const paints = within(panel)
+      .UNSAFE_getAllByType(Path)
+      .flatMap((path) => [path.props.fill, path.props.stroke])
+      .filter((paint) => paint !== undefined && paint !== 'none');
+    expect(label).not.toBe(colourOf(panel).backgroundColor);
+    expect(new Set(paints)).toEqual(new Set([label]));
   });
 
   it('slides down in 500 ms turning the arrow up, and back up on a second press', () => {
@@ -215,34 +238,27 @@ describe('TopDropDown', () => {
     expect(offset()).toBe(SHOWN);
   });
 
-  it.each<[DropDownActionId, string, (deps: ReturnType<typeof renderMenu>) => void]>([
-    [
-      'reload',
-      en.menuFirstItemLabel,
-      (deps) => {
-        expect(deps.setIsWebViewLoading).toHaveBeenCalledWith(true);
-        expect(deps.injectScript).toHaveBeenCalledWith('location.reload()');
-      },
-    ],
+  it.each<[string, string, (deps: ReturnType<typeof renderMenu>) => void]>([
+    ['reload', en.menuFirstItemLabel, (deps) => expect(deps.reloadChat).toHaveBeenCalled()],
     [
       'downloads',
       en.menuSecondItemLabel,
-      (deps) => expect(deps.setIsDownloadsModalVisible).toHaveBeenCalledWith(true),
+      (deps) => expect(deps.openScreen).toHaveBeenCalledWith('downloads'),
     ],
     [
       'directChat',
       en.menuThirdItemLabel,
-      (deps) => expect(deps.setIsDirectChatModalVisible).toHaveBeenCalledWith(true),
+      (deps) => expect(deps.openScreen).toHaveBeenCalledWith('directChat'),
     ],
     [
       'appInfo',
       en.menuSixthItemLabel,
-      (deps) => expect(deps.setIsAppInfoModalVisible).toHaveBeenCalledWith(true),
+      (deps) => expect(deps.openScreen).toHaveBeenCalledWith('appInfo'),
     ],
     [
       'emptyMessage',
       en.menuFourthItemLabel,
-      (deps) => expect(deps.setIsEmptyMessageModalVisible).toHaveBeenCalledWith(true),
+      (deps) => expect(deps.openScreen).toHaveBeenCalledWith('emptyMessage'),
     ],
   ])('"%s" runs its action, logs its event once and slides up', async (id, label, expectAction) => {
     const deps = renderMenu();
@@ -252,7 +268,7 @@ describe('TopDropDown', () => {
 
     expectAction(deps);
     const called = Object.values(deps).filter((fn) => fn.mock.calls.length > 0);
-    expect(called.length).toBe(id === 'reload' ? 2 : 1);
+    expect(called).toHaveLength(1);
     expect(jest.mocked(logEvent).mock.calls.map(([, name, params]) => [name, params])).toEqual([
       [id, undefined],
     ]);
@@ -268,7 +284,7 @@ describe('TopDropDown', () => {
 
     await choose(en.menuSecondItemLabel, 'press');
 
-    expect(deps.setIsDownloadsModalVisible).toHaveBeenCalledWith(true);
+    expect(deps.openScreen).toHaveBeenCalledWith('downloads');
     wait(520);
     expect(offset()).toBe(HIDDEN);
     expect(screen.getByTestId('top-menu-handle')).toBeCollapsed();

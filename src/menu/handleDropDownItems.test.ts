@@ -2,15 +2,10 @@ import { logEvent } from '@react-native-firebase/analytics';
 
 import { createDropDownHandler } from './handleDropDownItems';
 import { logCustomFirebaseEvent } from './logCustomFirebaseEvent';
+import { MENU_ITEMS } from './menuItems';
 
-const deps = () => ({
-  setIsWebViewLoading: jest.fn(),
-  setIsDownloadsModalVisible: jest.fn(),
-  setIsDirectChatModalVisible: jest.fn(),
-  setIsEmptyMessageModalVisible: jest.fn(),
-  setIsAppInfoModalVisible: jest.fn(),
-  injectScript: jest.fn(),
-});
+const deps = () => ({ openScreen: jest.fn(), reloadChat: jest.fn() });
+const item = (id: string) => MENU_ITEMS.find((entry) => entry.id === id)!;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -45,10 +40,10 @@ describe('handleDropDownItems', () => {
     const handled = jest.fn();
     const flags = deps();
 
-    const dispatch = createDropDownHandler(flags)('downloads').then(handled);
+    const dispatch = createDropDownHandler(flags)(item('downloads')).then(handled);
     await Promise.resolve();
 
-    expect(flags.setIsDownloadsModalVisible).toHaveBeenCalledWith(true);
+    expect(flags.openScreen).toHaveBeenCalledWith('downloads');
     expect(handled).not.toHaveBeenCalled();
     finishLogging();
     await dispatch;
@@ -61,8 +56,7 @@ describe('handleDropDownItems', () => {
     });
     const flags = deps();
 
-    await expect(createDropDownHandler(flags)('reload')).resolves.toBeUndefined();
-    expect(flags.setIsWebViewLoading).toHaveBeenCalledWith(true);
-    expect(flags.injectScript).toHaveBeenCalledWith('location.reload()');
+    await expect(createDropDownHandler(flags)(item('reload'))).resolves.toBeUndefined();
+    expect(flags.reloadChat).toHaveBeenCalled();
   });
 });

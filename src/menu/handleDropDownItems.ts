@@ -1,46 +1,29 @@
+import type { ToolScreenId } from '@/app/toolScreens';
 import { showDialog } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 
 import { logCustomFirebaseEvent } from './logCustomFirebaseEvent';
-import type { DropDownActionId, InjectScript } from './menuActions';
+import type { MenuItem } from './menuItems';
 
-type SetFlag = (value: boolean) => void;
-
+/** What the menu's actions reach on the main screen. */
 export type DropDownHandlerDeps = {
-  setIsWebViewLoading: SetFlag;
-  setIsDownloadsModalVisible: SetFlag;
-  setIsDirectChatModalVisible: SetFlag;
-  setIsEmptyMessageModalVisible: SetFlag;
-  setIsAppInfoModalVisible: SetFlag;
-  injectScript: InjectScript;
+  openScreen: (screen: ToolScreenId) => void;
+  reloadChat: () => void;
 };
 
-const RELOAD_SCRIPT = 'location.reload()';
-
-/** The main screen's dispatch for the top menu: runs the chosen action, then logs its event. */
+/** The main screen's dispatch for the top menu: runs the chosen item's action, then logs its event. */
 export function createDropDownHandler(deps: DropDownHandlerDeps) {
-  return async function handleDropDownItems(id: DropDownActionId): Promise<void> {
-    switch (id) {
-      case 'reload':
-        // The overlay covers the page until the reloaded one has loaded.
-        deps.setIsWebViewLoading(true);
-        deps.injectScript(RELOAD_SCRIPT);
+  return async function handleDropDownItems({ id, action }: MenuItem): Promise<void> {
+    switch (action.kind) {
+      case 'openScreen':
+        deps.openScreen(action.screen);
         break;
-      case 'downloads':
-        deps.setIsDownloadsModalVisible(true);
+      case 'reloadChat':
+        deps.reloadChat();
         break;
-      case 'directChat':
-        deps.setIsDirectChatModalVisible(true);
-        break;
-      case 'emptyMessage':
-        deps.setIsEmptyMessageModalVisible(true);
-        break;
-      case 'appInfo':
-        deps.setIsAppInfoModalVisible(true);
-        break;
-      case 'removeAds':
+      case 'showNotice':
         // Returns at once; the event is logged while the dialog shows.
-        showDialog(strings.removeAdsModalTitle, strings.removeAdsModalMessage);
+        showDialog(strings[action.titleKey], strings[action.messageKey]);
         break;
     }
     try {

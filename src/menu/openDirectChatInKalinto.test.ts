@@ -38,14 +38,14 @@ describe('buildDirectChatScript', () => {
 describe('openDirectChatInKalinto', () => {
   it('sends the page to the send page for the number and hides the direct chat screen', () => {
     const injectScript = jest.fn();
-    const setIsDirectChatModalVisible = jest.fn();
+    const closeScreen = jest.fn();
 
-    createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible })('+90"555');
+    createOpenDirectChatInKalinto({ injectScript, closeScreen })('+90"555');
 
     expect(injectScript).toHaveBeenCalledTimes(1);
     expect(assignedHref(injectScript.mock.calls[0][0])).toBe(
       `${WHATSAPP_WEB_URL}send?phone=+90"555`,
     );
-    expect(setIsDirectChatModalVisible).toHaveBeenCalledWith(false);
+    expect(closeScreen).toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { WHATSAPP_WEB_URL } from '@/webview/webConstants';
 
-import type { InjectScript } from './menuActions';
-
 // JSON.stringify gives a quoted, escaped literal, but leaves U+2028/U+2029 raw (line ends inside
 // a string to engines before ES2019), and older engines leave a lone surrogate half raw too, which
 // does not survive the trip to the page as UTF-8. Escaping every surrogate (pairs as well, which
@@ -21,14 +19,15 @@ export function buildDirectChatScript(phoneNumber: string): string {
 }
 
 type Deps = {
-  injectScript: InjectScript;
-  setIsDirectChatModalVisible: (value: boolean) => void;
+  /** Runs a script in the page; does nothing while there is no web view. */
+  injectScript: (script: string) => void;
+  closeScreen: () => void;
 };
 
 /** Gives the main screen's `openDirectChatInKalinto`: opens the chat in the web view and closes the screen. */
-export function createOpenDirectChatInKalinto({ injectScript, setIsDirectChatModalVisible }: Deps) {
+export function createOpenDirectChatInKalinto({ injectScript, closeScreen }: Deps) {
   return function openDirectChatInKalinto(phoneNumber: string): void {
     injectScript(buildDirectChatScript(phoneNumber));
-    setIsDirectChatModalVisible(false);
+    closeScreen();
   };
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/WebView';
@@ -13,43 +13,71 @@ import type { PagePermission, PageStartState } from './pageProtocol';
 import { downloadFile, pageStart } from './pageScripts';
 import { ORIGIN_WHITE_LIST, WHATSAPP_MOBILE_URL, WHATSAPP_WEB_URL } from './webConstants';
 
+/** What the main screen reaches through the chat view's ref. */
+export type ChatViewHandle = WebViewHandle & {
+  /** Reloads the page behind the loading overlay, which stays until the new page has loaded. */
+  reload(): void;
+};
+
+/**
+ * What the chat area shows: the page (no overlay on a first load: the web client shows its own
+ * start), the page under the overlay while a reload runs, or the error view. A reload chosen
+ * while the error view shows has nothing to reload: the retry then loads behind the overlay.
+ */
+type LoadState = 'page' | 'reloading' | 'error' | 'errorReloadAsked';
+
 type Props = {
   userAgent: string;
   handleMessage: (event: WebViewMessageEvent) => void;
+  /** A new value builds a new web view; the load state carries over. */
+  rebuildKey: string;
+  /** The page reached the mobile home page: the main screen changes the rebuild key. */
   remountWebView: () => void;
-  webViewError: boolean;
-  setWebViewError: (value: boolean) => void;
-  isWebViewLoading: boolean;
-  setIsWebViewLoading: (value: boolean) => void;
-  webViewRef: Ref<WebViewHandle>;
   /** What the page reads as its notification permission from its start. */
   notificationPermission: PagePermission;
   /** Each load's end, failed or not. */
   onPageLoaded: () => void;
+  ref?: Ref<ChatViewHandle>;
 };
+
+const RELOAD_SCRIPT = 'location.reload()';
 
 /** The web client full-screen, or the error view with its retry button while a load failed. */
 export function WhatsAppWebView({
   userAgent,
   handleMessage,
+  rebuildKey,
   remountWebView,
-  webViewError,
-  setWebViewError,
-  isWebViewLoading,
-  setIsWebViewLoading,
-  webViewRef,
   notificationPermission,
   onPageLoaded,
+  ref,
 }: Props) {
   const backgroundColor = useCustomColor(palette.black, palette.white);
   const spinnerColor = useCustomColor(palette.white, palette.black);
+  const [loadState, setLoadState] = useState<LoadState>('page');
+  const webViewRef = useRef<WebViewHandle | null>(null);
+
+  // The handle is read at each call: in the error view there is no page, and nothing is injected.
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => webViewRef.current?.injectJavaScript(script),
+      reload: () => {
+        setLoadState((state) =>
+          state === 'error' || state === 'errorReloadAsked' ? 'errorReloadAsked' : 'reloading',
+        );
+        webViewRef.current?.injectJavaScript(RELOAD_SCRIPT);
+      },
+    }),
+    [],
+  );
 
   // Only the exact address counts: a path, query or fragment after it leaves the page alone.
   const handleNavigationStateChange = (state: WebViewNavigation) => {
     if (state.url === WHATSAPP_MOBILE_URL) remountWebView();
   };
 
-  if (webViewError) {
+  if (loadState === 'error' || loadState === 'errorReloadAsked') {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor }]} testID="webview-error">
         <View
@@ -61,7 +89,10 @@ export function WhatsAppWebView({
           <Vectors.NoConnection />
         </View>
         <View style={styles.retry}>
-          <CustomButton label={strings.tryAgain} onPress={() => setWebViewError(false)} />
+          <CustomButton
+            label={strings.tryAgain}
+            onPress={() => setLoadState(loadState === 'error' ? 'page' : 'reloading')}
+          />
         </View>
       </View>
     );
@@ -70,6 +101,7 @@ export function WhatsAppWebView({
   return (
     <View style={styles.fill}>
       <WebView
+        key={rebuildKey}
         ref={webViewRef}
         source={{ uri: WHATSAPP_WEB_URL }}
         userAgent={userAgent}
@@ -90,13 +122,13 @@ export function WhatsAppWebView({
         injectedJavaScriptObject={{ notificationPermission } satisfies PageStartState}
         onMessage={handleMessage}
         onLoadEnd={() => {
-          setIsWebViewLoading(false);
+          setLoadState((state) => (state === 'reloading' ? 'page' : state));
           onPageLoaded();
         }}
-        onError={() => setWebViewError(true)}
+        onError={() => setLoadState('error')}
         onNavigationStateChange={handleNavigationStateChange}
       />
-      {isWebViewLoading && (
+      {loadState === 'reloading' && (
         <View
           style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor }]}
           testID="webview-loading"
