@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingRight: FIELD_END,
     borderRadius: 20,
     fontSize: 14,
-    backgroundColor: palette.customButtonBackground,
+    backgroundColor: palette.accentTint,
   },
   searchIcon: { position: 'absolute', left: 12 },
   clear: {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: CLEAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.customButtonLabel,
+    backgroundColor: palette.accent,
   },
   sort: {
     maxWidth: '42%',
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: palette.customButtonBackground,
+    backgroundColor: palette.accentTint,
   },
   sortLabel: { flexShrink: 1, fontSize: 13, fontWeight: 'bold' },
 });

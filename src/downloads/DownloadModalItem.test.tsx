@@ -232,14 +232,14 @@ describe('DownloadModalItem', () => {
     const { actions, entry } = await renderTile(name);
 
     const deleteButton = screen.getByLabelText(`Delete ${name.replace('/', '')}`);
-    expect(deleteButton).toHaveStyle({ backgroundColor: palette.red });
+    expect(deleteButton).toHaveStyle({ backgroundColor: palette.deleteAction });
     fireEvent.press(deleteButton);
     expect(actions.askToDelete).toHaveBeenCalledWith(entry);
 
     const shareButton = screen.queryByLabelText(`Share ${name}`);
     expect(shareButton !== null).toBe(sharable);
     if (shareButton) {
-      expect(shareButton).toHaveStyle({ backgroundColor: palette.blue });
+      expect(shareButton).toHaveStyle({ backgroundColor: palette.shareAction });
       fireEvent.press(shareButton);
       expect(actions.share).toHaveBeenCalledWith(entry);
     }

@@ -190,7 +190,7 @@ function DownloadModalItemView({
         {!isSelecting && (
           <DownloadActionIcon
             Icon={DeleteIcon}
-            iconBackgroundColor={palette.red}
+            iconBackgroundColor={palette.deleteAction}
             onPress={() => actions.askToDelete(entry)}
             accessibilityLabel={formatString(strings.accessibilityLabels.deleteEntry, name)}
           />
@@ -198,7 +198,7 @@ function DownloadModalItemView({
         {!isSelecting && !isFolder && (
           <DownloadActionIcon
             Icon={ShareIcon}
-            iconBackgroundColor={palette.blue}
+            iconBackgroundColor={palette.shareAction}
             onPress={() => actions.share(entry)}
             accessibilityLabel={formatString(strings.accessibilityLabels.shareFile, name)}
           />
@@ -222,9 +222,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 10,
     borderWidth: 3,
-    borderColor: palette.customButtonLabel,
+    borderColor: palette.accent,
   },
-  tint: { backgroundColor: palette.customButtonBackground },
+  tint: { backgroundColor: palette.accentTint },
   mark: {
     position: 'absolute',
     top: 8,
@@ -233,18 +233,18 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: palette.customButtonLabel,
+    borderColor: palette.accent,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: palette.customButtonLabel, borderColor: palette.white },
+  markOn: { backgroundColor: palette.accent, borderColor: palette.white },
   badge: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: TILE_WIDTH,
     height: TILE_WIDTH,
     borderRadius: 10,
-    backgroundColor: palette.customButtonBackground,
+    backgroundColor: palette.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,

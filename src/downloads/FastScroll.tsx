@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     width: 8,
     height: HANDLE_HEIGHT,
     borderRadius: 4,
-    backgroundColor: palette.customButtonLabel,
+    backgroundColor: palette.accent,
   },
 });

@@ -43,7 +43,7 @@ export function SelectionBar({ canShare, onSelectAll, onShare, onDelete }: Props
       <View style={styles.actions}>
         <DownloadActionIcon
           Icon={ShareIcon}
-          iconBackgroundColor={palette.blue}
+          iconBackgroundColor={palette.shareAction}
           onPress={onShare}
           isOff={!canShare}
           accessibilityLabel={strings.accessibilityLabels.shareSelected}
@@ -51,7 +51,7 @@ export function SelectionBar({ canShare, onSelectAll, onShare, onDelete }: Props
         />
         <DownloadActionIcon
           Icon={DeleteIcon}
-          iconBackgroundColor={palette.red}
+          iconBackgroundColor={palette.deleteAction}
           onPress={onDelete}
           accessibilityLabel={strings.accessibilityLabels.deleteSelected}
           slopRoom={DELETE_ROOM}
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: palette.customButtonBackground,
+    backgroundColor: palette.accentTint,
   },
   selectAllLabel: { fontSize: 14, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: ACTIONS_GAP },

@@ -89,12 +89,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.customButtonLabel,
+    borderColor: palette.accent,
     elevation: 6,
     // Drawn over the backdrop that follows it.
     zIndex: 1,
   },
   option: { paddingVertical: 10, paddingHorizontal: 16 },
-  chosen: { backgroundColor: palette.customButtonBackground },
+  chosen: { backgroundColor: palette.accentTint },
   label: { fontSize: 15 },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     paddingVertical: SHARE_PADDING,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: palette.customButtonLabel,
+    backgroundColor: palette.accent,
   },
   shareLabel: { color: palette.white, fontSize: SHARE_LABEL_SIZE, fontWeight: '600' },
   copyright: { fontSize: 12, textAlign: 'center', marginTop: 10 },

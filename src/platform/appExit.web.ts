@@ -34,7 +34,7 @@ export const appExit: AppExit = {
       padding: '10px 20px',
       border: '0',
       borderRadius: '20px',
-      background: palette.customButtonLabel,
+      background: palette.accent,
       color: palette.white,
       font: 'inherit',
       cursor: 'pointer',

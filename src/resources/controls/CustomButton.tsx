@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     borderRadius: 30,
-    backgroundColor: palette.customButtonBackground,
+    backgroundColor: palette.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

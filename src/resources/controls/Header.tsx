@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.customButtonLabel,
+    backgroundColor: palette.accent,
   },
   side: { flex: 1, alignItems: 'flex-start' },
   back: { padding: 16 },

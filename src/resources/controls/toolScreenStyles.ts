@@ -9,7 +9,7 @@ export const toolScreenStyles = StyleSheet.create({
     width: '85%',
     height: 50,
     borderWidth: 1,
-    borderColor: palette.customButtonLabel,
+    borderColor: palette.accent,
     borderRadius: 10,
     paddingHorizontal: 15,
     fontSize: 16,

@@ -7,7 +7,7 @@ import { createIcon } from './createIcon';
 // A pencil in outline over an open square outline.
 export const EditIcon = createIcon(
   'EditIcon',
-  { width: 14, height: 14, viewBox: '0 0 26 26', color: palette.customButtonLabel },
+  { width: 14, height: 14, viewBox: '0 0 26 26', color: palette.accent },
   (color) => (
     <Path
       fill={color}

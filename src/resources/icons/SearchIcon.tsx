@@ -7,7 +7,7 @@ import { createIcon } from './createIcon';
 // A magnifying glass: a ring with a handle to the lower right.
 export const SearchIcon = createIcon(
   'SearchIcon',
-  { width: 18, height: 18, viewBox: '0 0 24 24', color: palette.customButtonLabel },
+  { width: 18, height: 18, viewBox: '0 0 24 24', color: palette.accent },
   (color) => (
     <Path
       fill={color}

@@ -7,7 +7,7 @@ import { createIcon } from './createIcon';
 // Two arrows side by side, one pointing up and one down: the order of a list.
 export const SortIcon = createIcon(
   'SortIcon',
-  { width: 16, height: 16, viewBox: '0 0 24 24', color: palette.customButtonLabel },
+  { width: 16, height: 16, viewBox: '0 0 24 24', color: palette.accent },
   (color) => (
     <Path
       fill={color}
