@@ -13,6 +13,7 @@ import WebViewModule from 'react-native-webview';
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import * as downloadsModal from '@/downloads/DownloadsModal';
 import { MENU_ITEMS } from '@/menu/menuItems';
+import { TOOL_SCREENS } from '@/modals/toolScreens';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { toast } from '@/platform/toast';
 import { strings } from '@/resources/strings';
@@ -24,7 +25,6 @@ import { listingsSettled } from '../../testing/listingsSettled';
 import { partText } from '../../testing/partText';
 
 import MainWebViewScreen from './MainWebViewScreen';
-import { TOOL_SCREENS } from './toolScreens';
 
 type MockHandle = {
   props: Record<string, (...args: unknown[]) => unknown> & { userAgent: string };

@@ -12,6 +12,7 @@ import { TopDropDown } from '@/menu/TopDropDown';
 import { AppInfoModal } from '@/modals/AppInfoModal';
 import { DirectChatModal } from '@/modals/DirectChatModal';
 import { EmptyMessageModal } from '@/modals/EmptyMessageModal';
+import { TOOL_SCREENS, type ToolScreenId, type ToolScreenProps } from '@/modals/toolScreens';
 import { usePageNotifications } from '@/notifications/usePageNotifications';
 import { HideableView } from '@/resources/controls/HideableView';
 import { strings } from '@/resources/strings';
@@ -19,8 +20,6 @@ import { createPageMessageHandler } from '@/webview/createPageMessageHandler';
 import { createStreamedDownloads } from '@/downloads/save/streamedDownloads';
 import { DEFAULT_DESKTOP_IDENTITY, discoverDesktopIdentity } from '@/webview/identity';
 import { WhatsAppWebView, type ChatViewHandle } from '@/webview/WhatsAppWebView';
-
-import { TOOL_SCREENS, type ToolScreenId, type ToolScreenProps } from './toolScreens';
 
 /**
  * Hosts the chat web view, the top menu over it and the tool screens. Nothing shows until the

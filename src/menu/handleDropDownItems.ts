@@ -1,4 +1,4 @@
-import type { ToolScreenId } from '@/app/toolScreens';
+import type { ToolScreenId } from '@/modals/toolScreens';
 import { showDialog } from '@/resources/notices';
 import { strings } from '@/resources/strings';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ToolScreenId } from '@/app/toolScreens';
+import type { ToolScreenId } from '@/modals/toolScreens';
 import {
   AppInfoIcon,
   DirectChatIcon,
