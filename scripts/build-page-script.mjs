@@ -30,7 +30,6 @@ const ENTRIES = [
 const output = path.join(root, 'src/webview/pageScript.generated.ts');
 const relative = (file) => path.relative(root, file);
 
-
 class BuildError extends Error {}
 
 function fail(file, node, message) {
