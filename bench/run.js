@@ -108,7 +108,7 @@ function machine() {
 }
 
 /** Runs jest over the benchmarks (all, or the files given) and gives the results they record. */
-function runJest(jestArgs, quick) {
+function runJest(jestArgs, quick, files) {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kalinto-bench-'));
   const resultsFile = path.join(scratch, 'results.jsonl');
   // --expose-gc lets each sample start from a collected heap; -i keeps the benchmarks apart.
@@ -126,7 +126,12 @@ function runJest(jestArgs, quick) {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, BENCH_QUICK: quick ? '1' : '0', BENCH_RESULTS: resultsFile },
+      env: {
+        ...process.env,
+        BENCH_QUICK: quick ? '1' : '0',
+        BENCH_RESULTS: resultsFile,
+        ...(files && { BENCH_FILES: files.join(',') }),
+      },
     },
   );
   const results = fs.existsSync(resultsFile)
@@ -153,9 +158,8 @@ function main() {
   const again = [];
   if (missed.length > 0) {
     console.log(`\nMissed a limit, measured again: ${missed.join(', ')}`);
-    // The other options (a -t filter, say) still apply; only the files are named anew.
-    const options = jestArgs.filter((arg) => arg.startsWith('-'));
-    const rerun = runJest([...options, ...missed], quick);
+    // The run's own options and patterns (a -t filter, say) still apply, to these files only.
+    const rerun = runJest(jestArgs, quick, missed);
     if (!rerun.ok) first.ok = false;
     results = [...results.filter((result) => !missed.includes(result.file)), ...rerun.results];
     again.push(...missed);

@@ -190,6 +190,29 @@ const requestAndRead = (size: number, run: string) =>
     `file.bin?size=${size}&run=${run}`,
   );
 
+// The page encodes with the engine's Uint8Array.prototype.toBase64 where it has one, and another
+// way in web views older than it: hiding it in the page benches that road.
+const ROADS = [
+  { road: '', hidden: false },
+  { road: ', without toBase64', hidden: true },
+];
+const HIDE_TO_BASE64 = 'delete Uint8Array.prototype.toBase64';
+let toBase64Hidden = false;
+
+/** Hides toBase64 in the timed page, or gives it back (the page keeps the first one aside). */
+async function hideToBase64(hidden: boolean): Promise<void> {
+  if (hidden === toBase64Hidden) return;
+  await page.evaluate((hide) => {
+    const proto = Uint8Array.prototype as unknown as Record<string, unknown>;
+    const keep = window as unknown as { keptToBase64?: unknown };
+    if (hide) {
+      keep.keptToBase64 = proto.toBase64;
+      delete proto.toBase64;
+    } else proto.toBase64 = keep.keptToBase64;
+  }, hidden);
+  toBase64Hidden = hidden;
+}
+
 /** The process ids of the browser's renderers. */
 async function rendererIds(): Promise<Set<number>> {
   const session = await browser.newBrowserCDPSession();
@@ -205,32 +228,6 @@ const statusKiB = (pid: number, field: 'VmRSS' | 'VmHWM') =>
     new RegExp(`${field}:\\s+(\\d+) kB`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1],
   );
 
-it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole file at once`, async () => {
-  const size = TIMED_MIB * MiB;
-  const samples = { app: [] as number[], raw: [] as number[] };
-  for (let run = -1; run < RUNS; run += 1) {
-    const order = run % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
-    for (const which of order) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      if (which === 'app') {
-        const tally = await tapToLastPart(size, `a${run}`);
-        expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1 });
-        if (run >= 0) samples.app.push(tally.ms);
-      } else {
-        const ms = await requestAndRead(size, `r${run}`);
-        if (run >= 0) samples.raw.push(ms);
-      }
-    }
-  }
-  recordTimes(samples, {
-    goal: 7,
-    name: 'page script: tap → last part posted',
-    size: `${TIMED_MIB} MiB`,
-    rawLabel: 'XHR + FileReader of the whole file',
-    limit: 0.8,
-  });
-});
-
 /**
  * The renderer's peak resident memory above its rest while a file of `size` bytes streams, in a
  * page of its own (a fresh renderer, none of the timed runs' garbage in it), its parts taken and
@@ -239,7 +236,7 @@ it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole fi
  * kernel's high-water mark of the renderer's resident set (VmHWM), reset just before the tap, so
  * that no sampling interval misses it.
  */
-async function freshPagePeak(size: number): Promise<number> {
+async function freshPagePeak(size: number, hidden: boolean): Promise<number> {
   const known = await rendererIds();
   const context = await browser.newContext();
   try {
@@ -281,6 +278,7 @@ async function freshPagePeak(size: number): Promise<number> {
       const chat = window as unknown as Receiver & { kalintoPost: (text: string) => void };
       chat.ReactNativeWebView = { postMessage: (text) => void chat.kalintoPost(text) };
     });
+    if (hidden) await fresh.evaluate(HIDE_TO_BASE64);
     expect(await fresh.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
     // The page's renderer is among those started since: Chromium also keeps a spare one ready,
     // which stays idle, so the largest rise among them is the page's.
@@ -310,17 +308,48 @@ async function freshPagePeak(size: number): Promise<number> {
   }
 }
 
-it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
-  const peaks: number[] = [];
-  for (let run = 0; run < MEMORY_RUNS; run += 1) peaks.push(await freshPagePeak(WHOLE_MIB * MiB));
-  record({
-    kind: 'ceiling',
-    goal: 7,
-    name: 'page script: renderer peak above rest (VmHWM, a fresh page, no forced collection)',
-    size: `${WHOLE_MIB} MiB, arrived whole`,
-    unit: 'MiB',
-    runs: MEMORY_RUNS,
-    value: median(peaks),
-    limit: 192,
+describe.each(ROADS)('the page$road', ({ road, hidden }) => {
+  it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole file at once`, async () => {
+    await hideToBase64(hidden);
+    const size = TIMED_MIB * MiB;
+    const samples = { app: [] as number[], raw: [] as number[] };
+    for (let run = -1; run < RUNS; run += 1) {
+      const order = run % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
+      for (const which of order) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        if (which === 'app') {
+          const tally = await tapToLastPart(size, `a${run}`);
+          expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1 });
+          if (run >= 0) samples.app.push(tally.ms);
+        } else {
+          const ms = await requestAndRead(size, `r${run}`);
+          if (run >= 0) samples.raw.push(ms);
+        }
+      }
+    }
+    recordTimes(samples, {
+      goal: 7,
+      name: `page script: tap → last part posted${road}`,
+      size: `${TIMED_MIB} MiB`,
+      rawLabel: 'XHR + FileReader of the whole file',
+      limit: 0.8,
+    });
   });
-}, 900_000);
+
+  it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
+    const peaks: number[] = [];
+    for (let run = 0; run < MEMORY_RUNS; run += 1) {
+      peaks.push(await freshPagePeak(WHOLE_MIB * MiB, hidden));
+    }
+    record({
+      kind: 'ceiling',
+      goal: 7,
+      name: `page script: renderer peak above rest (VmHWM, a fresh page, no forced collection)${road}`,
+      size: `${WHOLE_MIB} MiB, arrived whole`,
+      unit: 'MiB',
+      runs: MEMORY_RUNS,
+      value: median(peaks),
+      limit: 192,
+    });
+  }, 900_000);
+});
