@@ -290,7 +290,11 @@ export const pageScript = `(function () {
       letters[4 * at + 2] = two ? LETTERS.charCodeAt((rest >> 6) & 63) : 61;
       letters[4 * at + 3] = 61;
     }
-    then(asciiText.decode(letters));
+    var text = '';
+    for (var k = 0; k < length; k += 16384) {
+      text += asciiText.decode(letters.subarray(k, k + 16384));
+    }
+    then(text);
   }
 
   function newId() {
