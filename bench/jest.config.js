@@ -15,6 +15,16 @@ const {
 
 const rootDir = path.resolve(__dirname, '..');
 
+// bench/run.js names the files to measure again, over whatever patterns the run was given; a
+// project with none of them is left out.
+const only = process.env.BENCH_FILES?.split(',');
+const matching = (globs, ...folders) =>
+  only
+    ? only
+        .filter((file) => folders.some((folder) => file.startsWith(folder)))
+        .map((file) => `<rootDir>/${file}`)
+    : globs;
+
 module.exports = {
   rootDir,
   testTimeout: 300000,
@@ -25,16 +35,20 @@ module.exports = {
       ...app,
       rootDir,
       displayName: 'bench',
-      testMatch: ['<rootDir>/bench/app/**/*.bench.{ts,tsx}'],
+      testMatch: matching(['<rootDir>/bench/app/**/*.bench.{ts,tsx}'], 'bench/app/'),
       testPathIgnorePatterns: ['/node_modules/'],
     },
     {
       rootDir,
       displayName: 'bench-browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/bench/browser/**/*.bench.ts', '<rootDir>/bench/hermes/**/*.bench.ts'],
+      testMatch: matching(
+        ['<rootDir>/bench/browser/**/*.bench.ts', '<rootDir>/bench/hermes/**/*.bench.ts'],
+        'bench/browser/',
+        'bench/hermes/',
+      ),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
-  ],
+  ].filter((project) => project.testMatch.length > 0),
 };

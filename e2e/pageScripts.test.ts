@@ -236,38 +236,21 @@ describe('the download listener', () => {
   });
 
   it.each([
-    ['an empty text, as above the engine’s largest string', ''],
-    ['a cut-off text', 'data:application/octet-stream;base64,AAECAw=='],
-  ])('reports a reading that gives %s, and a second click reads again', async (_case, result) => {
-    await openChat();
-    await page.evaluate((text) => {
-      // An engine without its own encoder reads the bytes as a data URL.
-      delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
-      const RealReader = window.FileReader;
-      let first = true;
-      window.FileReader = function FileReader() {
-        const reader = new RealReader();
-        if (first) {
-          Object.defineProperty(reader, 'result', { get: () => text });
-          // Fires after the script's own load handler has seen the text.
-          reader.addEventListener('loadend', () => document.body.setAttribute('data-read', ''));
-        }
-        first = false;
-        return reader;
-      } as unknown as typeof FileReader;
-    }, result);
+    ['every byte value', '#named', ALL_BYTES, 'bytes.bin'],
+    ['a text', '#unnamed', NOTES, 'notes.txt'],
+    ['nothing', '#empty-file', Buffer.alloc(0), 'empty.bin'],
+  ])(
+    'posts the same base64 of %s where the engine has no encoder of its own',
+    async (_case, selector, bytes, name) => {
+      await openChat();
+      await page.evaluate(() => {
+        delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
+      });
+      await page.click(selector);
 
-    await page.click('#named');
-    await page.waitForSelector('body[data-read]', { state: 'attached' });
-    const failed = { type: 'downloadFailed', payload: { id: null, filename: 'bytes.bin' } };
-    expect(await waitForPosts(1)).toEqual([JSON.stringify(failed)]);
-    await page.click('#named');
-
-    expect(await waitForPosts(2)).toEqual([
-      JSON.stringify(failed),
-      message(ALL_BYTES, 'bytes.bin'),
-    ]);
-  });
+      expect(await waitForPosts(1)).toEqual([message(bytes, name)]);
+    },
+  );
 
   it('leaves alone a click that the page stops on its way up', async () => {
     await openChat();

@@ -197,55 +197,28 @@ function assertFileAddress(path) {
   }
 }
 
-// Decoded before the file is opened, so that the text is not held across the opening; the
-// outcome is the phone's all the same (opened, and made or emptied, before a bad text rejects).
-/**
- * @param {string} content
- * @param {string} [encoding]
- * @returns {{ bytes: Buffer, error?: undefined } | { bytes?: undefined, error: unknown }}
- */
-function decoded(content, encoding) {
-  try {
-    return { bytes: encoding === 'base64' ? decodeBase64(content) : Buffer.from(content, 'utf8') };
-  } catch (error) {
-    return { error };
-  }
-}
-
+// Opened first, then decoded, as on the phone (appendFile and writeFile in ReactNativeFsModule.kt
+// decode inside getOutputStream(…).use): a bad text rejects after the file is opened (and
+// made or emptied), and the decoded bytes live only while the file is open, never across the
+// wait for the opening.
 /**
  * @param {FileIo} io
  * @param {string} path
  * @param {'w' | 'a'} flags
- * @param {{ bytes?: Buffer, error?: unknown }} decodedText
+ * @param {string} content
+ * @param {string} [encoding]
  */
-async function writeBytes(io, path, flags, { bytes, error }) {
+async function writeTo(io, path, flags, content, encoding) {
+  assertStorableNames(path);
+  assertFileAddress(path);
   const handle = await io.open(path, flags);
   try {
-    if (error) throw error;
-    await handle.writeFile(/** @type {Buffer} */ (bytes));
+    await handle.writeFile(
+      encoding === 'base64' ? decodeBase64(content) : Buffer.from(content, 'utf8'),
+    );
   } finally {
     await handle.close();
   }
-}
-
-// Not async itself: the text is let go before anything waits, as the phone's bridge lets the
-// app's copy go once it has crossed.
-/**
- * @param {FileIo} io
- * @param {string} path
- * @param {'w' | 'a'} flags
- * @param {string} content
- * @param {string} [encoding]
- * @returns {Promise<void>}
- */
-function writeTo(io, path, flags, content, encoding) {
-  try {
-    assertStorableNames(path);
-    assertFileAddress(path);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return writeBytes(io, path, flags, decoded(content, encoding));
 }
 
 // Only base64 is used by the app. The phone opens the file before decoding, so a bad text leaves

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 // The preset's global `performance.now` counts whole milliseconds.
 import { performance } from 'node:perf_hooks';
 
+import { appendFile } from '@dr.pogodin/react-native-fs';
+
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { createPageNotifications } from '@/notifications/pageNotifications';
 import { toast } from '@/platform/toast';
@@ -16,7 +18,7 @@ import { peakAbove } from '../lib/memory';
 import { rawAppend, streamThrough } from '../lib/streamedParts';
 
 // The file double's own append rather than the tests' recording mock of it: the mock would keep
-// every part's text alive across its write, as no phone's bridge does.
+// every part's text alive across its write, as no phone's bridge does. Both roads write through it.
 jest.mock('@dr.pogodin/react-native-fs', () => {
   const double = jest.requireActual('../../__mocks__/@dr.pogodin/react-native-fs');
   return { ...double, appendFile: double.appendFile.getMockImplementation() };
@@ -46,7 +48,7 @@ it('measures the time and the peak memory of one download in parts', async () =>
   const save =
     which === 'app'
       ? (size: number) => streamThrough(handleMessage, listen, size, 'large.bin')
-      : (size: number) => rawAppend(size, file);
+      : (size: number) => rawAppend(size, file, appendFile);
 
   // A small one first, so that loading and compiling the code is not counted.
   await save(8 * MiB);

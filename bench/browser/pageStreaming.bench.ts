@@ -1,7 +1,8 @@
 // The page script streaming a large file in Chromium: from the tap on a link to the last part
 // posted, against today's XHR + readAsDataURL of the whole file; and a 1 GiB file that arrives
 // whole while the renderer's resident memory stays bounded. The file comes from a local server
-// that makes its bytes as it sends them, and a stand-in for the app acknowledges each part.
+// that makes its bytes as it sends them. For the times a stand-in for the app inside the page
+// acknowledges each part; for the memory, this process does, from outside a fresh page.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -24,9 +25,8 @@ const MEMORY_RUNS = sized(3, 1);
 const PAGE = '<!doctype html><html><body></body></html>';
 
 // Part k of the file is this block with k in its first four bytes, so the receiving side can tell
-// each part's place and bytes from a few comparisons of text.
+// each part's place and bytes.
 const BLOCK = crypto.randomBytes(PART_SIZE);
-const HEAD_BYTES = 6; // whole 3-byte groups: the rest of a part's base64 starts after 8 letters
 
 function partBytes(index: number, length = PART_SIZE): Buffer {
   const bytes = Buffer.from(BLOCK.subarray(0, length));
@@ -70,7 +70,6 @@ server.requestTimeout = 0;
 type Tally = { ms: number; parts: number; bytes: number; bad: number; ends: number };
 type Receiver = Window & {
   ReactNativeWebView: { postMessage(text: string): void };
-  expect: { rest: string; lastRest: string; size: number; check: boolean };
   finished: (tally: Tally) => void;
 };
 
@@ -135,18 +134,6 @@ beforeAll(async () => {
           const bytes =
             Math.floor((base64 * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
           if (Number(index) !== tally.parts) tally.bad += 1;
-          if (chat.expect.check) {
-            // Compared in place: a copy of each part would be garbage of the stand-in's own.
-            const last = tally.bytes + bytes === chat.expect.size;
-            const rest = last ? chat.expect.lastRest : chat.expect.rest;
-            const place = atob(text.slice(headerChars, headerChars + 8));
-            const at =
-              place.charCodeAt(0) | (place.charCodeAt(1) << 8) | (place.charCodeAt(2) << 16);
-            const whole =
-              text.length === headerChars + 8 + rest.length &&
-              text.startsWith(rest, headerChars + 8);
-            if (!whole || at !== tally.parts) tally.bad += 1;
-          }
           tally.parts += 1;
           tally.bytes += bytes;
           // No collection is forced: the figure is what V8 lets the page hold, as on the phone.
@@ -165,19 +152,11 @@ afterAll(async () => {
 });
 
 /** Taps a new link to a file of `size` bytes and waits for the end of its parts. */
-function tapToLastPart(size: number, run: string, check = false): Promise<Tally> {
-  const lastLength = size - (Math.ceil(size / PART_SIZE) - 1) * PART_SIZE;
-  const expected = {
-    rest: check ? BLOCK.subarray(HEAD_BYTES).toString('base64') : '',
-    lastRest: check ? BLOCK.subarray(HEAD_BYTES, lastLength).toString('base64') : '',
-    size,
-    check,
-  };
+function tapToLastPart(size: number, run: string): Promise<Tally> {
   return page.evaluate(
-    ({ href, expected }) =>
+    (href) =>
       new Promise<Tally>((resolve) => {
         const chat = window as unknown as Receiver & { begin: () => void };
-        chat.expect = expected;
         chat.finished = resolve;
         const link = document.createElement('a');
         link.href = href;
@@ -186,7 +165,7 @@ function tapToLastPart(size: number, run: string, check = false): Promise<Tally>
         chat.begin();
         link.click();
       }),
-    { href: `file.bin?size=${size}&run=${run}`, expected },
+    `file.bin?size=${size}&run=${run}`,
   );
 }
 
@@ -211,84 +190,166 @@ const requestAndRead = (size: number, run: string) =>
     `file.bin?size=${size}&run=${run}`,
   );
 
-/** The resident memory of every renderer, in KiB, by process id. */
-async function rendererMemory(): Promise<Map<number, number>> {
+// The page encodes with the engine's Uint8Array.prototype.toBase64 where it has one, and another
+// way in web views older than it: hiding it in the page benches that road.
+const ROADS = [
+  { road: '', hidden: false },
+  { road: ', without toBase64', hidden: true },
+];
+const HIDE_TO_BASE64 = 'delete Uint8Array.prototype.toBase64';
+let toBase64Hidden = false;
+
+/** Hides toBase64 in the timed page, or gives it back (the page keeps the first one aside). */
+async function hideToBase64(hidden: boolean): Promise<void> {
+  if (hidden === toBase64Hidden) return;
+  await page.evaluate((hide) => {
+    const proto = Uint8Array.prototype as unknown as Record<string, unknown>;
+    const keep = window as unknown as { keptToBase64?: unknown };
+    if (hide) {
+      keep.keptToBase64 = proto.toBase64;
+      delete proto.toBase64;
+    } else proto.toBase64 = keep.keptToBase64;
+  }, hidden);
+  toBase64Hidden = hidden;
+}
+
+/** The process ids of the browser's renderers. */
+async function rendererIds(): Promise<Set<number>> {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
   await session.detach();
-  const sizes = new Map<number, number>();
-  for (const { type, id } of processInfo) {
-    if (type !== 'renderer') continue;
-    const status = fs.readFileSync(`/proc/${id}/status`, 'utf8');
-    sizes.set(id, Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0));
-  }
-  return sizes;
+  return new Set(processInfo.filter(({ type }) => type === 'renderer').map(({ id }) => id));
 }
 
-it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole file at once`, async () => {
-  const size = TIMED_MIB * MiB;
-  const samples = { app: [] as number[], raw: [] as number[] };
-  for (let run = -1; run < RUNS; run += 1) {
-    const order = run % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
-    for (const which of order) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      if (which === 'app') {
-        const tally = await tapToLastPart(size, `a${run}`);
-        expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1 });
-        if (run >= 0) samples.app.push(tally.ms);
-      } else {
-        const ms = await requestAndRead(size, `r${run}`);
-        if (run >= 0) samples.raw.push(ms);
+const statusKiB = (pid: number, field: 'VmRSS' | 'VmHWM') =>
+  Number(
+    new RegExp(`${field}:\\s+(\\d+) kB`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1],
+  );
+
+/**
+ * The renderer's peak resident memory above its rest while a file of `size` bytes streams, in a
+ * page of its own (a fresh renderer, none of the timed runs' garbage in it), its parts taken and
+ * acknowledged from outside the page as the app does: each post crosses to this process, is
+ * checked here, and its acknowledgement is run in the page as an injected script. The peak is the
+ * kernel's high-water mark of the renderer's resident set (VmHWM), reset just before the tap, so
+ * that no sampling interval misses it.
+ */
+async function freshPagePeak(size: number, hidden: boolean): Promise<number> {
+  const known = await rendererIds();
+  const context = await browser.newContext();
+  try {
+    const fresh = await context.newPage();
+    const parts = Math.ceil(size / PART_SIZE);
+    let received = 0;
+    let bad = 0;
+    let settle: () => void = () => {};
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    const say = (detail: object) =>
+      fresh.evaluate(
+        ({ eventType, text }) => window.dispatchEvent(new CustomEvent(eventType, { detail: text })),
+        { eventType: PAGE_EVENT, text: JSON.stringify(detail) },
+      );
+    await fresh.exposeFunction('kalintoPost', (text: string) => {
+      if (text[0] === '{') {
+        const head = /^\{"type":"(\w+)","payload":\{"id":"([\w-]+)"/.exec(text.slice(0, 200));
+        if (head?.[1] === 'downloadEnd') {
+          void say({ id: head[2], kind: 'done' }).then(settle);
+        }
+        return;
+      }
+      const bytes = Buffer.from(text, 'base64');
+      const head = /^\S+ ([\w-]+) (\d+)/.exec(bytes.subarray(0, PART_HEADER_BYTES).toString());
+      const index = Number(head?.[2]);
+      const length = Math.min(PART_SIZE, size - index * PART_SIZE);
+      if (
+        !head ||
+        index !== received ||
+        !bytes.subarray(PART_HEADER_BYTES).equals(partBytes(index, length))
+      ) {
+        bad += 1;
+      }
+      received += 1;
+      void say({ id: head?.[1], kind: 'ack', index });
+    });
+    await fresh.goto(`${base}/chat/`);
+    await fresh.evaluate(() => {
+      const chat = window as unknown as Receiver & { kalintoPost: (text: string) => void };
+      chat.ReactNativeWebView = { postMessage: (text) => void chat.kalintoPost(text) };
+    });
+    if (hidden) await fresh.evaluate(HIDE_TO_BASE64);
+    expect(await fresh.evaluate((script) => (0, eval)(script), downloadFile)).toBe(true);
+    // The page's renderer is among those started since: Chromium also keeps a spare one ready,
+    // which stays idle, so the largest rise among them is the page's.
+    const renderers = [...(await rendererIds())].filter((id) => !known.has(id));
+    expect(renderers.length).toBeGreaterThan(0);
+
+    const session = await context.newCDPSession(fresh);
+    await session.send('HeapProfiler.collectGarbage');
+    const rest = renderers.map((id) => {
+      fs.writeFileSync(`/proc/${id}/clear_refs`, '5');
+      return statusKiB(id, 'VmRSS');
+    });
+    await fresh.evaluate((href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = 'file.bin';
+      document.body.appendChild(link);
+      link.click();
+    }, `file.bin?size=${size}&run=fresh`);
+    await done;
+    const rise = Math.max(...renderers.map((id, n) => statusKiB(id, 'VmHWM') - rest[n]));
+    // Every part in its place with its own bytes, and all of them.
+    expect({ received, bad }).toEqual({ received: parts, bad: 0 });
+    return rise / 1024;
+  } finally {
+    await context.close();
+  }
+}
+
+describe.each(ROADS)('the page$road', ({ road, hidden }) => {
+  it(`posts the last part of ${TIMED_MIB} MiB within 0.8× of reading the whole file at once`, async () => {
+    await hideToBase64(hidden);
+    const size = TIMED_MIB * MiB;
+    const samples = { app: [] as number[], raw: [] as number[] };
+    for (let run = -1; run < RUNS; run += 1) {
+      const order = run % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
+      for (const which of order) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        if (which === 'app') {
+          const tally = await tapToLastPart(size, `a${run}`);
+          expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1 });
+          if (run >= 0) samples.app.push(tally.ms);
+        } else {
+          const ms = await requestAndRead(size, `r${run}`);
+          if (run >= 0) samples.raw.push(ms);
+        }
       }
     }
-  }
-  recordTimes(samples, {
-    goal: 7,
-    name: 'page script: tap → last part posted',
-    size: `${TIMED_MIB} MiB`,
-    rawLabel: 'XHR + FileReader of the whole file',
-    limit: 0.8,
+    recordTimes(samples, {
+      goal: 7,
+      name: `page script: tap → last part posted${road}`,
+      size: `${TIMED_MIB} MiB`,
+      rawLabel: 'XHR + FileReader of the whole file',
+      limit: 0.8,
+    });
   });
+
+  it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
+    const peaks: number[] = [];
+    for (let run = 0; run < MEMORY_RUNS; run += 1) {
+      peaks.push(await freshPagePeak(WHOLE_MIB * MiB, hidden));
+    }
+    record({
+      kind: 'ceiling',
+      goal: 7,
+      name: `page script: renderer peak above rest (VmHWM, a fresh page, no forced collection)${road}`,
+      size: `${WHOLE_MIB} MiB, arrived whole`,
+      unit: 'MiB',
+      runs: MEMORY_RUNS,
+      value: median(peaks),
+      limit: 192,
+    });
+  }, 900_000);
 });
-
-/** The renderer's peak resident memory above the tap while a file of `size` bytes streams. */
-async function streamedPeak(size: number, run: string): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const before = await rendererMemory();
-  let peak = 0;
-  const sampling = setInterval(() => {
-    void rendererMemory()
-      .then((now) => {
-        for (const [id, kib] of now) peak = Math.max(peak, kib - (before.get(id) ?? kib));
-      })
-      .catch(() => {});
-  }, 25);
-  let tally: Tally;
-  try {
-    tally = await tapToLastPart(size, run, true);
-  } finally {
-    clearInterval(sampling);
-  }
-  // Every part in its place with its own bytes, and all of them.
-  expect(tally).toMatchObject({ bytes: size, bad: 0, ends: 1, parts: Math.ceil(size / PART_SIZE) });
-  return peak / 1024;
-}
-
-it(`streams ${WHOLE_MIB} MiB whole with the renderer's memory bounded`, async () => {
-  const peaks: number[] = [];
-  for (let run = 0; run < MEMORY_RUNS; run += 1) {
-    peaks.push(await streamedPeak(WHOLE_MIB * MiB, `whole${run}`));
-  }
-  record({
-    kind: 'ceiling',
-    goal: 7,
-    name: 'page script: renderer peak above the tap (RSS sampled, no forced collection)',
-    size: `${WHOLE_MIB} MiB, arrived whole`,
-    unit: 'MiB',
-    runs: MEMORY_RUNS,
-    value: median(peaks),
-    limit: 192,
-  });
-}, 900_000);

@@ -1,8 +1,11 @@
 // What every benchmark shares: sizes for a full or a quick run, timing of the app's path against
 // a raw baseline in the same process, and the record that `bench/run.js` prints.
 import fs from 'node:fs';
+import path from 'node:path';
 // The preset's global `performance.now` is a mock that counts whole milliseconds since 1970.
 import { performance } from 'node:perf_hooks';
+
+const ROOT = path.resolve(__dirname, '../..');
 
 export const isQuick = process.env.BENCH_QUICK === '1';
 
@@ -32,7 +35,8 @@ export type CountResult = {
   name: string;
   size: string;
   value: number;
-  limit: number;
+  /** null: a figure to read, not a goal. */
+  limit: number | null;
 };
 
 /** A figure held under a fixed limit, shown beside what the raw path needed. */
@@ -52,11 +56,18 @@ export type CeilingResult = {
 
 export type BenchResult = RatioResult | CountResult | CeilingResult;
 
-/** Hands a result to the runner, which prints the table and the goals at the end. */
+/**
+ * Hands a result to the runner, which prints the table and the goals at the end, with the bench
+ * file that made it, so that a miss can be measured again by running that file once more. The
+ * limits are those of the full sizes: under `--quick` the figures are there to be read, and judge
+ * nothing.
+ */
 export function record(result: BenchResult): void {
+  const file = path.relative(ROOT, expect.getState().testPath ?? '');
+  const line = JSON.stringify({ ...result, limit: isQuick ? null : result.limit, file });
   const out = process.env.BENCH_RESULTS;
-  if (out) fs.appendFileSync(out, `${JSON.stringify(result)}\n`);
-  else process.stdout.write(`${JSON.stringify(result)}\n`);
+  if (out) fs.appendFileSync(out, `${line}\n`);
+  else process.stdout.write(`${line}\n`);
 }
 
 export function median(values: readonly number[]): number {

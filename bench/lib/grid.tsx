@@ -1,7 +1,7 @@
 // What the grid benchmarks share: a ready-made folder handed to the downloads browser, and the
 // phone's layout of the grid's screen, which the test renderer does not do itself.
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { ActivityIndicator, Dimensions, ScrollView } from 'react-native';
 
 import { DOWNLOAD_PATH } from '@/constants/appConstants';
 import { DownloadsModal } from '@/downloads/DownloadsModal';
@@ -32,8 +32,18 @@ export const tileCount = () => screen.queryAllByTestId(/^tile:/).length;
 export const tileNames = () =>
   screen.queryAllByTestId(/^tile:/).map((tile) => String(tile.props.testID).slice(5));
 
-// Past every promise of the listing and the state updates that follow it.
-const listingDone = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+// However busy the machine, until the grid itself is there: its first tile mounted, the spinner
+// gone. One turn of the event loop is not enough where the listing's promises settle late, and
+// timing up to it would time the spinner.
+async function gridShown(): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (tileCount() === 0 || screen.UNSAFE_queryByType(ActivityIndicator) !== null) {
+    if (Date.now() > deadline) throw new Error('the grid did not show within 10 s');
+    await turn();
+  }
+}
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const layout = (width: number, height: number) => ({
@@ -72,9 +82,9 @@ export function unmount(): void {
   view = null;
 }
 
-/** Mounts the browser on a fresh copy of `entries` for a listing, and waits for it. */
+/** Mounts the browser on a fresh copy of `entries` for a listing, and waits for its grid. */
 export async function mount(entries: readonly DirectoryEntry[]): Promise<void> {
   jest.spyOn(files, 'list').mockImplementation(async () => [...entries]);
   view = render(<DownloadsModal isVisible closeModal={() => undefined} />);
-  await listingDone();
+  await gridShown();
 }

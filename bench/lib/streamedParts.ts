@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import fsp from 'node:fs/promises';
 
 import type { PageMessageEvent } from '@/webview/createPageMessageHandler';
 import { PART_HEADER_BYTES, PART_SIZE, PARTS_IN_FLIGHT } from '@/downloads/save/downloadLimits';
@@ -78,17 +77,19 @@ export function streamThrough(
 
 /**
  * The least the same job needs: take each part's base64 out of the same text, where it is known
- * to stand, decode it and add it to the file, one part after another.
+ * to stand, and hand it to `append` (the same file double the app writes through, which decodes
+ * and appends it), one part after another.
  */
 export async function rawAppend(
   bytes: number,
   path: string,
+  append: (path: string, base64: string, encoding: 'base64') => Promise<void>,
   afterPart: () => void = () => {},
 ): Promise<void> {
   const parts = makeParts(bytes);
   for (let index = 0; index < parts.count; index += 1) {
     const text = partText('raw', index, parts.base64Of(index));
-    await fsp.appendFile(path, Buffer.from(text.slice(HEADER_CHARS), 'base64'));
+    await append(path, text.slice(HEADER_CHARS), 'base64');
     afterPart();
   }
 }

@@ -84,7 +84,14 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
   }, [isVisible, revealPath, actions]);
 
   const getItemLayout = useMemo(() => rowLayoutOf(visible, renaming), [visible, renaming]);
-  const galleryImages = useMemo(() => buildImageList(visible), [visible]);
+  // Built when the gallery opens, not at every listing and keystroke: a long folder's pass over
+  // every entry would otherwise be paid by each mount and search. The gallery covers the grid, so
+  // what is visible does not change while it is open.
+  const { isGalleryShown } = state;
+  const galleryImages = useMemo(
+    () => (isGalleryShown ? buildImageList(visible) : []),
+    [isGalleryShown, visible],
+  );
   const GalleryFooter = useMemo(
     () => makeGalleryFooter(galleryImages.length),
     [galleryImages.length],
@@ -167,7 +174,7 @@ export function DownloadsModal({ isVisible, closeModal, revealPath }: Props) {
       closeModal={() => handleBack('header')}
       onBackPress={() => handleBack('phone')}
       overlay={
-        state.isGalleryShown ? (
+        isGalleryShown ? (
           <ImageGallery
             images={galleryImages}
             imageIndex={state.galleryIndex}

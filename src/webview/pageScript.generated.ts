@@ -246,29 +246,55 @@ export const pageScript = `(function () {
   var made = 0;
   var nothing = function () {};
 
-  function base64Of(dataUrl, size) {
-    if (typeof dataUrl !== 'string') return null;
-    var comma = dataUrl.indexOf(',');
-    if (dataUrl.slice(0, 5) !== 'data:' || comma < 12) return null;
-    if (dataUrl.slice(comma - 7, comma) !== ';base64') return null;
-    var end = dataUrl.indexOf(',', comma + 1);
-    var base64data = end < 0 ? dataUrl.slice(comma + 1) : dataUrl.slice(comma + 1, end);
-    return base64data.length === Math.ceil(size / 3) * 4 ? base64data : null;
-  }
+  var LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  var letterTables = null;
+  var encoded = new Uint32Array(0);
+  var asciiText = null;
 
   function encode(bytes, then) {
     if (typeof bytes.toBase64 === 'function') {
       then(bytes.toBase64());
       return;
     }
-    var reader = new FileReader();
-    reader.onload = function () {
-      then(base64Of(reader.result, bytes.length));
-    };
-    reader.onerror = function () {
-      then(null);
-    };
-    reader.readAsDataURL(new Blob([bytes]));
+    if (letterTables === null) {
+      var little = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+      var high = new Uint32Array(4096);
+      var low = new Uint32Array(4096);
+      for (var pair = 0; pair < 4096; pair += 1) {
+        var first = LETTERS.charCodeAt(pair >> 6);
+        var second = LETTERS.charCodeAt(pair & 63);
+        high[pair] = little ? first | (second << 8) : (first << 24) | (second << 16);
+        low[pair] = little ? (first << 16) | (second << 24) : (first << 8) | second;
+      }
+      letterTables = [high, low];
+      asciiText = new TextDecoder();
+    }
+    var high32 = letterTables[0];
+    var low32 = letterTables[1];
+    var length = Math.ceil(bytes.length / 3) * 4;
+    if (encoded.length < length / 4) encoded = new Uint32Array(length / 4);
+    var out = encoded;
+    var whole = bytes.length - (bytes.length % 3);
+    var at = 0;
+    for (var i = 0; i < whole; i += 3) {
+      var group = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      out[at] = high32[group >>> 12] | low32[group & 4095];
+      at += 1;
+    }
+    var letters = new Uint8Array(out.buffer, 0, length);
+    if (whole < bytes.length) {
+      var two = whole + 1 < bytes.length;
+      var rest = (bytes[whole] << 16) | (two ? bytes[whole + 1] << 8 : 0);
+      letters[4 * at] = LETTERS.charCodeAt(rest >> 18);
+      letters[4 * at + 1] = LETTERS.charCodeAt((rest >> 12) & 63);
+      letters[4 * at + 2] = two ? LETTERS.charCodeAt((rest >> 6) & 63) : 61;
+      letters[4 * at + 3] = 61;
+    }
+    var text = '';
+    for (var k = 0; k < length; k += 16384) {
+      text += asciiText.decode(letters.subarray(k, k + 16384));
+    }
+    then(text);
   }
 
   function newId() {
