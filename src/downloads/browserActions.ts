@@ -203,7 +203,9 @@ export function createBrowserActions(
     closeSortMenu: () => dispatch({ type: 'sortMenuClosed' }),
     chooseSort(order) {
       dispatch({ type: 'sortChosen', order });
-      void saveSortOrder(order);
+      void saveSortOrder(order).then((saved) => {
+        if (!saved) browserToasts.sortOrderNotSaved();
+      });
     },
     search: (query) => dispatch({ type: 'queryChanged', query }),
     pressPicture(entry) {

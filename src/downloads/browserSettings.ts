@@ -1,7 +1,5 @@
 import { files } from '@/platform/files';
 import { warn } from '@/platform/log';
-import { showToast } from '@/resources/notices';
-import { strings } from '@/resources/strings';
 
 import { DEFAULT_SORT_ORDER, isSortOrder, type SortOrder } from './entryOrder';
 import { writeTextReplacing } from './writeTextReplacing';
@@ -25,26 +23,23 @@ export async function readSortOrder(): Promise<SortOrder> {
   }
 }
 
-let saving = Promise.resolve();
+let saving: Promise<unknown> = Promise.resolve();
 
 /**
- * Keeps the order for the next start. Saves go one after another, so the last choice stays. A
- * save that fails keeps the order saved before, and the browser, where the order was just
- * chosen, says so.
+ * Keeps the order for the next start; true once kept. Saves go one after another, so the last
+ * choice stays. A save that fails keeps the order saved before and gives false.
  */
-export function saveSortOrder(sortOrder: SortOrder): Promise<void> {
-  saving = saving.then(async () => {
+export function saveSortOrder(sortOrder: SortOrder): Promise<boolean> {
+  const saved = saving.then(async () => {
     try {
       await files.createFolder(SETTINGS_FOLDER);
       await writeTextReplacing(BROWSER_SETTINGS_PATH, JSON.stringify({ sortOrder }));
+      return true;
     } catch (error) {
       warn('Settings Save Failed', error);
-      showToast('outcome', {
-        type: 'error',
-        text1: strings.toastSortOrderNotSavedTitle,
-        text2: strings.toastSortOrderNotSavedMessage,
-      });
+      return false;
     }
   });
-  return saving;
+  saving = saved;
+  return saved;
 }

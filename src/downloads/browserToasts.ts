@@ -57,6 +57,9 @@ export const browserToasts = {
   renameFailed: (name: string) =>
     showError(strings.toastRenameFailedTitle, formatString(strings.toastRenameErrorMessage, name)),
 
+  sortOrderNotSaved: () =>
+    showError(strings.toastSortOrderNotSavedTitle, strings.toastSortOrderNotSavedMessage),
+
   /** Shows nothing when everything went. */
   deleteEnded(outcome: DeleteOutcome) {
     if (outcome.ended !== 'deleted')
